@@ -1,0 +1,135 @@
+// Renders the module's own images into public/assets/images/ from Lucide's line glyphs
+// (lucide-static, ISC) with resvg. The PNGs are committed; run `node scripts/gen-images.mjs`
+// again only after changing a glyph or a colour here. The output depends only on this file and
+// the two packages' versions: no fonts, no clock, no randomness.
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const require = createRequire(import.meta.url);
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const OUT_DIR = join(ROOT, 'public', 'assets', 'images');
+
+const WHITE = '#FFFFFF';
+const TEAL = '#1A5F7A';
+const TEAL_CARD = '#1F6F8B';
+const RED = '#E53935';
+
+/** Menu rows show their icon at 24 CSS px; 72 px keeps it sharp at three device pixels. */
+const MENU_ICON_PX = 72;
+
+/** Menu icon name → Lucide glyph. */
+const MENU_GLYPHS = {
+  icon_detail: 'info',
+  icon_smart: 'scan-eye',
+  icon_alarm: 'bell-ring',
+  icon_alarm_audio: 'megaphone',
+  icon_work_mode: 'gauge',
+  icon_osd: 'captions',
+  icon_control: 'sliders-horizontal',
+  icon_network_setting: 'ethernet-port',
+  icon_nightvision: 'moon',
+  icon_light_and_night: 'sun-moon',
+  icon_record: 'video',
+  icon_storage: 'hard-drive',
+  icon_update: 'circle-arrow-up',
+  icon_third_push: 'send',
+  icon_restart: 'rotate-cw',
+  icon_battery: 'battery-medium',
+  icon_4g: 'signal',
+};
+
+/** The inner elements of a Lucide glyph (24×24 user units, stroked, no fill). */
+function glyph(name) {
+  const svg = readFileSync(require.resolve(`lucide-static/icons/${name}.svg`), 'utf8');
+  const inner = svg.match(/<svg[^>]*>([\s\S]*)<\/svg>/);
+  if (!inner) throw new Error(`unexpected markup in lucide glyph ${name}`);
+  return inner[1].trim();
+}
+
+function svgDoc(width, height, body) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+}
+
+/** A Lucide glyph stroked in `color`, drawn into a `size`-unit square at (x, y). */
+function strokedGlyph(name, { x = 0, y = 0, size = 24, color = WHITE, strokeWidth = 2 } = {}) {
+  const scale = size / 24;
+  return `<g transform="translate(${x} ${y}) scale(${scale})" fill="none" stroke="${color}" stroke-width="${strokeWidth}" stroke-linecap="round" stroke-linejoin="round">${glyph(name)}</g>`;
+}
+
+function menuIcon(glyphName) {
+  return { width: MENU_ICON_PX, svg: svgDoc(24, 24, strokedGlyph(glyphName)) };
+}
+
+/** Red pill with "NEW" drawn as strokes (no font), shown at about 28×12 CSS px. */
+function versionNewBadge() {
+  const letters = [
+    'M18.5 26V10L29.5 26V10', // N
+    'M44.5 10H35.5V26H44.5M35.5 18H42.5', // E
+    'M50.5 10L54.5 26L58 15L61.5 26L65.5 10', // W
+  ].join('');
+  const body =
+    `<rect x="0" y="0" width="84" height="36" rx="18" fill="${RED}"/>` +
+    `<path d="${letters}" fill="none" stroke="${WHITE}" stroke-width="3.6" stroke-linecap="round" stroke-linejoin="round"/>`;
+  return { width: 84, svg: svgDoc(84, 36, body) };
+}
+
+/** Selection marks, shown at 22 CSS px on teal cards. */
+function selectMark() {
+  const body =
+    `<circle cx="12" cy="12" r="11" fill="${WHITE}"/>` +
+    `<g transform="translate(12 12.3) scale(0.62) translate(-12 -11.5)">` +
+    `<path d="M20 6 9 17l-5-5" fill="none" stroke="${TEAL}" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round"/></g>`;
+  return { width: 66, svg: svgDoc(24, 24, body) };
+}
+
+function unselectMark() {
+  const body = `<circle cx="12" cy="12" r="10.25" fill="none" stroke="${WHITE}" stroke-opacity="0.85" stroke-width="1.5"/>`;
+  return { width: 66, svg: svgDoc(24, 24, body) };
+}
+
+/** The firmware picture: a chip on a teal disc with an up-arrow badge; 360 px for 120 CSS px. */
+function upgradePicture() {
+  const body =
+    `<circle cx="60" cy="60" r="58" fill="${TEAL_CARD}" fill-opacity="0.3"/>` +
+    `<circle cx="60" cy="60" r="46" fill="${TEAL_CARD}"/>` +
+    strokedGlyph('cpu', { x: 34, y: 34, size: 52, strokeWidth: 1.5 }) +
+    `<circle cx="88" cy="88" r="17" fill="${WHITE}" stroke="${TEAL_CARD}" stroke-width="3"/>` +
+    strokedGlyph('arrow-up', { x: 77, y: 77, size: 22, color: TEAL, strokeWidth: 2.6 });
+  return { width: 360, svg: svgDoc(120, 120, body) };
+}
+
+/** Every image the module refers to, by file name without ".png", with how it is drawn. */
+function imageSources() {
+  const sources = {};
+  for (const [name, glyphName] of Object.entries(MENU_GLYPHS)) sources[name] = menuIcon(glyphName);
+  sources.icon_version_new = versionNewBadge();
+  sources.btn_select = selectMark();
+  sources.btn_unselect = unselectMark();
+  sources.upgrade = upgradePicture();
+  return sources;
+}
+
+export const IMAGE_NAMES = [...Object.keys(MENU_GLYPHS), 'icon_version_new', 'btn_select', 'btn_unselect', 'upgrade'];
+
+async function main() {
+  const { Resvg } = await import('@resvg/resvg-js');
+  mkdirSync(OUT_DIR, { recursive: true });
+  const sources = imageSources();
+  for (const name of IMAGE_NAMES) {
+    const { width, svg } = sources[name];
+    const png = new Resvg(svg, {
+      fitTo: { mode: 'width', value: width },
+      font: { loadSystemFonts: false },
+    }).render().asPng();
+    writeFileSync(join(OUT_DIR, `${name}.png`), png);
+  }
+  // Lucide's licence asks for its notice to travel with the glyphs.
+  copyFileSync(require.resolve('lucide-static/LICENSE'), join(OUT_DIR, 'LICENSE-lucide.txt'));
+  console.log(`wrote ${IMAGE_NAMES.length} images to ${OUT_DIR}`);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  await main();
+}

@@ -1,0 +1,18 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+// @ts-expect-error plain JavaScript script without type declarations
+import { IMAGE_NAMES, OUT_DIR } from './gen-images.mjs';
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+describe('committed images', () => {
+  it.each(IMAGE_NAMES as string[])('%s.png is a PNG with a non-empty picture', (name) => {
+    const bytes = readFileSync(join(OUT_DIR as string, `${name}.png`));
+    expect(bytes.subarray(0, 8).equals(PNG_SIGNATURE)).toBe(true);
+    // IHDR follows the signature: width and height as big-endian 32-bit numbers.
+    expect(bytes.toString('latin1', 12, 16)).toBe('IHDR');
+    expect(bytes.readUInt32BE(16)).toBeGreaterThan(0);
+    expect(bytes.readUInt32BE(20)).toBeGreaterThan(0);
+  });
+});
