@@ -1,0 +1,250 @@
+// The method channel to the native host, over the one object the host injects before the module's
+// scripts run: window.user_channel, with postMessage(text) towards the host and onmessage({ data })
+// from it. Host messages are read from that object only; the module never listens to window
+// "message" events, so other frames and origins cannot talk to it.
+
+import { debugLog } from '../util/debug_log';
+import { decodeValue, encodeValue, isHostMap, type HostValue } from './wire';
+
+declare global {
+  interface Window {
+    /** Injected by the native host before the module's scripts run; read only by this module. */
+    user_channel?: unknown;
+  }
+}
+
+function channelPrefix(): string {
+  const prefix: unknown = import.meta.env.VITE_CHANNEL_PREFIX;
+  return typeof prefix === 'string' && prefix !== '' ? prefix : 'remote_config';
+}
+
+/** The full channel name; every message carries it. The prefix is a build setting. */
+export const CHANNEL_NAME = `${channelPrefix()}/user_channel`;
+
+/** The host answered a call with an error reply. */
+export class HostErrorReply {
+  constructor(
+    readonly code: string,
+    readonly message: string | null,
+    readonly details: HostValue,
+  ) {}
+
+  toString(): string {
+    return `HostErrorReply(${this.code}, ${this.message}, ${JSON.stringify(encodeValue(this.details))})`;
+  }
+}
+
+/**
+ * The other side has no handler for a method: the host's not-implemented reply (or a page without
+ * user_channel), and what an incoming-call handler throws for a method it does not handle.
+ */
+export class NotImplementedError extends Error {
+  override name = 'MissingHostHandler';
+}
+
+export type IncomingHandler = (method: string, args: HostValue) => Promise<HostValue> | HostValue;
+
+/** The object the host injects; only postMessage is required. */
+interface UserChannel {
+  postMessage(text: string): void;
+  onmessage?: unknown;
+  addEventListener?: (type: string, listener: (event: unknown) => void) => void;
+  removeEventListener?: (type: string, listener: (event: unknown) => void) => void;
+}
+
+interface OpenCall {
+  method: string;
+  resolve(value: HostValue): void;
+  reject(reason: unknown): void;
+}
+
+// Call ids go up by one per call from a random start chosen when the page loads, so that a late
+// reply to a call made before a reload matches nothing. Shared by every channel of the page.
+let nextCallId = Math.floor(Math.random() * 2 ** 31) + 1;
+
+type HostMessage =
+  | { type: 'call'; id: number | string; method: string; args: HostValue }
+  | { type: 'result'; id: number; result: HostValue }
+  | { type: 'error'; id: number; error: HostErrorReply }
+  | { type: 'notImplemented'; id: number };
+
+export class MethodChannel {
+  private readonly port: UserChannel | null;
+  private readonly openCalls = new Map<number, OpenCall>();
+  private handler: IncomingHandler | null = null;
+  private readySent = false;
+  // An object that offers both onmessage and addEventListener (Android's) hands the same event to
+  // both; each event is handled once.
+  private readonly seenEvents = new WeakSet<object>();
+  private readonly listener = (event: unknown): void => this.receive(event);
+
+  constructor(target: { user_channel?: unknown }) {
+    const candidate = target.user_channel as Partial<UserChannel> | null | undefined;
+    if (candidate && typeof candidate.postMessage === 'function') {
+      this.port = candidate as UserChannel;
+      this.port.onmessage = this.listener;
+      this.port.addEventListener?.('message', this.listener);
+    } else {
+      this.port = null;
+      debugLog('host channel: the page has no user_channel object; host calls fail as not implemented');
+    }
+  }
+
+  /** Calls a host method; settles with the host's reply. */
+  invoke(method: string, args: HostValue = null): Promise<HostValue> {
+    const port = this.port;
+    if (!port) return Promise.reject(this.notImplemented(method));
+    const id = nextCallId++;
+    return new Promise<HostValue>((resolve, reject) => {
+      this.openCalls.set(id, { method, resolve, reject });
+      try {
+        port.postMessage(JSON.stringify({ channel: CHANNEL_NAME, type: 'call', id, method, arguments: encodeValue(args) }));
+      } catch (e) {
+        this.openCalls.delete(id);
+        reject(e);
+      }
+    });
+  }
+
+  /** The handler of calls from the host; without one every host call is answered not implemented. */
+  setHandler(handler: IncomingHandler | null): void {
+    this.handler = handler;
+  }
+
+  /** Tells the host, once, that the module takes host calls. */
+  sendReady(): void {
+    if (this.readySent || !this.port) return;
+    this.readySent = true;
+    this.post({ channel: CHANNEL_NAME, type: 'ready' });
+  }
+
+  /** Stops listening to the host object. Calls still open stay unsettled. */
+  close(): void {
+    const port = this.port;
+    if (!port) return;
+    if (port.onmessage === this.listener) port.onmessage = null;
+    port.removeEventListener?.('message', this.listener);
+  }
+
+  private notImplemented(method: string): NotImplementedError {
+    return new NotImplementedError(`No implementation found for method ${method} on channel ${CHANNEL_NAME}`);
+  }
+
+  private post(message: object): void {
+    try {
+      this.port?.postMessage(JSON.stringify(message));
+    } catch (e) {
+      debugLog('host channel: postMessage failed: ', e);
+    }
+  }
+
+  private receive(event: unknown): void {
+    if (typeof event === 'object' && event !== null) {
+      if (this.seenEvents.has(event)) return;
+      this.seenEvents.add(event);
+    }
+    const parsed = parseHostMessage(event);
+    if (typeof parsed === 'string') {
+      debugLog('host message ignored: ', parsed);
+      return;
+    }
+    if (parsed.type === 'call') {
+      void this.answer(parsed.id, parsed.method, parsed.args);
+      return;
+    }
+    const open = this.openCalls.get(parsed.id);
+    if (!open) {
+      debugLog('host message ignored: no open call with id ', parsed.id);
+      return;
+    }
+    this.openCalls.delete(parsed.id);
+    if (parsed.type === 'result') open.resolve(parsed.result);
+    else if (parsed.type === 'error') open.reject(parsed.error);
+    else open.reject(this.notImplemented(open.method));
+  }
+
+  private async answer(id: number | string, method: string, args: HostValue): Promise<void> {
+    const reply: Record<string, unknown> = { channel: CHANNEL_NAME, type: 'reply', id };
+    const handler = this.handler;
+    if (!handler) {
+      reply.notImplemented = true;
+    } else {
+      try {
+        reply.result = encodeValue((await handler(method, args)) ?? null);
+      } catch (e) {
+        if (e instanceof NotImplementedError) {
+          reply.notImplemented = true;
+        } else {
+          // A module reply is a success or not implemented; the failure goes to the log and the
+          // host gets null.
+          debugLog(`Uncaught error in host call ${method}: `, e);
+          reply.result = null;
+        }
+      }
+    }
+    this.post(reply);
+  }
+}
+
+let current: MethodChannel | null = null;
+
+/** Makes the module's channel over target.user_channel, replacing any previous one. */
+export function connectChannel(target: { user_channel?: unknown } = globalThis as { user_channel?: unknown }): MethodChannel {
+  current?.close();
+  current = new MethodChannel(target);
+  return current;
+}
+
+/** The module's channel; connects to the page's user_channel on first use. */
+export function currentChannel(): MethodChannel {
+  return current ?? connectChannel();
+}
+
+/** Reads one host message; a text result is the reason it is ignored. */
+function parseHostMessage(event: unknown): HostMessage | string {
+  const data = typeof event === 'object' && event !== null ? (event as { data?: unknown }).data : undefined;
+  if (typeof data !== 'string') return 'not a message event with text data';
+  let json: unknown;
+  try {
+    json = JSON.parse(data);
+  } catch {
+    return `not JSON: ${excerpt(data)}`;
+  }
+  if (!isHostMap(json)) return `not a JSON object: ${excerpt(data)}`;
+  if (typeof json.channel !== 'string') return `no channel: ${excerpt(data)}`;
+  if (json.channel !== CHANNEL_NAME) return `other channel ${excerpt(json.channel)}`;
+  try {
+    switch (json.type) {
+      case 'call': {
+        const { id, method } = json;
+        if (!(typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)))) return `call without id: ${excerpt(data)}`;
+        if (typeof method !== 'string') return `call without method: ${excerpt(data)}`;
+        return { type: 'call', id, method, args: decodeValue(json.arguments ?? null) };
+      }
+      case 'reply': {
+        const id = json.id;
+        if (typeof id !== 'number') return `reply without id: ${excerpt(data)}`;
+        if ('error' in json) {
+          const error = json.error;
+          if (!isHostMap(error)) return `reply with an error that is not an object: ${excerpt(data)}`;
+          const code = typeof error.code === 'string' ? error.code : String(error.code ?? '');
+          const message = typeof error.message === 'string' ? error.message : null;
+          return { type: 'error', id, error: new HostErrorReply(code, message, decodeValue(error.details ?? null)) };
+        }
+        if (json.notImplemented === true) return { type: 'notImplemented', id };
+        // Some JSON libraries drop members whose value is null, so a missing result reads as null.
+        return { type: 'result', id, result: decodeValue(json.result ?? null) };
+      }
+      case undefined:
+        return `no type: ${excerpt(data)}`;
+      default:
+        return `unknown type ${excerpt(String(json.type))}`;
+    }
+  } catch (e) {
+    return `unreadable value (${String(e)}): ${excerpt(data)}`;
+  }
+}
+
+function excerpt(text: string): string {
+  return text.length > 200 ? `${text.slice(0, 200)}…` : text;
+}

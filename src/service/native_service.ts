@@ -1,0 +1,313 @@
+// NativeService: the module's only client of the host channel. One wrapper per host method, all
+// through callHost, which follows the method's entry in hostContract; and the one handler slot for
+// the calls that the host makes into the module.
+
+import { debugLog } from '../util/debug_log';
+import { currentChannel, HostErrorReply, NotImplementedError } from './channel';
+import { defaultAlarmInfo, hostContract, type HostArgs, type HostMethod, type HostReply, type MethodContract, type ReplyKind } from './host_contract';
+import { isHostMap, isInteger, type HostMap, type HostValue } from './wire';
+
+/** The host answered with an error; printed "Exception: <method>: <host message or 未知错误>". */
+export class HostCallError extends Error {
+  override name = 'Exception';
+
+  constructor(
+    readonly method: string,
+    hostError: HostErrorReply,
+  ) {
+    super(`${method}: ${hostError.message ?? '未知错误'}`, { cause: hostError });
+  }
+}
+
+/** A page's function for incoming host calls: takes the method name, returns the reply. */
+export type PageCallback = (method: string) => HostValue | Promise<HostValue>;
+
+async function callHost<M extends HostMethod>(method: M, ...args: HostArgs<M>): Promise<HostReply<M>> {
+  const contract: MethodContract = hostContract[method];
+  let reply: HostValue;
+  try {
+    reply = await currentChannel().invoke(method, (args[0] as HostValue | undefined) ?? null);
+  } catch (e) {
+    return onFailure(method, contract, e) as HostReply<M>;
+  }
+  return checkReply(method, contract.reply, reply) as HostReply<M>;
+}
+
+function onFailure(method: string, contract: MethodContract, failure: unknown): HostValue | void {
+  if (contract.onHostError === 'ignore') return;
+  if (!(failure instanceof HostErrorReply)) throw failure;
+  switch (contract.onHostError) {
+    case 'raise':
+      throw new HostCallError(method, failure);
+    case 'logAndRaise':
+      debugLog(contract.errorLog ?? `${method}: `, failure);
+      throw new HostCallError(method, failure);
+    case 'defaultAlarmInfo':
+      debugLog(contract.errorLog ?? `${method}: `, failure);
+      return { ...defaultAlarmInfo };
+    case 'logAndYieldNull':
+      debugLog(contract.errorLog ?? `${method}: `, failure);
+      return null;
+    case 'logOnly':
+      debugLog(contract.errorLog ?? `${method}: `, failure);
+      return;
+  }
+}
+
+function checkReply(method: string, kind: ReplyKind, reply: HostValue): HostValue | void {
+  switch (kind) {
+    case 'map':
+      if (reply === null || isHostMap(reply)) return reply;
+      throw new TypeError(`${method}: expected a map or null, got ${describeValue(reply)}`);
+    case 'int':
+      if (reply === null || isInteger(reply)) return reply;
+      throw new TypeError(`${method}: expected an integer or null, got ${describeValue(reply)}`);
+    case 'generic':
+      return reply;
+    case 'none':
+    case 'notAwaited':
+      return;
+  }
+}
+
+function describeValue(value: HostValue): string {
+  if (value instanceof Uint8Array) return `a byte array of ${value.length} bytes`;
+  if (Array.isArray(value)) return `a list of ${value.length} items`;
+  if (isHostMap(value)) return 'a map';
+  if (typeof value === 'string') return `the text ${JSON.stringify(value.length > 80 ? `${value.slice(0, 80)}…` : value)}`;
+  if (typeof value === 'number') return isInteger(value) ? `the integer ${value}` : `the number ${value}`;
+  return `the boolean ${value}`;
+}
+
+let pageCallback: PageCallback | null = null;
+
+async function dispatchIncoming(method: string, args: HostValue): Promise<HostValue> {
+  debugLog('原生需要的 方法回调 ', method);
+  debugLog('原生需要的 arguments ', args);
+  switch (method) {
+    case 'refreshView':
+    case 'closePanel':
+      return pageCallback ? await pageCallback(method) : null;
+    case 'selectTabbarIndex':
+    case 'popPanel':
+      return null;
+    case 'checkCanPop':
+      return false;
+    default:
+      throw new NotImplementedError(`未实现方法 ${method}`);
+  }
+}
+
+/** Empties the incoming-call slot (tests); the host's calls are then answered not implemented. */
+export function resetAppMethodCall(): void {
+  pageCallback = null;
+  currentChannel().setHandler(null);
+}
+
+export class NativeService {
+  /**
+   * Installs the handler for calls from the host with the page's callback. One slot: each
+   * registration replaces the previous one. The first registration on a channel sends ready.
+   */
+  static setAppMethodCall(callback: PageCallback): void {
+    pageCallback = callback;
+    const channel = currentChannel();
+    channel.setHandler(dispatchIncoming);
+    channel.sendReady();
+  }
+
+  static formatTFcard(): Promise<number | null> {
+    return callHost('formatTFcard');
+  }
+
+  static getAlarmInfo(): Promise<HostMap | null> {
+    return callHost('getAlarmInfo');
+  }
+
+  static getDeviceAbility(): Promise<HostMap | null> {
+    return callHost('getDeviceAbility');
+  }
+
+  static getDeviceChannelName(): Promise<HostValue> {
+    return callHost('getDeviceChannelName');
+  }
+
+  static getDeviceControl(): Promise<HostMap | null> {
+    return callHost('getDeviceControl');
+  }
+
+  static getDeviceDaylight(): Promise<HostMap | null> {
+    return callHost('getDeviceDaylight');
+  }
+
+  static getDeviceDetailInfo(): Promise<HostValue> {
+    return callHost('getDeviceDetailInfo');
+  }
+
+  static getDeviceNetworkConfig(): Promise<HostMap | null> {
+    return callHost('getDeviceNetworkConfig');
+  }
+
+  static getDeviceNightConfig(): Promise<HostMap | null> {
+    return callHost('getDeviceNightConfig');
+  }
+
+  static getDeviceOutVolume(): Promise<HostMap | null> {
+    return callHost('getDeviceOutVolume');
+  }
+
+  static getDevicePermission(): Promise<HostMap | null> {
+    return callHost('getDevicePermission');
+  }
+
+  static getDeviceQrCode(): Promise<HostMap | null> {
+    return callHost('getDeviceQrCode');
+  }
+
+  static getDeviceStatus(): Promise<HostMap | null> {
+    return callHost('getDeviceStatus');
+  }
+
+  static getDeviceTime(): Promise<HostMap | null> {
+    return callHost('getDeviceTime');
+  }
+
+  static getDeviceUpgradeProcess(): Promise<HostMap | null> {
+    return callHost('getDeviceUpgradeProcess');
+  }
+
+  static getDeviceUpgradeState(): Promise<HostMap | null> {
+    return callHost('getDeviceUpgradeState');
+  }
+
+  static getDeviceUpgradeVersion(): Promise<HostMap | null> {
+    return callHost('getDeviceUpgradeVersion');
+  }
+
+  static getDeviceWorkModeConfig(): Promise<HostMap | null> {
+    return callHost('getDeviceWorkModeConfig');
+  }
+
+  static getRecordPlan(): Promise<HostMap | null> {
+    return callHost('getRecordPlan');
+  }
+
+  static getShowDeviceNetWorkConfig(): Promise<HostMap | null> {
+    return callHost('getShowDeviceNetWorkConfig');
+  }
+
+  /** The detection type (2 or 21). A host error yields null (logged). */
+  static getSmartSwitch(type: number): Promise<HostValue> {
+    return callHost('getSmartSwitch', type);
+  }
+
+  static getSupportSmartAbility(): Promise<HostMap | null> {
+    return callHost('getSupportSmartAbility');
+  }
+
+  /** true for a load, false for the polls while formatting. */
+  static getTFCardInfo(flag: boolean): Promise<HostValue> {
+    return callHost('getTFCardInfo', flag);
+  }
+
+  static gotoCustomAlarmSettings(): Promise<void> {
+    return callHost('gotoCustomAlarmSettings');
+  }
+
+  static gotoManualAlarmAudio(): Promise<void> {
+    return callHost('gotoManualAlarmAudio');
+  }
+
+  static gotoModDevPwd(): Promise<void> {
+    return callHost('gotoModDevPwd');
+  }
+
+  static gotoPrivacyModeConfigSettings(): Promise<void> {
+    return callHost('gotoPrivacyModeConfigSettings');
+  }
+
+  static gotoRegionSettings(): Promise<void> {
+    return callHost('gotoRegionSettings');
+  }
+
+  static gotoSoundSetting(): Promise<void> {
+    return callHost('gotoSoundSetting');
+  }
+
+  static gotoThirdPushSetting(): Promise<void> {
+    return callHost('gotoThirdPushSetting');
+  }
+
+  /** Asks the host to close the module's screen; sent without waiting, the outcome is ignored. */
+  static popViewController(): void {
+    void callHost('popViewController');
+  }
+
+  static saveDeviceDaylight(map: HostMap): Promise<number | null> {
+    return callHost('saveDeviceDaylight', map);
+  }
+
+  /** The PNG of the device's QR tag. A host error is only logged. */
+  static saveDeviceQrCode(png: Uint8Array): Promise<void> {
+    return callHost('saveDeviceQrCode', png);
+  }
+
+  static setAlarmInfo(map: HostMap): Promise<number | null> {
+    return callHost('setAlarmInfo', map);
+  }
+
+  static setDeviceChannelName(map: HostMap): Promise<number | null> {
+    return callHost('setDeviceChannelName', map);
+  }
+
+  static setDeviceControl(map: HostMap): Promise<number | null> {
+    return callHost('setDeviceControl', map);
+  }
+
+  static setDeviceLightImmunityConfig(value: number): Promise<number | null> {
+    return callHost('setDeviceLightImmunityConfig', value);
+  }
+
+  static setDeviceNetworkConfig(map: HostMap): Promise<number | null> {
+    return callHost('setDeviceNetworkConfig', map);
+  }
+
+  static setDeviceNightConfig(mode: string): Promise<number | null> {
+    return callHost('setDeviceNightConfig', mode);
+  }
+
+  static setDeviceOutVolume(map: HostMap): Promise<number | null> {
+    return callHost('setDeviceOutVolume', map);
+  }
+
+  static setDeviceReboot(): Promise<number | null> {
+    return callHost('setDeviceReboot');
+  }
+
+  static setDeviceWorkModeConfig(mode: string): Promise<number | null> {
+    return callHost('setDeviceWorkModeConfig', mode);
+  }
+
+  static setLightEnable(value: number): Promise<number | null> {
+    return callHost('setLightEnable', value);
+  }
+
+  static setRecordPlan(value: number): Promise<number | null> {
+    return callHost('setRecordPlan', value);
+  }
+
+  static setSmartSwitch(map: HostMap): Promise<number | null> {
+    return callHost('setSmartSwitch', map);
+  }
+
+  static startUpgradeDeviceVersion(): Promise<number | null> {
+    return callHost('startUpgradeDeviceVersion');
+  }
+
+  static syncPhoneTime(): Promise<number | null> {
+    return callHost('syncPhoneTime');
+  }
+}
+
+// Every host method has its wrapper (a compile error names the one missing).
+NativeService satisfies Record<HostMethod, (...args: never[]) => unknown>;
