@@ -1,0 +1,55 @@
+// Device details, the QR tag and its saving to the album, and the password screen.
+
+import { HostReplyError } from '../host_endpoint';
+import type { CameraState } from '../state';
+import { hostScreen, type CameraContext, type MethodTable } from './context';
+
+export interface DetailState {
+  model: string;
+  /** "4G", "Wired" or "WiFi". */
+  netType: string;
+  operator: string;
+  signal: string;
+  iccid: string;
+  imei: string;
+  netversion: string;
+  mac: string;
+  /** The address of a device that has no wired settings (a 4G or WiFi address). */
+  ip: string;
+  qrcode: string;
+  /** PNG images the host has saved to the album, oldest first. */
+  savedImages: Uint8Array[];
+}
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+export function detailMethods(state: CameraState, ctx: CameraContext): MethodTable {
+  const detail = state.detail;
+  return {
+    getDeviceDetailInfo: () => ({
+      model: detail.model,
+      version: state.firmware.version,
+      timezone: state.time.timeZone,
+      netType: detail.netType,
+      operator: detail.operator,
+      signal: detail.signal,
+      iccid: detail.iccid,
+      imei: detail.imei,
+      netversion: detail.netversion,
+      power: String(state.hub.power),
+      state: state.hub.batteryState,
+      ip: state.hub.isSupportWiredNetworkSettings ? state.network.ip : detail.ip,
+      mac: detail.mac,
+    }),
+    getDeviceQrCode: () => ({ qrcode: detail.qrcode }),
+    saveDeviceQrCode: (args) => {
+      if (!(args instanceof Uint8Array) || !PNG_SIGNATURE.every((b, i) => args[i] === b)) {
+        throw new HostReplyError('invalid_argument', 'saveDeviceQrCode expects the bytes of a PNG image');
+      }
+      detail.savedImages.push(args.slice());
+      ctx.note(`host saved a ${args.length}-byte PNG to the album`);
+      return null;
+    },
+    gotoModDevPwd: hostScreen(ctx, 'gotoModDevPwd'),
+  };
+}
