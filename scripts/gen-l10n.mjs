@@ -27,7 +27,7 @@ function readArb(file) {
   try {
     data = JSON.parse(readFileSync(path, 'utf8'));
   } catch (error) {
-    throw new Error(`${relative(ROOT, path)}: ${error.message}`);
+    throw new Error(`${relative(ROOT, path)}: ${error.message}`, { cause: error });
   }
   const messages = new Map();
   for (const [key, value] of Object.entries(data)) {

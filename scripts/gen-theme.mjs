@@ -1,0 +1,156 @@
+// Generates src/generated/theme.css: the dark colour scheme grown from the brand seed (tonal spot,
+// the standard Material 3 scheme) as --md-sys-color-* properties, and the toolkit's variables
+// mapped onto those roles so that every toolkit control follows the scheme.
+//
+//   node scripts/gen-theme.mjs           write the file
+//   node scripts/gen-theme.mjs --check   exit 1 when the file differs from what would be written
+
+import { register } from 'node:module';
+import { isMain, runGenerator } from './gen-files.mjs';
+
+const SEED = 0xff1a5f7a;
+const OUT = 'src/generated/theme.css';
+
+// The colour library's published build imports some of its own modules without the .js
+// extension, which Node's ESM resolver refuses; retry those few specifiers with it.
+register(
+  'data:text/javascript,' +
+    encodeURIComponent(`
+export async function resolve(specifier, context, next) {
+  try {
+    return await next(specifier, context);
+  } catch (error) {
+    const own = context.parentURL && context.parentURL.includes('/@material/material-color-utilities/');
+    if (error && error.code === 'ERR_MODULE_NOT_FOUND' && own && /^\\.\\.?\\//.test(specifier) && !specifier.endsWith('.js')) {
+      return next(specifier + '.js', context);
+    }
+    throw error;
+  }
+}`),
+);
+
+/** The scheme's roles, in the order they are written; each maps to --md-sys-color-<kebab name>. */
+const ROLES = [
+  'primary', 'onPrimary', 'primaryContainer', 'onPrimaryContainer',
+  'primaryFixed', 'primaryFixedDim', 'onPrimaryFixed', 'onPrimaryFixedVariant', 'inversePrimary',
+  'secondary', 'onSecondary', 'secondaryContainer', 'onSecondaryContainer',
+  'secondaryFixed', 'secondaryFixedDim', 'onSecondaryFixed', 'onSecondaryFixedVariant',
+  'tertiary', 'onTertiary', 'tertiaryContainer', 'onTertiaryContainer',
+  'tertiaryFixed', 'tertiaryFixedDim', 'onTertiaryFixed', 'onTertiaryFixedVariant',
+  'error', 'onError', 'errorContainer', 'onErrorContainer',
+  'background', 'onBackground',
+  'surface', 'onSurface', 'surfaceVariant', 'onSurfaceVariant',
+  'surfaceDim', 'surfaceBright',
+  'surfaceContainerLowest', 'surfaceContainerLow', 'surfaceContainer', 'surfaceContainerHigh', 'surfaceContainerHighest',
+  'inverseSurface', 'inverseOnSurface',
+  'outline', 'outlineVariant', 'shadow', 'scrim', 'surfaceTint',
+];
+
+const kebab = (name) => name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());
+
+const channels = (argb) => [(argb >> 16) & 0xff, (argb >> 8) & 0xff, argb & 0xff];
+const hex = (argb) => '#' + channels(argb).map((c) => c.toString(16).padStart(2, '0')).join('');
+const rgb = (argb) => channels(argb).join(', ');
+
+/** `argb` moved `amount` (0..1) of the way towards `other`, channel by channel. */
+function mix(argb, other, amount) {
+  const a = channels(argb);
+  const b = channels(other);
+  const [r, g, bl] = a.map((c, i) => Math.round(c + (b[i] - c) * amount));
+  return (0xff << 24) | (r << 16) | (g << 8) | bl;
+}
+
+const BLACK = 0xff000000;
+const WHITE = 0xffffffff;
+
+/** The six variables of one toolkit colour: base, rgb, contrast, contrast rgb, shade, tint. */
+function toolkitColor(name, base, contrast) {
+  return [
+    [`--ion-color-${name}`, hex(base)],
+    [`--ion-color-${name}-rgb`, rgb(base)],
+    [`--ion-color-${name}-contrast`, hex(contrast)],
+    [`--ion-color-${name}-contrast-rgb`, rgb(contrast)],
+    [`--ion-color-${name}-shade`, hex(mix(base, BLACK, 0.12))],
+    [`--ion-color-${name}-tint`, hex(mix(base, WHITE, 0.1))],
+  ];
+}
+
+export async function generateTheme() {
+  const mcu = await import('@material/material-color-utilities');
+  const scheme = new mcu.SchemeTonalSpot(mcu.Hct.fromInt(SEED), true, 0);
+  const c = Object.fromEntries(ROLES.map((role) => [role, scheme[role]]));
+  for (const role of ROLES) if (typeof c[role] !== 'number') throw new Error(`colour role ${role} missing from the scheme`);
+
+  // Success and warning are not scheme roles: fixed hues harmonised towards the seed, taken from
+  // the dark side of their own palettes like the scheme's accents.
+  const custom = (name, value) => mcu.customColor(SEED, { name, value, blend: true }).dark;
+  const success = custom('success', 0xff2dd36f);
+  const warning = custom('warning', 0xffffc409);
+
+  const schemeVars = ROLES.map((role) => [`--md-sys-color-${kebab(role)}`, hex(c[role])]);
+  const toolkit = [
+    ...toolkitColor('primary', c.primary, c.onPrimary),
+    ...toolkitColor('secondary', c.secondary, c.onSecondary),
+    ...toolkitColor('tertiary', c.tertiary, c.onTertiary),
+    ...toolkitColor('success', success.color, success.onColor),
+    ...toolkitColor('warning', warning.color, warning.onColor),
+    ...toolkitColor('danger', c.error, c.onError),
+    // In a dark theme "light" is the raised surface and "dark" the light text colour.
+    ...toolkitColor('light', c.surfaceContainerHighest, c.onSurface),
+    ...toolkitColor('medium', c.outline, c.surface),
+    ...toolkitColor('dark', c.onSurface, c.surface),
+  ];
+  const app = [
+    ['--ion-background-color', hex(c.surface)],
+    ['--ion-background-color-rgb', rgb(c.surface)],
+    ['--ion-text-color', hex(c.onSurface)],
+    ['--ion-text-color-rgb', rgb(c.onSurface)],
+    // Steps from the background towards the text and back, as the toolkit's own palettes do.
+    ...steps().map((n) => [`--ion-background-color-step-${n}`, hex(mix(c.surface, c.onSurface, n / 1000))]),
+    ...steps().map((n) => [`--ion-text-color-step-${n}`, hex(mix(c.onSurface, c.surface, n / 1000))]),
+    ['--ion-border-color', hex(c.outlineVariant)],
+    ['--ion-placeholder-color', hex(c.onSurfaceVariant)],
+    ['--ion-backdrop-color', hex(c.scrim)],
+    ['--ion-overlay-background-color', hex(c.surfaceContainerHigh)],
+    ['--ion-toolbar-background', hex(c.surfaceContainer)],
+    ['--ion-toolbar-color', hex(c.onSurface)],
+    ['--ion-toolbar-border-color', hex(c.outlineVariant)],
+    ['--ion-toolbar-segment-color', hex(c.onSurfaceVariant)],
+    ['--ion-toolbar-segment-color-checked', hex(c.onSecondaryContainer)],
+    ['--ion-toolbar-segment-background', hex(c.surfaceContainerHighest)],
+    ['--ion-toolbar-segment-background-checked', hex(c.secondaryContainer)],
+    ['--ion-toolbar-segment-indicator-color', hex(c.primary)],
+    ['--ion-item-background', hex(c.surfaceContainerLow)],
+    ['--ion-item-color', hex(c.onSurface)],
+    ['--ion-item-border-color', hex(c.outlineVariant)],
+    ['--ion-card-background', hex(c.surfaceContainerLow)],
+    ['--ion-card-color', hex(c.onSurface)],
+    ['--ion-tab-bar-background', hex(c.surfaceContainer)],
+    ['--ion-tab-bar-background-focused', hex(c.surfaceContainerHigh)],
+    ['--ion-tab-bar-border-color', hex(c.outlineVariant)],
+    ['--ion-tab-bar-color', hex(c.onSurfaceVariant)],
+    ['--ion-tab-bar-color-selected', hex(c.primary)],
+  ];
+
+  const block = (title, vars) => `  /* ${title} */\n` + vars.map(([name, value]) => `  ${name}: ${value};\n`).join('');
+  const css =
+    `/* Generated from the seed ${hex(SEED)} by scripts/gen-theme.mjs. Do not edit: change the script and run\n` +
+    '   `node scripts/gen-theme.mjs`. Load after the toolkit\'s core.css so that these values win. */\n' +
+    ':root {\n' +
+    '  color-scheme: dark;\n\n' +
+    block('Dark colour scheme', schemeVars) +
+    '\n' +
+    block('Toolkit colours', toolkit) +
+    '\n' +
+    block('Toolkit surfaces and text', app) +
+    '}\n';
+  return new Map([[OUT, css]]);
+}
+
+function steps() {
+  return Array.from({ length: 19 }, (_, i) => (i + 1) * 50);
+}
+
+if (isMain(import.meta.url)) {
+  process.exitCode = await runGenerator('gen-theme', generateTheme);
+}
