@@ -28,13 +28,12 @@ if (!findChromium()) {
 
 const only = process.argv[2];
 const steps = {
-  generated: ['node', ['scripts/gen-l10n.mjs', '--check']],
+  generated: ['node', ['scripts/generate.mjs', '--check']],
   typecheck: ['npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   lint: ['npx', ['eslint', '.']],
   node: ['npx', ['vitest', 'run', '--project', 'node']],
   browser: ['npx', ['vitest', 'run', '--project', 'browser']],
-  build: ['npx', ['vite', 'build']],
-  e2e: ['node', ['scripts/e2e.mjs']],
+  e2e: ['npx', ['vitest', 'run', '--project', 'e2e']],
 };
 for (const [name, [cmd, args]] of Object.entries(steps)) {
   if (only && only !== name) continue;

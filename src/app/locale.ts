@@ -1,0 +1,39 @@
+// Chooses the display language: the `lang` query parameter when present, else the device's
+// preferred languages matched against the supported ones (full locale first, then the language
+// alone), else English.
+
+export const supportedLocales = ['en', 'zh', 'fa'] as const;
+export type AppLocale = (typeof supportedLocales)[number];
+
+function asSupported(tag: string): AppLocale | undefined {
+  const normal = tag.trim().replace(/_/g, '-').toLowerCase();
+  return supportedLocales.find((l) => l === normal);
+}
+
+function languageOf(tag: string): string {
+  return tag.trim().replace(/_/g, '-').split('-')[0].toLowerCase();
+}
+
+export function resolveLocale(preferred: readonly string[], queryLang?: string | null): AppLocale {
+  if (queryLang) {
+    const chosen = asSupported(queryLang) ?? asSupported(languageOf(queryLang));
+    if (chosen) return chosen;
+  }
+  return matchPreferred(preferred);
+}
+
+function matchPreferred(candidates: readonly string[]): AppLocale {
+  for (const tag of candidates) {
+    const exact = asSupported(tag);
+    if (exact) return exact;
+  }
+  for (const tag of candidates) {
+    const byLanguage = asSupported(languageOf(tag));
+    if (byLanguage) return byLanguage;
+  }
+  return supportedLocales[0];
+}
+
+export function isRightToLeft(locale: AppLocale): boolean {
+  return locale === 'fa';
+}

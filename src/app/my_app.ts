@@ -1,0 +1,54 @@
+// The application object: title, language, theme (styles.css), the one navigation stack with
+// the hub as its root, and the system back action.
+import { LitElement, html } from 'lit';
+import { S } from '../generated/l10n';
+import { isRightToLeft, type AppLocale } from './locale';
+import { Navigation, setNavigation } from './navigation';
+import { routeObserver } from './route_observer';
+import { SystemBack } from './system_back';
+import { setToolkitLocale } from './toolkit_texts';
+import { RemoteConfigPage } from '../remote/remote_config_page';
+
+export const APP_TITLE = 'Remote Configuration';
+
+/** Loads the message tables for the chosen language and lays the document out for it. */
+export function applyLocale(locale: AppLocale, doc: Document = document): void {
+  S.load({ languageCode: locale });
+  setToolkitLocale(locale);
+  doc.documentElement.lang = locale;
+  doc.documentElement.dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
+}
+
+export class MyApp extends LitElement {
+  private navigationStack: Navigation | undefined;
+  private systemBack: SystemBack | undefined;
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    document.title = APP_TITLE;
+  }
+
+  override render() {
+    return html`<ion-app><ion-nav swipe-gesture></ion-nav></ion-app>`;
+  }
+
+  protected override firstUpdated(): void {
+    const nav = this.querySelector('ion-nav')!;
+    this.navigationStack = new Navigation(nav, routeObserver);
+    setNavigation(this.navigationStack);
+    this.systemBack = new SystemBack(this.navigationStack);
+    void this.navigationStack.setRoot(new RemoteConfigPage());
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.systemBack?.dispose();
+    this.navigationStack?.dispose();
+    setNavigation(undefined);
+  }
+}
+customElements.define('my-app', MyApp);

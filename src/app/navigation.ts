@@ -1,0 +1,110 @@
+// The module's one navigation stack, over the toolkit's ion-nav. A push yields the page's result
+// when the page leaves the stack: the value it was popped with, or undefined when it was closed
+// another way (swipe back, system back, return to the hub).
+import type { Components } from '@ionic/core/components';
+import type { RouteObserver } from './route_observer';
+
+type NavElement = Components.IonNav & HTMLElement;
+
+interface Entry {
+  page: HTMLElement;
+  /** The page has been in the document: leaving it afterwards means it was closed. */
+  attached: boolean;
+  resolve: (result: unknown) => void;
+  result: unknown;
+}
+
+export class Navigation {
+  private readonly entries: Entry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private readonly onDidChange = () => this.settle();
+  private root: HTMLElement | undefined;
+
+  constructor(
+    private readonly nav: NavElement,
+    private readonly observer: RouteObserver,
+  ) {
+    nav.addEventListener('ionNavDidChange', this.onDidChange);
+  }
+
+  dispose(): void {
+    this.nav.removeEventListener('ionNavDidChange', this.onDidChange);
+    for (const entry of this.entries.splice(0)) entry.resolve(undefined);
+    this.listeners.clear();
+  }
+
+  /** Makes `page` the root of the stack (the hub). */
+  async setRoot(page: HTMLElement): Promise<void> {
+    this.root = page;
+    await this.nav.setRoot(page);
+  }
+
+  /** Pages above the root. */
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  get topPage(): HTMLElement | undefined {
+    return this.entries.at(-1)?.page;
+  }
+
+  push<R = unknown>(page: HTMLElement): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      this.entries.push({ page, attached: false, resolve: resolve as (r: unknown) => void, result: undefined });
+      this.changed();
+      void this.nav.push(page);
+    });
+  }
+
+  /** Closes the top page; its opener's push yields `result`. */
+  async pop(result?: unknown): Promise<void> {
+    const top = this.entries.at(-1);
+    if (!top) return;
+    top.result = result;
+    await this.nav.pop();
+  }
+
+  /** Closes every page above the root. */
+  async popToRoot(): Promise<void> {
+    if (this.entries.length === 0) return;
+    await this.nav.popToRoot();
+  }
+
+  /** Called when the stack changed (a push started or a page left). */
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const listener of this.listeners) listener();
+  }
+
+  // After each transition, every page that is no longer in the toolkit's stack has left: its
+  // push resolves, and the page that is visible again hears that it is shown again.
+  private settle(): void {
+    for (const entry of this.entries) if (entry.page.isConnected) entry.attached = true;
+    let popped = false;
+    while (this.entries.length > 0 && this.entries.at(-1)!.attached && !this.entries.at(-1)!.page.isConnected) {
+      const entry = this.entries.pop()!;
+      entry.resolve(entry.result);
+      popped = true;
+    }
+    if (!popped) return;
+    const visible = this.entries.at(-1)?.page ?? this.root;
+    if (visible) this.observer.didPopTo(visible);
+    this.changed();
+  }
+}
+
+let current: Navigation | undefined;
+
+export function setNavigation(navigation: Navigation | undefined): void {
+  current = navigation;
+}
+
+/** The app's navigation stack. */
+export function navigation(): Navigation {
+  if (!current) throw new Error('The navigation stack is not ready');
+  return current;
+}

@@ -1,0 +1,76 @@
+// Base of every page. A page renders into its own light DOM (ion-header and ion-content as
+// direct children, as the toolkit's transitions expect). It is *created* on its first
+// connection and *disposed* when it leaves the stack; "still shown" means created and not
+// disposed, and every reply, toast and timer of the page checks it.
+import { LitElement } from 'lit';
+import { routeObserver, type RouteAware } from './route_observer';
+
+export abstract class Page extends LitElement implements RouteAware {
+  private _created = false;
+  private _disposed = false;
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _cleanups = new Set<() => void>();
+
+  /** First shown (subscribing pages only). */
+  didPush?(): void;
+  /** Shown again after the page above was closed (subscribing pages only). */
+  didPopNext?(): void;
+
+  /** Pages that load when first shown (and maybe when shown again) set this. */
+  protected readonly observesRoute: boolean = false;
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  /** Created and not yet disposed. */
+  get isShown(): boolean {
+    return this._created && !this._disposed;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this._created) return;
+    this._created = true;
+    this.pageCreated();
+    if (this.observesRoute) routeObserver.subscribe(this, this);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    if (this._disposed) return;
+    this._disposed = true;
+    routeObserver.unsubscribe(this);
+    for (const timer of this._timers) clearTimeout(timer);
+    this._timers.clear();
+    for (const cleanup of [...this._cleanups]) cleanup();
+    this._cleanups.clear();
+    this.pageDisposed();
+  }
+
+  /** When the page is created: most pages start their first host call here. */
+  protected pageCreated(): void {}
+
+  /** When the page is disposed. */
+  protected pageDisposed(): void {}
+
+  /** Runs `action` after `ms` unless the page is disposed first. */
+  protected later(ms: number, action: () => void): void {
+    const timer = setTimeout(() => {
+      this._timers.delete(timer);
+      if (this.isShown) action();
+    }, ms);
+    this._timers.add(timer);
+  }
+
+  /** Registers something to undo when the page is disposed; returns a function that forgets it. */
+  onDispose(cleanup: () => void): () => void {
+    this._cleanups.add(cleanup);
+    return () => void this._cleanups.delete(cleanup);
+  }
+
+  /** Pending timers, for leak checks. */
+  get pendingTimers(): number {
+    return this._timers.size;
+  }
+}

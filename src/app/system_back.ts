@@ -1,0 +1,69 @@
+// The system back action. A host's back key drives the WebView's history, so the module keeps
+// one history entry of its own while there is something to close (an overlay or a page above
+// the hub). Going back closes the top overlay, else the top page; at the hub with nothing open
+// the history holds no entry of ours and the host handles the key itself.
+import { modalController } from '@ionic/core/components';
+import type { Navigation } from './navigation';
+
+const STATE_KEY = 'remoteConfigBack';
+
+export class SystemBack {
+  private guarded = false;
+  private ignoreNextPop = false;
+  private overlays = 0;
+  private readonly unsubscribe: () => void;
+  private readonly onPopState = () => void this.back();
+  private readonly onOverlayPresent = () => {
+    this.overlays += 1;
+    this.sync();
+  };
+  private readonly onOverlayDismiss = () => {
+    this.overlays = Math.max(0, this.overlays - 1);
+    this.sync();
+  };
+
+  constructor(
+    private readonly navigation: Navigation,
+    private readonly win: Window = window,
+  ) {
+    win.addEventListener('popstate', this.onPopState);
+    win.document.addEventListener('ionModalDidPresent', this.onOverlayPresent);
+    win.document.addEventListener('ionModalDidDismiss', this.onOverlayDismiss);
+    this.unsubscribe = navigation.onChange(() => this.sync());
+  }
+
+  dispose(): void {
+    this.win.removeEventListener('popstate', this.onPopState);
+    this.win.document.removeEventListener('ionModalDidPresent', this.onOverlayPresent);
+    this.win.document.removeEventListener('ionModalDidDismiss', this.onOverlayDismiss);
+    this.unsubscribe();
+  }
+
+  private get somethingToClose(): boolean {
+    return this.overlays > 0 || this.navigation.depth > 0;
+  }
+
+  private sync(): void {
+    if (this.somethingToClose && !this.guarded) {
+      this.win.history.pushState({ [STATE_KEY]: true }, '');
+      this.guarded = true;
+    } else if (!this.somethingToClose && this.guarded) {
+      this.guarded = false;
+      this.ignoreNextPop = true;
+      this.win.history.back();
+    }
+  }
+
+  /** Closes the top overlay, else the top page. */
+  async back(): Promise<void> {
+    if (this.ignoreNextPop) {
+      this.ignoreNextPop = false;
+      return;
+    }
+    this.guarded = false;
+    const overlay = await modalController.getTop();
+    if (overlay) await overlay.dismiss(undefined, 'back');
+    else await this.navigation.pop();
+    this.sync();
+  }
+}

@@ -1,0 +1,30 @@
+// The phone toolkit: iOS mode everywhere (the horizontal slide with swipe-back on every
+// platform), no markup in toolkit texts, and the components the shell and the shared views use.
+// Pages define the further components they need in their own modules.
+import { initialize } from '@ionic/core/components';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+
+let ready = false;
+
+export function initializeToolkit(): void {
+  if (ready) return;
+  ready = true;
+  initialize({
+    mode: 'ios',
+    swipeBackEnabled: true,
+    hardwareBackButton: false,
+    innerHTMLTemplatesEnabled: false,
+    animated: !matchMedia('(prefers-reduced-motion: reduce)').matches,
+  });
+  for (const define of [defineApp, defineNav, defineHeader, defineToolbar, defineTitle, defineButtons, defineContent, defineToast, defineModal]) {
+    define();
+  }
+}

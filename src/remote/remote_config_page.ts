@@ -1,0 +1,417 @@
+// The hub: status card for AOV devices, the ability-driven menu with the new-version badge,
+// the permission check before every entry, the host's own screens, the restart dialog, and the
+// page that answers the host's refreshView and closePanel.
+import { html, nothing } from 'lit';
+import { Page } from '../app/page';
+import { navigation } from '../app/navigation';
+import { S } from '../generated/l10n';
+import { NativeService } from '../service/native_service';
+import type { HostMap, HostValue } from '../service/wire';
+import { debugLog } from '../util/debug_log';
+import { showConfirmDialog } from '../views/dialogs';
+import { chevronForward } from '../views/icons';
+import { pageHeader } from '../views/page_header';
+import { showToast } from '../views/toast';
+import './remote_config_page.css';
+
+export interface MenuEntry {
+  icon: string;
+  titleKey: string;
+  iconType: 'image';
+}
+
+export interface MenuGroup {
+  items: MenuEntry[];
+}
+
+const entry = (titleKey: string, icon: string): MenuEntry => ({ icon: `assets/images/${icon}.png`, titleKey, iconType: 'image' });
+
+/** The six menu groups before filtering, in display order. */
+export function menuGroups(): MenuGroup[] {
+  return [
+    { items: [entry('deviceDetail', 'icon_detail')] },
+    {
+      items: [
+        entry('smartDetections', 'icon_smart'),
+        entry('alarmSettings', 'icon_alarm'),
+        entry('ManualAlarmAudio', 'icon_alarm_audio'),
+        entry('workMode', 'icon_work_mode'),
+      ],
+    },
+    {
+      items: [
+        entry('osdSetting', 'icon_osd'),
+        entry('deviceControl', 'icon_control'),
+        entry('wiredNetwork', 'icon_network_setting'),
+        entry('nightVision', 'icon_nightvision'),
+      ],
+    },
+    { items: [entry('recordingSettings', 'icon_record'), entry('storageManagement', 'icon_storage')] },
+    { items: [entry('firmwareUpdate', 'icon_update'), entry('ThirdPushSetting', 'icon_third_push')] },
+    { items: [entry('restartCamera', 'icon_restart')] },
+  ];
+}
+
+export interface MenuFlags {
+  isAovDevice: boolean;
+  isSupportThirdAlarmPush: boolean;
+  isSupportSoundAndLightControl: boolean;
+  isSupportSetManualAlarmAudio: boolean;
+  isSupportWiredNetworkSettings: boolean;
+}
+
+/** The menu for the given abilities; a group left without entries is dropped. */
+export function filterMenu(groups: MenuGroup[], flags: MenuFlags): MenuGroup[] {
+  const steps: Array<(groups: MenuGroup[]) => MenuGroup[]> = [
+    (g) => (flags.isAovDevice ? dropEntry(g.slice(1), 'recordingSettings') : dropEntry(g, 'workMode')),
+    (g) => (flags.isSupportThirdAlarmPush ? g : dropEntry(g, 'ThirdPushSetting')),
+    (g) => (flags.isSupportSoundAndLightControl ? g : dropEntry(g, 'ManualAlarmAudio')),
+    (g) => (flags.isSupportSetManualAlarmAudio ? g : dropEntry(g, 'alarmSettings')),
+    (g) => (flags.isSupportWiredNetworkSettings ? g : dropEntry(g, 'wiredNetwork')),
+  ];
+  return steps.reduce((g, step) => step(g).filter((group) => group.items.length > 0), groups);
+}
+
+function dropEntry(groups: MenuGroup[], key: string): MenuGroup[] {
+  return groups.map((group) => ({ items: group.items.filter((item) => item.titleKey !== key) }));
+}
+
+/** Reads an optional boolean: absent or null is false, any other kind is a failure. */
+function readFlag(map: HostMap, key: string): boolean {
+  const value = map[key];
+  if (value === undefined || value === null) return false;
+  if (typeof value !== 'boolean') throw new TypeError(`${key} is not a boolean: ${JSON.stringify(value)}`);
+  return value;
+}
+
+function requireText(map: HostMap, key: string): string {
+  const value = map[key];
+  if (typeof value !== 'string') throw new TypeError(`${key} is not a text: ${JSON.stringify(value ?? null)}`);
+  return value;
+}
+
+function requireInteger(map: HostMap, key: string): number {
+  const value = map[key];
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`${key} is not an integer: ${JSON.stringify(value ?? null)}`);
+  return value;
+}
+
+/** "upgradestatus" is an integer or a text holding one. */
+export function parseUpgradeStatus(reply: HostMap): number {
+  const value = reply['upgradestatus'];
+  const text = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : '';
+  if (!/^[+-]?\d+$/.test(text)) throw new TypeError(`upgradestatus is not a number: ${JSON.stringify(value ?? null)}`);
+  return Number.parseInt(text, 10);
+}
+
+/** Entries that open a page of the module; the page's code loads on the first tap. */
+const pageLoaders: Record<string, ((hub: RemoteConfigPage) => Promise<HTMLElement>) | undefined> = {};
+
+export class RemoteConfigPage extends Page {
+  static override properties = {
+    _upgradeStatus: { state: true },
+    _power: { state: true },
+    _batteryStateText: { state: true },
+    _signal: { state: true },
+    _isAovDevice: { state: true },
+    _isSupportThirdAlarmPush: { state: true },
+    _isSupportSoundAndLightControl: { state: true },
+    _isSupportSetManualAlarmAudio: { state: true },
+    _isMultiIotForCategory: { state: true },
+    _isSupportWiredNetworkSettings: { state: true },
+  };
+
+  declare _upgradeStatus: number;
+  declare _power: string;
+  declare _batteryStateText: string;
+  declare _signal: string;
+  declare _isAovDevice: boolean;
+  declare _isSupportThirdAlarmPush: boolean;
+  declare _isSupportSoundAndLightControl: boolean;
+  declare _isSupportSetManualAlarmAudio: boolean;
+  declare _isMultiIotForCategory: boolean;
+  declare _isSupportWiredNetworkSettings: boolean;
+  _upgradeRetryCount = 0;
+  _versionCheckRetryCount = 0;
+  _myContext: RemoteConfigPage | undefined;
+
+  constructor() {
+    super();
+    this._upgradeStatus = 0;
+    this._power = '';
+    this._batteryStateText = '';
+    this._signal = '';
+    this._isAovDevice = false;
+    this._isSupportThirdAlarmPush = false;
+    this._isSupportSoundAndLightControl = false;
+    this._isSupportSetManualAlarmAudio = false;
+    this._isMultiIotForCategory = false;
+    this._isSupportWiredNetworkSettings = false;
+  }
+
+  protected override pageCreated(): void {
+    this._myContext = this;
+    NativeService.setAppMethodCall((method) => this._onHostCall(method));
+  }
+
+  private _onHostCall(method: string): HostValue {
+    debugLog(method);
+    if (method === 'refreshView') {
+      if (this.isShown) {
+        void this._getDeviceAbility();
+        void this._loadDeviceUpgradeState();
+      }
+      return '刷新页面成功';
+    }
+    if (method === 'closePanel') {
+      this._popToRoot();
+      return 'closePanel';
+    }
+    return null;
+  }
+
+  async _getDeviceAbility(): Promise<void> {
+    try {
+      const reply = await NativeService.getDeviceAbility();
+      debugLog('=====getDeviceAbility=: ', reply);
+      if (reply !== null && this.isShown) {
+        this._isAovDevice = readFlag(reply, 'isAovDevice');
+        this._isSupportThirdAlarmPush = readFlag(reply, 'isSupportThirdAlarmPush');
+        this._isSupportSoundAndLightControl = readFlag(reply, 'isSupportSoundAndLightControl');
+        this._isSupportSetManualAlarmAudio = readFlag(reply, 'isSupportSetManualAlarmAudio');
+        this._isMultiIotForCategory = readFlag(reply, 'isMultiIotForCategory');
+      }
+      if (this._isAovDevice) void this._loadDeviceStatus();
+      if (this._isMultiIotForCategory) void this._loadDeviceNetWorkInfo();
+    } catch (error) {
+      debugLog('获取设备状态失败: ', error);
+    }
+  }
+
+  async _loadDeviceNetWorkInfo(): Promise<void> {
+    try {
+      const reply = await NativeService.getShowDeviceNetWorkConfig();
+      debugLog('getShowDeviceNetWorkConfig: ', reply);
+      if (reply !== null && this.isShown) this._isSupportWiredNetworkSettings = readFlag(reply, 'isSupportWiredNetworkSettings');
+    } catch (error) {
+      debugLog('获取设备状态失败: ', error);
+    }
+  }
+
+  async _loadDeviceStatus(): Promise<void> {
+    try {
+      const reply = await NativeService.getDeviceStatus();
+      debugLog('getDeviceStatus: ', reply);
+      if (reply === null || !this.isShown) return;
+      const power = requireText(reply, 'power');
+      const state = requireInteger(reply, 'state');
+      const signal = requireText(reply, 'signal');
+      this._power = power;
+      this._signal = signal;
+      this._batteryStateText = this._getBatteryStateInfo(state);
+    } catch (error) {
+      debugLog('获取设备状态失败: ', error);
+    }
+  }
+
+  _getBatteryStateInfo(state: number): string {
+    const s = S.of(this);
+    switch (state) {
+      case 0:
+        return s.key_battery_state_no_battery;
+      case 1:
+        return s.key_battery_state_no_charging;
+      case 2:
+        return s.key_battery_state_charging;
+      case 3:
+        return s.key_battery_state_fully_charged;
+      default:
+        return '';
+    }
+  }
+
+  async _loadDeviceUpgradeState(): Promise<void> {
+    try {
+      const reply = await NativeService.getDeviceUpgradeState();
+      if (reply === null || !this.isShown) return;
+      const status = parseUpgradeStatus(reply);
+      if (status === 1) {
+        this._upgradeRetryCount += 1;
+        if (this._upgradeRetryCount > 3) {
+          debugLog('_loadDeviceUpgradeState 超过最大重试次数 3');
+          this._upgradeRetryCount = 0;
+          return;
+        }
+        this.later(2000, () => void this._loadDeviceUpgradeState());
+        return;
+      }
+      this._upgradeRetryCount = 0;
+      this._upgradeStatus = status;
+    } catch (error) {
+      debugLog('Failed to load upgrade state: ', error);
+      this._upgradeRetryCount = 0;
+    }
+  }
+
+  async checkDeviceVersion(onStatus: (status: number) => void): Promise<void> {
+    try {
+      const reply = await NativeService.getDeviceUpgradeState();
+      if (reply === null || !this.isShown) return;
+      const status = parseUpgradeStatus(reply);
+      debugLog('result: ', reply);
+      if (status === 1) {
+        this._versionCheckRetryCount += 1;
+        if (this._versionCheckRetryCount > 3) {
+          debugLog('checkDeviceVersion 超过最大重试次数 3');
+          this._versionCheckRetryCount = 0;
+          return;
+        }
+        this.later(2000, () => void this.checkDeviceVersion(onStatus));
+        return;
+      }
+      this._versionCheckRetryCount = 0;
+      onStatus(status);
+      if (status === 5) void showToast(this, S.of(this).key_device_latest_version, 'longer');
+    } catch (error) {
+      debugLog('Failed to load upgrade state: ', error);
+      this._versionCheckRetryCount = 0;
+    }
+  }
+
+  _shouldShowRedDot(key: string): boolean {
+    return key === 'firmwareUpdate' && (this._upgradeStatus === 2 || this._upgradeStatus === 4);
+  }
+
+  async _navigateToDetail(key: string): Promise<void> {
+    const permission = await NativeService.getDevicePermission();
+    if (permission !== null) {
+      const value = permission['isHavePermission'] ?? 0;
+      debugLog('isHavePermission=== ', value);
+      if (value !== 0) return;
+    }
+    switch (key) {
+      case 'firmwareUpdate':
+        if (this._upgradeStatus === 2 || this._upgradeStatus === 4) await this._openPage(key);
+        else void this.checkDeviceVersion((status) => (this._upgradeStatus = status));
+        return;
+      case 'ThirdPushSetting':
+        void NativeService.gotoThirdPushSetting().catch(() => {});
+        return;
+      case 'ManualAlarmAudio':
+        void NativeService.gotoManualAlarmAudio().catch(() => {});
+        return;
+      case 'restartCamera':
+        void this._showRestartCameraDialog();
+        return;
+      default:
+        await this._openPage(key);
+    }
+  }
+
+  private async _openPage(key: string): Promise<void> {
+    const load = pageLoaders[key];
+    if (!load || !this.isShown) return;
+    const page = await load(this);
+    if (!this.isShown) return;
+    const result = await navigation().push(page);
+    if (key !== 'firmwareUpdate') return;
+    debugLog('value: ', result ?? null);
+    if (result !== undefined && result !== null && this.isShown) this._upgradeStatus = result as number;
+  }
+
+  async _showRestartCameraDialog(): Promise<void> {
+    const s = S.of(this);
+    await showConfirmDialog({
+      title: s.notice,
+      message: s.rebootConfirmMessage,
+      leftText: s.key_cancel,
+      rightText: s.reboot,
+      onLeft: (dialog) => void dialog.close(),
+      onRight: (dialog) => {
+        void dialog.close().then(() => NativeService.setDeviceReboot().catch(() => {}));
+      },
+    });
+  }
+
+  _popToRoot(): void {
+    debugLog('==222==_popToRoot==', `RemoteConfigPage(depth: ${navigation().depth})`);
+    requestAnimationFrame(() => void navigation().popToRoot());
+  }
+
+  _getLocalizedTitle(key: string): string {
+    const s = S.of(this);
+    const titles: Record<string, string> = {
+      deviceDetail: s.key_device_details,
+      smartDetections: s.K9163_SmartDetections,
+      alarmSettings: s.alarmSettings,
+      ManualAlarmAudio: s.K8898_AlarmAudio,
+      workMode: s.key_working_mode,
+      osdSetting: s.osdSetting,
+      deviceControl: s.key_device_control,
+      wiredNetwork: s.key_wired_network,
+      nightVision: this._isAovDevice ? s.kay_light_and_nightVision : s.key_nightvision,
+      recordingSettings: s.key_video_schedule_video_program,
+      storageManagement: s.key_device_storage_manage,
+      firmwareUpdate: s.firmwareUpdate,
+      ThirdPushSetting: s.key_third_push_setting,
+      restartCamera: s.restartCamera,
+    };
+    return titles[key] ?? key;
+  }
+
+  private _iconOf(item: MenuEntry): string {
+    return item.titleKey === 'nightVision' && this._isAovDevice ? 'assets/images/icon_light_and_night.png' : item.icon;
+  }
+
+  _buildStatusCard() {
+    const s = S.of(this);
+    return html`<div class="rc-card">
+      <button type="button" class="rc-row hub-status" @click=${() => void this._navigateToDetail('deviceDetail')}>
+        <span class="hub-status-lines">
+          <span class="hub-status-line">
+            <img class="rc-row-icon" src="assets/images/icon_battery.png" alt="" />
+            <span>${s.key_battery_state_level}: ${this._power}%</span>
+            ${this._batteryStateText ? html`<span class="hub-chip">${this._batteryStateText}</span>` : nothing}
+          </span>
+          <span class="hub-status-line">
+            <img class="rc-row-icon" src="assets/images/icon_4g.png" alt="" />
+            <span>${s.key_4g_signal} : ${this._signal}</span>
+          </span>
+        </span>
+        ${chevronForward}
+      </button>
+    </div>`;
+  }
+
+  override render() {
+    const s = S.of(this);
+    const groups = filterMenu(menuGroups(), {
+      isAovDevice: this._isAovDevice,
+      isSupportThirdAlarmPush: this._isSupportThirdAlarmPush,
+      isSupportSoundAndLightControl: this._isSupportSoundAndLightControl,
+      isSupportSetManualAlarmAudio: this._isSupportSetManualAlarmAudio,
+      isSupportWiredNetworkSettings: this._isSupportWiredNetworkSettings,
+    });
+    return html`${pageHeader(s.device_remote_configuration, () => NativeService.popViewController())}
+      <ion-content>
+        <div class="rc-list">
+          ${this._isAovDevice ? this._buildStatusCard() : nothing}
+          ${groups.map(
+            (group) => html`<div class="rc-card" role="group">
+              ${group.items.map(
+                (item) => html`<button type="button" class="rc-row" data-key=${item.titleKey} @click=${() => void this._navigateToDetail(item.titleKey)}>
+                  <img class="rc-row-icon" src=${this._iconOf(item)} alt="" />
+                  <span class="rc-row-title">${this._getLocalizedTitle(item.titleKey)}</span>
+                  ${this._shouldShowRedDot(item.titleKey)
+                    ? html`<img class="hub-badge" src="assets/images/icon_version_new.png" alt=${s.key_new_version} />`
+                    : nothing}
+                  ${chevronForward}
+                </button>`,
+              )}
+            </div>`,
+          )}
+        </div>
+      </ion-content>`;
+  }
+}
+customElements.define('remote-config-page', RemoteConfigPage);

@@ -1,0 +1,106 @@
+// The confirm dialog: an optional title, a centred message and two buttons of equal width. The
+// dialog never closes itself: each action gets the dialog and decides (callers close it first).
+// A tap outside or the system back closes it and runs neither action.
+import { LitElement, css, html, nothing } from 'lit';
+import { modalController } from '@ionic/core/components';
+
+export interface ConfirmDialogOptions {
+  title?: string | null;
+  message: string;
+  leftText: string;
+  rightText: string;
+  onLeft: (dialog: ConfirmDialogHandle) => void;
+  onRight: (dialog: ConfirmDialogHandle) => void;
+}
+
+export interface ConfirmDialogHandle {
+  close(): Promise<void>;
+  /** Settles when the dialog has closed, however it was closed. */
+  readonly closed: Promise<void>;
+}
+
+export class ConfirmDialog extends LitElement {
+  static override properties = { options: { attribute: false } };
+  declare options: ConfirmDialogOptions;
+  handle: ConfirmDialogHandle | undefined;
+
+  static override styles = css`
+    :host {
+      display: block;
+      background: var(--rc-dialog-background, #1f6f8b);
+      color: #fff;
+      padding: 22px 20px 18px;
+      border-radius: 16px;
+      box-sizing: border-box;
+    }
+    h2 {
+      margin: 0 0 12px;
+      font-size: 18px;
+      font-weight: 500;
+      text-align: center;
+    }
+    p {
+      margin: 0 0 20px;
+      color: rgb(255 255 255 / 90%);
+      text-align: center;
+      line-height: 1.5;
+      font-size: 15px;
+      overflow-wrap: anywhere;
+    }
+    .buttons {
+      display: grid;
+      grid-template-columns: 1fr 1fr;
+      gap: 12px;
+    }
+    button {
+      min-height: 44px;
+      border: 0;
+      border-radius: 10px;
+      color: #fff;
+      font: inherit;
+      font-size: 16px;
+      padding: 8px 12px;
+      cursor: pointer;
+    }
+    .left { background: #8a9399; }
+    .right { background: #0d3d4f; }
+    button:focus-visible { outline: 2px solid #fff; outline-offset: 2px; }
+  `;
+
+  override render() {
+    const { title, message, leftText, rightText } = this.options;
+    return html`
+      ${title ? html`<h2 id="title">${title}</h2>` : nothing}
+      <p id="message">${message}</p>
+      <div class="buttons">
+        <button type="button" class="left" @click=${() => this.options.onLeft(this.handle!)}>${leftText}</button>
+        <button type="button" class="right" @click=${() => this.options.onRight(this.handle!)}>${rightText}</button>
+      </div>
+    `;
+  }
+}
+customElements.define('confirm-dialog', ConfirmDialog);
+
+/** Opens the dialog as a modal over the current page. */
+export async function showConfirmDialog(options: ConfirmDialogOptions): Promise<ConfirmDialogHandle> {
+  const content = new ConfirmDialog();
+  content.options = options;
+  content.setAttribute('role', 'alertdialog');
+  content.setAttribute('aria-modal', 'true');
+  content.setAttribute('aria-label', options.title || options.message);
+  const modal = await modalController.create({
+    component: content,
+    cssClass: 'rc-dialog',
+    backdropDismiss: true,
+    showBackdrop: true,
+  });
+  const closed = modal.onDidDismiss().then(() => undefined);
+  content.handle = {
+    close: async () => {
+      await modal.dismiss(undefined, 'action');
+    },
+    closed,
+  };
+  await modal.present();
+  return content.handle;
+}

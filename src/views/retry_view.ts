@@ -1,0 +1,65 @@
+// Shown in place of a page's content when its load failed: "!" in a circle, the message and a
+// Retry button that runs the page's reload.
+import { LitElement, css, html } from 'lit';
+import { S } from '../generated/l10n';
+
+export class RetryView extends LitElement {
+  static override properties = { message: {}, onRetry: { attribute: false } };
+  declare message: string;
+  declare onRetry: () => void;
+
+  constructor() {
+    super();
+    this.message = '';
+    this.onRetry = () => {};
+  }
+
+  static override styles = css`
+    :host {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      gap: 16px;
+      padding: 32px 24px;
+      min-height: 60%;
+      box-sizing: border-box;
+      text-align: center;
+    }
+    .mark {
+      width: 64px;
+      height: 64px;
+      border: 2px solid #fff;
+      border-radius: 50%;
+      display: grid;
+      place-items: center;
+      color: #fff;
+      font-size: 36px;
+      font-weight: 600;
+    }
+    p {
+      margin: 0;
+      color: rgb(255 255 255 / 70%);
+      font-size: 15px;
+      overflow-wrap: anywhere;
+    }
+    button {
+      width: 100%;
+      min-height: 48px;
+      border: 0;
+      border-radius: 999px;
+      background: var(--rc-teal, #1f6f8b);
+      color: #fff;
+      font: inherit;
+      font-size: 16px;
+      cursor: pointer;
+    }
+  `;
+
+  override render() {
+    return html`<div class="mark" aria-hidden="true">!</div>
+      <p role="alert">${this.message}</p>
+      <button type="button" @click=${() => this.onRetry()}>${S.current.key_retry}</button>`;
+  }
+}
+customElements.define('retry-view', RetryView);
