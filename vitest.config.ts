@@ -30,12 +30,16 @@ export default defineConfig({
           name: 'browser',
           include: ['src/**/*.browser.test.ts', 'simulator/**/*.browser.test.ts', 'test/browser/**/*.test.ts'],
           testTimeout: 20000,
+          // The module's debug log goes to the console; keep test output readable.
+          onConsoleLog: (log: string) => !log.includes('[remote-config]') && !log.includes('Lit is in dev mode'),
           browser: {
             enabled: true,
             headless: true,
             screenshotFailures: false,
             provider: playwright({
               launchOptions: { executablePath: findChromium() ?? undefined, args: chromiumArgs() },
+              // Users who ask for less motion get no page slide; tests run that way to stay quick.
+              contextOptions: { reducedMotion: 'reduce' },
             }),
             viewport: { width: 390, height: 844 },
             instances: [{ browser: 'chromium' }],

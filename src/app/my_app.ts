@@ -22,6 +22,8 @@ export function applyLocale(locale: AppLocale, doc: Document = document): void {
 export class MyApp extends LitElement {
   private navigationStack: Navigation | undefined;
   private systemBack: SystemBack | undefined;
+  /** Settles when a removed app has given the history back (tests start the next one after it). */
+  closed: Promise<void> = Promise.resolve();
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -46,7 +48,7 @@ export class MyApp extends LitElement {
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.systemBack?.dispose();
+    this.closed = this.systemBack?.dispose() ?? Promise.resolve();
     this.navigationStack?.dispose();
     setNavigation(undefined);
   }

@@ -9,10 +9,19 @@ const STATE_KEY = 'remoteConfigBack';
 
 export class SystemBack {
   private guarded = false;
-  private ignoreNextPop = false;
+  /** Our own history.back() to drop the entry is under way; wait for its popstate. */
+  private consuming = false;
+  private disposed = false;
   private overlays = 0;
   private readonly unsubscribe: () => void;
-  private readonly onPopState = () => void this.back();
+  private readonly onPopState = () => {
+    if (this.consuming) {
+      this.consuming = false;
+      this.sync();
+      return;
+    }
+    void this.back();
+  };
   private readonly onOverlayPresent = () => {
     this.overlays += 1;
     this.sync();
@@ -32,11 +41,21 @@ export class SystemBack {
     this.unsubscribe = navigation.onChange(() => this.sync());
   }
 
-  dispose(): void {
-    this.win.removeEventListener('popstate', this.onPopState);
+  /** Stops listening; settles once the module's history entry is gone. */
+  async dispose(): Promise<void> {
+    this.disposed = true;
+    this.unsubscribe();
     this.win.document.removeEventListener('ionModalDidPresent', this.onOverlayPresent);
     this.win.document.removeEventListener('ionModalDidDismiss', this.onOverlayDismiss);
-    this.unsubscribe();
+    if (this.guarded) {
+      this.guarded = false;
+      this.consuming = true;
+      this.win.history.back();
+    }
+    if (this.consuming) {
+      await new Promise<void>((done) => this.win.addEventListener('popstate', () => done(), { once: true }));
+    }
+    this.win.removeEventListener('popstate', this.onPopState);
   }
 
   private get somethingToClose(): boolean {
@@ -44,22 +63,19 @@ export class SystemBack {
   }
 
   private sync(): void {
+    if (this.consuming || this.disposed) return;
     if (this.somethingToClose && !this.guarded) {
       this.win.history.pushState({ [STATE_KEY]: true }, '');
       this.guarded = true;
     } else if (!this.somethingToClose && this.guarded) {
       this.guarded = false;
-      this.ignoreNextPop = true;
+      this.consuming = true;
       this.win.history.back();
     }
   }
 
   /** Closes the top overlay, else the top page. */
   async back(): Promise<void> {
-    if (this.ignoreNextPop) {
-      this.ignoreNextPop = false;
-      return;
-    }
     this.guarded = false;
     const overlay = await modalController.getTop();
     if (overlay) await overlay.dismiss(undefined, 'back');

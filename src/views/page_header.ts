@@ -10,7 +10,7 @@ export function pageHeader(title: string, onBack: () => void, end?: TemplateResu
       <ion-buttons slot="start">
         <button type="button" class="rc-back" aria-label=${toolkitText('back')} @click=${onBack}>${chevronBack}</button>
       </ion-buttons>
-      <ion-title>${title}</ion-title>
+      <ion-title role="heading" aria-level="1">${title}</ion-title>
       ${end ? html`<ion-buttons slot="end">${end}</ion-buttons>` : nothing}
     </ion-toolbar>
   </ion-header>`;

@@ -1,0 +1,112 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { html } from 'lit';
+import { Page } from './page';
+import { navigation } from './navigation';
+import { routeObserver } from './route_observer';
+import { pageHeader } from '../views/page_header';
+import { showConfirmDialog } from '../views/dialogs';
+import { startModule, scriptedHost, type RunningModule } from '../../test/browser/support/module';
+
+class ProbePage extends Page {
+  static override properties = { label: {} };
+  declare label: string;
+  protected override readonly observesRoute = true;
+  shownFirst = 0;
+  shownAgain = 0;
+  override didPush() {
+    this.shownFirst += 1;
+  }
+  override didPopNext() {
+    this.shownAgain += 1;
+  }
+  override render() {
+    return html`${pageHeader(this.label, () => void navigation().pop())}
+      <ion-content><button type="button" @click=${() => void navigation().pop(`${this.label} result`)}>Done ${this.label}</button></ion-content>`;
+  }
+}
+customElements.define('probe-page', ProbePage);
+
+function probe(label: string): ProbePage {
+  const p = new ProbePage();
+  p.label = label;
+  return p;
+}
+
+let module: RunningModule;
+afterEach(async () => module?.stop());
+
+describe('navigation stack', () => {
+  it('yields the value a page closes with, and undefined when it is closed by its back arrow', async () => {
+    module = await startModule({ handler: scriptedHost({}) });
+    const withResult = navigation().push(probe('A'));
+    await page.getByRole('button', { name: 'Done A' }).click();
+    await expect(withResult).resolves.toBe('A result');
+
+    const withoutResult = navigation().push(probe('B'));
+    await expect.element(page.getByRole('heading', { name: 'B' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(withoutResult).resolves.toBeUndefined();
+  });
+
+  it('tells a subscribed page once that it was first shown, and again when the page above closes', async () => {
+    module = await startModule({ handler: scriptedHost({}) });
+    const lower = probe('Lower');
+    void navigation().push(lower);
+    await expect.element(page.getByRole('heading', { name: 'Lower' })).toBeVisible();
+    lower.requestUpdate();
+    await lower.updateComplete;
+    expect(lower.shownFirst).toBe(1);
+
+    const upper = navigation().push(probe('Upper'));
+    await page.getByRole('button', { name: 'Done Upper' }).click();
+    await upper;
+    await vi.waitFor(() => expect(lower.shownAgain).toBe(1));
+
+    // A dialog closing over the page is no route: no hook runs.
+    const dialog = await showConfirmDialog({ message: 'Sure?', leftText: 'No', rightText: 'Yes', onLeft: (d) => void d.close(), onRight: (d) => void d.close() });
+    await page.getByRole('button', { name: 'No' }).click();
+    await dialog.closed;
+    expect(lower.shownAgain).toBe(1);
+
+    await navigation().pop();
+    await vi.waitFor(() => expect(lower.isShown).toBe(false));
+    expect(routeObserver.size).toBe(0);
+  });
+
+  it('lets the system back close the top overlay first, then the top page, then leaves the hub to the host', async () => {
+    module = await startModule({ handler: scriptedHost({}) });
+    const startLength = history.length;
+    const result = navigation().push(probe('Sheet owner'));
+    await expect.element(page.getByRole('heading', { name: 'Sheet owner' })).toBeVisible();
+    const onLeft = vi.fn();
+    const onRight = vi.fn();
+    const dialog = await showConfirmDialog({ message: 'Close me', leftText: 'L', rightText: 'R', onLeft, onRight });
+
+    history.back();
+    await dialog.closed;
+    expect(onLeft).not.toHaveBeenCalled();
+    expect(onRight).not.toHaveBeenCalled();
+    expect(navigation().depth).toBe(1);
+
+    await vi.waitFor(() => expect(history.state).not.toBeNull());
+    history.back();
+    await expect(result).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(history.state).toBeNull());
+    expect(history.length).toBeGreaterThanOrEqual(startLength);
+  });
+
+  it('returns to the hub after the current frame on closePanel', async () => {
+    module = await startModule({ handler: scriptedHost({}) });
+    const first = navigation().push(probe('One'));
+    await expect.element(page.getByRole('heading', { name: 'One' })).toBeVisible();
+    const second = navigation().push(probe('Two'));
+    await expect.element(page.getByRole('heading', { name: 'Two' })).toBeVisible();
+
+    await expect(module.hostCalls('closePanel')).resolves.toBe('closePanel');
+    await expect(first).resolves.toBeUndefined();
+    await expect(second).resolves.toBeUndefined();
+    expect(navigation().depth).toBe(0);
+    await expect.element(page.getByRole('heading', { name: 'Remote Configuration' })).toBeVisible();
+  });
+});
