@@ -5,6 +5,8 @@ import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
 
 export default defineConfig({
   test: {
+    // The module's debug log goes to the console; keep test output readable.
+    onConsoleLog: (log: string) => !log.includes('[remote-config]') && !log.includes('Lit is in dev mode'),
     projects: [
       {
         test: {
@@ -30,8 +32,6 @@ export default defineConfig({
           name: 'browser',
           include: ['src/**/*.browser.test.ts', 'simulator/**/*.browser.test.ts', 'test/browser/**/*.test.ts'],
           testTimeout: 20000,
-          // The module's debug log goes to the console; keep test output readable.
-          onConsoleLog: (log: string) => !log.includes('[remote-config]') && !log.includes('Lit is in dev mode'),
           browser: {
             enabled: true,
             headless: true,
