@@ -1,0 +1,401 @@
+// The simulator's control panel: the module in a phone-sized frame, hosted by the simulated
+// camera, beside controls for the preset, language, host calls, faults, permission and upgrade
+// status, with the call log and the module's debug log.
+
+import { LitElement, css, html, nothing } from 'lit';
+import { hostContract, incomingMethods } from '../src/service/host_contract';
+import { printValue } from '../src/util/debug_log';
+import { SimulatedCamera, type Fault, type FaultKind } from './camera';
+import { hostFrame } from './frame_host';
+import { HostEndpoint, type HostCallRecord, type ModuleReply } from './host_endpoint';
+import { presets, type PresetName } from './presets';
+
+const LANGUAGES = [
+  ['en', 'English'],
+  ['zh', '中文'],
+  ['fa', 'فارسی'],
+] as const;
+type Language = (typeof LANGUAGES)[number][0];
+
+const FAULT_CHOICES: { value: string; label: string }[] = [
+  { value: 'errorMessage', label: 'error with message' },
+  { value: 'errorNoMessage', label: 'error without message' },
+  { value: 'notImplemented', label: 'not implemented' },
+  { value: 'null', label: 'null reply' },
+  { value: 'wrongType', label: 'wrong type (the text "1")' },
+  { value: 'delay', label: 'delay, then the normal reply' },
+  { value: 'noReply', label: 'no reply' },
+];
+
+const UPGRADE_CHOICES = [
+  { value: 0, label: '0: nothing to report' },
+  { value: 1, label: '1: never settles' },
+  { value: 2, label: '2: upgrading' },
+  { value: 4, label: '4: new version available' },
+  { value: 5, label: '5: latest version installed' },
+];
+
+const MAX_LOG = 500;
+
+type LogEntry =
+  | { kind: 'call'; at: number; record: HostCallRecord }
+  | { kind: 'note'; at: number; text: string }
+  | { kind: 'hostCall'; at: number; method: string; reply: ModuleReply | 'waiting' | string };
+
+function clock(at: number): string {
+  const d = new Date(at);
+  return `${d.toLocaleTimeString([], { hour12: false })}.${String(d.getMilliseconds()).padStart(3, '0')}`;
+}
+
+function outcomeText(record: HostCallRecord): string {
+  switch (record.outcome) {
+    case 'pending':
+      return '…';
+    case 'reply':
+      return printValue(record.reply ?? null);
+    case 'error':
+      return `error ${record.error?.code}: ${record.error?.message ?? '(no message)'}`;
+    case 'notImplemented':
+      return 'not implemented';
+    case 'noReply':
+      return '(no reply)';
+  }
+}
+
+function moduleReplyText(reply: ModuleReply | 'waiting' | string): string {
+  if (reply === 'waiting') return '…';
+  if (typeof reply === 'string') return reply;
+  if (reply.notImplemented) return 'not implemented';
+  if (reply.error) return `error ${reply.error.code}: ${reply.error.message ?? '(no message)'}`;
+  return printValue(reply.result ?? null);
+}
+
+export class SimulatorPanel extends LitElement {
+  static override styles = css`
+    :host { display: flex; gap: 20px; padding: 16px; align-items: flex-start; box-sizing: border-box; min-height: 100vh; }
+    .phone { position: relative; flex: none; width: 390px; height: 844px; border-radius: 36px; overflow: hidden;
+      box-shadow: 0 0 0 10px #2a2f36, 0 12px 40px #000a; background: #000; }
+    iframe { width: 390px; height: 844px; border: 0; display: block; }
+    .closed { position: absolute; inset: 0; display: flex; flex-direction: column; gap: 12px; align-items: center;
+      justify-content: center; background: #000d; }
+    .controls { flex: 1; min-width: 360px; display: grid; grid-template-columns: repeat(auto-fill, minmax(340px, 1fr)); gap: 12px; }
+    section { background: #1b2027; border-radius: 10px; padding: 10px 12px; }
+    section.wide { grid-column: 1 / -1; }
+    h2 { font-size: 13px; margin: 0 0 8px; color: #8fd3e8; font-weight: 600; }
+    label { display: inline-flex; gap: 6px; align-items: center; margin: 2px 8px 2px 0; }
+    select, input, button { font: inherit; color: inherit; background: #262c35; border: 1px solid #3a424d; border-radius: 6px; padding: 3px 6px; }
+    button { cursor: pointer; }
+    button:hover { background: #313945; }
+    .row { display: flex; flex-wrap: wrap; gap: 6px; align-items: center; margin: 4px 0; }
+    .log { max-height: 340px; overflow: auto; font: 12px/1.35 ui-monospace, monospace; }
+    .log div { padding: 2px 0; border-bottom: 1px solid #262c35; word-break: break-all; }
+    .time { color: #7d8793; margin-right: 6px; }
+    .method { color: #f0c674; }
+    .note { color: #b5bd68; font-style: italic; }
+    .bad { color: #e07a7a; }
+    .muted { color: #7d8793; }
+    img.album { image-rendering: pixelated; width: 120px; background: #fff; border-radius: 4px; }
+  `;
+
+  private readonly camera: SimulatedCamera;
+  private readonly endpoint: HostEndpoint;
+  private language: Language;
+  private log: LogEntry[] = [];
+  private debugLines: string[] = [];
+  private hostClosed = false;
+  /** A host asks the hub to load once the module is ready; the panel does the same unless told not to. */
+  private refreshOnReady = true;
+  private moduleReady = false;
+  private faultMethod: string = Object.keys(hostContract).sort()[0]!;
+  private faultChoice = 'errorMessage';
+  private faultMessage = 'simulated failure';
+  private faultDelayMs = 3000;
+  private upgradeStatus = 4;
+  private unsettledPolls = 0;
+  private customMethod = 'unknownMethod';
+  private albumUrl: string | null = null;
+
+  constructor() {
+    super();
+    const params = new URLSearchParams(location.search);
+    const preset = params.get('preset');
+    const lang = params.get('lang');
+    this.camera = new SimulatedCamera(preset !== null && preset in presets ? (preset as PresetName) : 'aov4g');
+    this.language = LANGUAGES.some(([code]) => code === lang) ? (lang as Language) : 'en';
+    this.upgradeStatus = this.camera.state.hub.upgrade.status;
+
+    this.endpoint = new HostEndpoint(this.camera.handle);
+    this.endpoint.on('call', (record) => this.addLog({ kind: 'call', at: record.at, record }));
+    this.endpoint.on('answer', () => this.requestUpdate());
+    this.endpoint.on('ready', () => {
+      this.moduleReady = true;
+      this.addLog({ kind: 'note', at: Date.now(), text: 'module ready' });
+      if (this.refreshOnReady) void this.callModule('refreshView');
+    });
+    this.endpoint.on('problem', (text) => this.addLog({ kind: 'note', at: Date.now(), text: `host ignored a message: ${text}` }));
+    this.camera.onNote((note) => {
+      if (note.text === 'host closed the module') this.hostClosed = true;
+      if (note.text.startsWith('host saved')) this.showAlbum();
+      this.addLog({ kind: 'note', at: note.at, text: note.text });
+    });
+  }
+
+  private disconnectFrame: (() => void) | null = null;
+
+  override disconnectedCallback(): void {
+    this.disconnectFrame?.();
+    this.disconnectFrame = null;
+    super.disconnectedCallback();
+  }
+
+  override firstUpdated(): void {
+    const frame = this.frame!;
+    this.disconnectFrame = hostFrame(this.endpoint, frame, (line) => {
+      this.debugLines = [line, ...this.debugLines].slice(0, MAX_LOG);
+      this.requestUpdate();
+    });
+    // The frame's address is set here and on reload only: a template binding would load it twice.
+    frame.src = this.frameUrl();
+  }
+
+  private get frame(): HTMLIFrameElement | null {
+    return this.renderRoot.querySelector('iframe');
+  }
+
+  private addLog(entry: LogEntry): void {
+    this.log = [entry, ...this.log].slice(0, MAX_LOG);
+    this.requestUpdate();
+  }
+
+  private frameUrl(): string {
+    return `/index.html?lang=${this.language}`;
+  }
+
+  private rememberChoices(): void {
+    const params = new URLSearchParams({ preset: this.camera.preset, lang: this.language });
+    history.replaceState(null, '', `${location.pathname}?${params}`);
+  }
+
+  private reloadModule(): void {
+    this.hostClosed = false;
+    this.moduleReady = false;
+    this.debugLines = ['— module reloaded —', ...this.debugLines];
+    const frame = this.frame;
+    if (frame) frame.src = this.frameUrl();
+    this.requestUpdate();
+  }
+
+  private choosePreset(name: PresetName): void {
+    this.camera.load(name);
+    this.upgradeStatus = this.camera.state.hub.upgrade.status;
+    this.unsettledPolls = 0;
+    this.addLog({ kind: 'note', at: Date.now(), text: `camera is now: ${presets[name].label}` });
+    this.rememberChoices();
+    this.reloadModule();
+  }
+
+  private chooseLanguage(language: Language): void {
+    this.language = language;
+    this.rememberChoices();
+    this.reloadModule();
+  }
+
+  private async callModule(method: string, args: string | number | null = null): Promise<void> {
+    const entry: LogEntry = { kind: 'hostCall', at: Date.now(), method, reply: 'waiting' };
+    this.addLog(entry);
+    try {
+      entry.reply = await this.endpoint.callModule(method, args);
+    } catch (error) {
+      entry.reply = String(error);
+    }
+    this.requestUpdate();
+  }
+
+  private currentFault(): Fault {
+    const kind = this.faultChoice;
+    if (kind === 'errorMessage') return { kind: 'error', message: this.faultMessage };
+    if (kind === 'errorNoMessage') return { kind: 'error', message: null };
+    if (kind === 'delay') return { kind: 'delay', ms: this.faultDelayMs };
+    return { kind: kind as Exclude<FaultKind, 'error' | 'delay'> };
+  }
+
+  private faultText(fault: Fault): string {
+    switch (fault.kind) {
+      case 'error':
+        return fault.message === null ? 'error without message' : `error "${fault.message}"`;
+      case 'delay':
+        return `delay ${fault.ms} ms`;
+      case 'wrongType':
+        return `wrong type ${printValue(fault.value ?? '1')}`;
+      default:
+        return FAULT_CHOICES.find((c) => c.value === fault.kind)?.label ?? fault.kind;
+    }
+  }
+
+  private applyUpgrade(): void {
+    this.camera.setUpgradeState(this.upgradeStatus, this.unsettledPolls);
+    this.addLog({
+      kind: 'note',
+      at: Date.now(),
+      text: `upgrade status ${this.upgradeStatus}${this.unsettledPolls ? ` after ${this.unsettledPolls} polls answering 1` : ''}`,
+    });
+  }
+
+  private showAlbum(): void {
+    const image = this.camera.state.detail.savedImages.at(-1);
+    if (!image) return;
+    if (this.albumUrl) URL.revokeObjectURL(this.albumUrl);
+    this.albumUrl = URL.createObjectURL(new Blob([image.slice()], { type: 'image/png' }));
+  }
+
+  override render() {
+    const state = this.camera.state;
+    const methods = Object.keys(hostContract).sort();
+    const faults = [...this.camera.activeFaults()];
+    return html`
+      <div class="phone">
+        <iframe title="Module"></iframe>
+        ${this.hostClosed
+          ? html`<div class="closed">
+              <div>The host closed the module (popViewController).</div>
+              <button @click=${() => this.reloadModule()}>Open it again</button>
+            </div>`
+          : nothing}
+      </div>
+      <div class="controls">
+        <section>
+          <h2>Camera and language</h2>
+          <div class="row">
+            <label>Preset
+              <select @change=${(e: Event) => this.choosePreset((e.target as HTMLSelectElement).value as PresetName)}>
+                ${Object.entries(presets).map(([name, preset]) => html`<option value=${name} ?selected=${name === this.camera.preset}>${preset.label}</option>`)}
+              </select>
+            </label>
+          </div>
+          <div class="row">
+            <label>Language
+              <select @change=${(e: Event) => this.chooseLanguage((e.target as HTMLSelectElement).value as Language)}>
+                ${LANGUAGES.map(([code, name]) => html`<option value=${code} ?selected=${code === this.language}>${name}</option>`)}
+              </select>
+            </label>
+            <button @click=${() => this.reloadModule()}>Reload module</button>
+            <span class=${this.moduleReady ? '' : 'muted'}>${this.moduleReady ? 'module ready' : 'waiting for ready'}</span>
+          </div>
+          <div class="row">
+            <label><input type="checkbox" .checked=${state.hub.isHavePermission === 0}
+              @change=${(e: Event) => { this.camera.setPermission((e.target as HTMLInputElement).checked); this.requestUpdate(); }} />
+              user may open settings (isHavePermission ${state.hub.isHavePermission})</label>
+          </div>
+          <div class="muted">${state.hub.rebooting ? 'camera rebooting…' : 'camera online'}</div>
+        </section>
+
+        <section>
+          <h2>Host calls into the module</h2>
+          <div class="row">
+            ${incomingMethods.map((method) => html`<button @click=${() => this.callModule(method, method === 'selectTabbarIndex' ? 0 : null)}>${method}</button>`)}
+          </div>
+          <div class="row">
+            <label><input type="checkbox" .checked=${this.refreshOnReady}
+              @change=${(e: Event) => (this.refreshOnReady = (e.target as HTMLInputElement).checked)} />
+              send refreshView when the module is ready</label>
+          </div>
+          <div class="row">
+            <input .value=${this.customMethod} @input=${(e: Event) => (this.customMethod = (e.target as HTMLInputElement).value)} aria-label="Method name" />
+            <button @click=${() => this.callModule(this.customMethod)}>Call</button>
+          </div>
+          <div class="muted">Replies appear in the call log.</div>
+        </section>
+
+        <section>
+          <h2>Faults</h2>
+          <div class="row">
+            <select aria-label="Method" @change=${(e: Event) => (this.faultMethod = (e.target as HTMLSelectElement).value)}>
+              ${methods.map((m) => html`<option ?selected=${m === this.faultMethod}>${m}</option>`)}
+            </select>
+            <select aria-label="Fault" @change=${(e: Event) => { this.faultChoice = (e.target as HTMLSelectElement).value; this.requestUpdate(); }}>
+              ${FAULT_CHOICES.map((c) => html`<option value=${c.value} ?selected=${c.value === this.faultChoice}>${c.label}</option>`)}
+            </select>
+          </div>
+          <div class="row">
+            ${this.faultChoice === 'errorMessage'
+              ? html`<label>message <input .value=${this.faultMessage} @input=${(e: Event) => (this.faultMessage = (e.target as HTMLInputElement).value)} /></label>`
+              : nothing}
+            ${this.faultChoice === 'delay'
+              ? html`<label>ms <input type="number" min="0" step="500" .value=${String(this.faultDelayMs)}
+                  @input=${(e: Event) => (this.faultDelayMs = Math.max(0, Number((e.target as HTMLInputElement).value) || 0))} /></label>`
+              : nothing}
+            <button @click=${() => { this.camera.setFault(this.faultMethod, this.currentFault()); this.requestUpdate(); }}>Apply</button>
+          </div>
+          ${faults.length === 0
+            ? html`<div class="muted">No faults: every method answers as the camera would.</div>`
+            : faults.map(([method, fault]) => html`<div class="row">
+                <span class="method">${method}</span><span class="bad">${this.faultText(fault)}</span>
+                <button @click=${() => { this.camera.setFault(method, null); this.requestUpdate(); }}>clear</button>
+              </div>`)}
+        </section>
+
+        <section>
+          <h2>Firmware upgrade</h2>
+          <div class="row">
+            <label>status
+              <select @change=${(e: Event) => (this.upgradeStatus = Number((e.target as HTMLSelectElement).value))}>
+                ${UPGRADE_CHOICES.map((c) => html`<option value=${c.value} ?selected=${c.value === this.upgradeStatus}>${c.label}</option>`)}
+              </select>
+            </label>
+            <label>after <input type="number" min="0" style="width: 4em" .value=${String(this.unsettledPolls)}
+              @input=${(e: Event) => (this.unsettledPolls = Math.max(0, Math.floor(Number((e.target as HTMLInputElement).value)) || 0))} /> polls answering 1</label>
+          </div>
+          <div class="row">
+            <label>next upgrade
+              <select @change=${(e: Event) => (state.firmware.outcome = (e.target as HTMLSelectElement).value as typeof state.firmware.outcome)}>
+                <option value="success" ?selected=${state.firmware.outcome === 'success'}>succeeds</option>
+                <option value="fail" ?selected=${state.firmware.outcome === 'fail'}>fails at 40 % (-1)</option>
+                <option value="restart" ?selected=${state.firmware.outcome === 'restart'}>restarts first (-2)</option>
+              </select>
+            </label>
+            <button @click=${() => this.applyUpgrade()}>Apply</button>
+          </div>
+          <div class="muted">
+            reports ${state.hub.upgrade.unsettledPolls > 0 ? `1 for ${state.hub.upgrade.unsettledPolls} more polls, then ` : ''}${state.hub.upgrade.status};
+            progress ${state.firmware.progress ?? '—'}; installed ${state.firmware.version}
+          </div>
+        </section>
+
+        <section class="wide">
+          <h2>Call log <button @click=${() => { this.log = []; this.requestUpdate(); }}>clear</button></h2>
+          <div class="log">
+            ${this.log.map((entry) => this.renderLogEntry(entry))}
+          </div>
+        </section>
+
+        <section class="wide">
+          <h2>Module debug log <button @click=${() => { this.debugLines = []; this.requestUpdate(); }}>clear</button></h2>
+          <div class="log">${this.debugLines.map((line) => html`<div>${line}</div>`)}</div>
+        </section>
+
+        ${this.albumUrl
+          ? html`<section><h2>Last image saved to the album</h2><img class="album" src=${this.albumUrl} alt="Saved QR code" /></section>`
+          : nothing}
+      </div>
+    `;
+  }
+
+  private renderLogEntry(entry: LogEntry) {
+    const time = html`<span class="time">${clock(entry.at)}</span>`;
+    switch (entry.kind) {
+      case 'note':
+        return html`<div>${time}<span class="note">${entry.text}</span></div>`;
+      case 'hostCall':
+        return html`<div>${time}host → module <span class="method">${entry.method}</span> ⇒ ${moduleReplyText(entry.reply)}</div>`;
+      case 'call': {
+        const record = entry.record;
+        const failed = record.outcome === 'error' || record.outcome === 'notImplemented' || record.outcome === 'noReply';
+        return html`<div>${time}<span class="method">${record.method}</span>
+          ${record.args === null ? nothing : html`<span class="muted">(${printValue(record.args)})</span>`}
+          ⇒ <span class=${failed ? 'bad' : ''}>${outcomeText(record)}</span></div>`;
+      }
+    }
+  }
+}
+
+customElements.define('simulator-panel', SimulatorPanel);

@@ -1,0 +1,53 @@
+// `npm start`: the dev server of the module with the simulated camera's panel at /simulator/.
+// The panel shows the module in a frame; the plugin below gives that frame its user_channel. The
+// module's own build (../vite.config.ts) knows nothing of this.
+
+import { fileURLToPath } from 'node:url';
+import type { AddressInfo } from 'node:net';
+import { defineConfig, loadConfigFromFile, mergeConfig, type Plugin } from 'vite';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const PANEL_PATH = '/simulator/';
+
+/** Puts the frame bridge into the module's page, ahead of the module's script. */
+function frameBridge(): Plugin {
+  return {
+    name: 'simulator-frame-bridge',
+    apply: 'serve',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(_html, ctx) {
+        if (ctx.path !== '/index.html') return;
+        return [{ tag: 'script', attrs: { type: 'module', src: '/simulator/frame_bridge.ts' }, injectTo: 'head-prepend' }];
+      },
+    },
+  };
+}
+
+function printPanelAddress(): Plugin {
+  return {
+    name: 'simulator-panel-address',
+    apply: 'serve',
+    configureServer(server) {
+      server.httpServer?.once('listening', () => {
+        const { port } = server.httpServer?.address() as AddressInfo;
+        console.log(`\n  Simulated camera panel: http://localhost:${port}${PANEL_PATH}\n`);
+      });
+    },
+  };
+}
+
+export default defineConfig(async (env) => {
+  // The module's own settings first, so that the dev server sees the module as its build does.
+  const moduleConfig = await loadConfigFromFile(env, fileURLToPath(new URL('../vite.config.ts', import.meta.url)), root);
+  return mergeConfig(moduleConfig?.config ?? {}, {
+    root,
+    base: '/',
+    server: {
+      port: 5173,
+      strictPort: false,
+      open: process.env.CI ? false : PANEL_PATH,
+    },
+    plugins: [frameBridge(), printPanelAddress()],
+  });
+});
