@@ -2,8 +2,14 @@
 import { debugLog } from '../util/debug_log';
 
 export function logUncaughtFailures(win: Window = window): () => void {
-  const onError = (event: ErrorEvent) => debugLog('Uncaught error: ', event.error ?? event.message);
-  const onRejection = (event: PromiseRejectionEvent) => debugLog('Uncaught error: ', event.reason);
+  const onError = (event: ErrorEvent) => {
+    event.preventDefault();
+    debugLog('Uncaught error: ', event.error ?? event.message);
+  };
+  const onRejection = (event: PromiseRejectionEvent) => {
+    event.preventDefault();
+    debugLog('Uncaught error: ', event.reason);
+  };
   win.addEventListener('error', onError);
   win.addEventListener('unhandledrejection', onRejection);
   return () => {

@@ -1,21 +1,199 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
 import { startModule, scriptedHost, type RunningModule } from '../../test/browser/support/module';
+import { HostReplyError } from '../../simulator';
+import { debugLogLines } from '../util/debug_log';
+import { navigation } from '../app/navigation';
+import type { HostValue } from '../service/wire';
 
 let module: RunningModule;
 afterEach(async () => module?.stop());
 
-const menuTitles = () =>
-  [...document.querySelectorAll('remote-config-page .rc-row[data-key]')].map((row) => row.getAttribute('data-key'));
+const menuKeys = () => [...document.querySelectorAll('remote-config-page .rc-row[data-key]')].map((row) => row.getAttribute('data-key'));
+const row = (key: string) => document.querySelector<HTMLElement>(`remote-config-page .rc-row[data-key="${key}"]`)!;
+const allowed = { getDevicePermission: null };
 
-describe('hub', () => {
-  it('shows the menu of all-false abilities before the host asks for a refresh', async () => {
+async function refreshWith(answers: Record<string, HostValue | ((args: HostValue) => HostValue)>) {
+  module = await startModule({ handler: scriptedHost({ getDeviceUpgradeState: { upgradestatus: 0 }, ...allowed, ...answers }) });
+  await expect(module.hostCalls('refreshView')).resolves.toBe('刷新页面成功');
+}
+
+describe('hub menu', () => {
+  it('shows the menu of all-false abilities until the host asks for a refresh', async () => {
     module = await startModule({ handler: scriptedHost({}) });
     await expect.element(page.getByRole('heading', { name: 'Remote Configuration' })).toBeVisible();
-    expect(menuTitles()).toEqual([
+    expect(menuKeys()).toEqual([
       'deviceDetail', 'smartDetections', 'osdSetting', 'deviceControl', 'nightVision',
       'recordingSettings', 'storageManagement', 'firmwareUpdate', 'restartCamera',
     ]);
+    expect(document.querySelectorAll('remote-config-page .rc-card')).toHaveLength(6);
     expect(document.querySelector('.hub-status')).toBeNull();
+    expect(module.endpoint.calls.map((c) => c.method)).toEqual([]);
+  });
+
+  it('lays out an AOV device: status card first, work mode, light-and-night entry, and asks for the status only', async () => {
+    await refreshWith({ getDeviceAbility: { isAovDevice: true }, getDeviceStatus: { power: '80', state: 2, signal: '3' } });
+    await expect.element(page.getByText('Lighting and night vision settings')).toBeVisible();
+    expect(menuKeys()).toEqual(['smartDetections', 'workMode', 'osdSetting', 'deviceControl', 'nightVision', 'storageManagement', 'firmwareUpdate', 'restartCamera']);
+    expect(row('nightVision').querySelector('img')!.getAttribute('src')).toBe('assets/images/icon_light_and_night.png');
+    const card = document.querySelector<HTMLElement>('.hub-status')!;
+    await vi.waitFor(() => expect(card.textContent!.replace(/\s+/g, ' ')).toContain('Battery Level: 80% Charging'));
+    expect(card.textContent!.replace(/\s+/g, ' ')).toContain('4G signal strength : 3');
+    expect(card.compareDocumentPosition(row('smartDetections')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(module.callsOf('getDeviceStatus')).toHaveLength(1);
+    expect(module.callsOf('getShowDeviceNetWorkConfig')).toHaveLength(0);
+  });
+
+  it.each([
+    [{ isSupportSoundAndLightControl: true, isSupportSetManualAlarmAudio: false }, ['ManualAlarmAudio'], ['alarmSettings']],
+    [{ isSupportSoundAndLightControl: false, isSupportSetManualAlarmAudio: true }, ['alarmSettings'], ['ManualAlarmAudio']],
+    [{ isSupportThirdAlarmPush: true }, ['ThirdPushSetting'], ['alarmSettings', 'ManualAlarmAudio']],
+  ])('gates entries crosswise: %j', async (ability, present, absent) => {
+    await refreshWith({ getDeviceAbility: ability });
+    await vi.waitFor(() => expect(menuKeys()).toEqual(expect.arrayContaining(present)));
+    for (const key of absent) expect(menuKeys()).not.toContain(key);
+  });
+
+  it('asks for wired network support on multi-IoT devices and keeps the flag when a later load says otherwise', async () => {
+    let multi = true;
+    await refreshWith({
+      getDeviceAbility: () => ({ isMultiIotForCategory: multi }),
+      getShowDeviceNetWorkConfig: { isSupportWiredNetworkSettings: true },
+    });
+    await vi.waitFor(() => expect(menuKeys()).toContain('wiredNetwork'));
+    multi = false;
+    await module.hostCalls('refreshView');
+    await vi.waitFor(() => expect(module.callsOf('getDeviceAbility')).toHaveLength(2));
+    expect(menuKeys()).toContain('wiredNetwork');
+    expect(module.callsOf('getShowDeviceNetWorkConfig')).toHaveLength(1);
+  });
+
+  it('keeps the flags stored before one that is not a boolean, and logs the failure', async () => {
+    await refreshWith({ getDeviceAbility: { isAovDevice: true, isSupportThirdAlarmPush: 'yes', isSupportSoundAndLightControl: true } });
+    await vi.waitFor(() => expect(menuKeys()).toContain('workMode'));
+    expect(menuKeys()).not.toContain('ManualAlarmAudio');
+    expect(debugLogLines().some((l) => l.startsWith('获取设备状态失败: TypeError'))).toBe(true);
+    expect(module.callsOf('getDeviceStatus')).toHaveLength(0);
+  });
+});
+
+describe('hub status card', () => {
+  it.each([
+    [{ power: '55', state: 7, signal: '2' }, 'Battery Level: 55%', false],
+    [{ power: '20', state: 0, signal: '1' }, 'Battery Level: 20% No Battery', true],
+  ])('shows %j', async (status, text, chip) => {
+    await refreshWith({ getDeviceAbility: { isAovDevice: true }, getDeviceStatus: status });
+    await vi.waitFor(() => expect(document.querySelector('.hub-status')!.textContent!.replace(/\s+/g, ' ')).toContain(text));
+    expect(document.querySelector('.hub-chip') !== null).toBe(chip);
+  });
+
+  it('changes nothing when a required key is missing', async () => {
+    let status: HostValue = { power: '80', state: 3, signal: '4' };
+    await refreshWith({ getDeviceAbility: { isAovDevice: true }, getDeviceStatus: () => status });
+    await vi.waitFor(() => expect(document.querySelector('.hub-chip')?.textContent).toBe('Fully charged'));
+    status = { power: '10', state: 1 };
+    await module.hostCalls('refreshView');
+    await vi.waitFor(() => expect(debugLogLines().filter((l) => l.startsWith('获取设备状态失败: '))).toHaveLength(1));
+    expect(document.querySelector('.hub-status')!.textContent!.replace(/\s+/g, ' ')).toContain('Battery Level: 80% Fully charged');
+  });
+});
+
+describe('hub upgrade status', () => {
+  it('asks an unsettled status four times, two seconds apart, then gives up without a badge', async () => {
+    await refreshWith({ getDeviceUpgradeState: { upgradestatus: '1' } });
+    await vi.waitFor(() => expect(debugLogLines()).toContain('_loadDeviceUpgradeState 超过最大重试次数 3'), { timeout: 9000 });
+    const times = module.endpoint.calls.filter((c) => c.method === 'getDeviceUpgradeState').map((c) => c.at);
+    expect(times).toHaveLength(4);
+    for (let i = 1; i < 4; i++) expect(times[i] - times[i - 1]).toBeGreaterThanOrEqual(1900);
+    expect(row('firmwareUpdate').querySelector('.hub-badge')).toBeNull();
+  }, 15000);
+
+  it.each([[2, true], [4, true], ['5', false], [3, false]])('status %j shows the badge: %s', async (status, badge) => {
+    await refreshWith({ getDeviceUpgradeState: { upgradestatus: status } });
+    await vi.waitFor(() => expect(module.callsOf('getDeviceUpgradeState')).toHaveLength(1));
+    await vi.waitFor(() => expect(row('firmwareUpdate').querySelector('.hub-badge') !== null).toBe(badge));
+  });
+
+  it('logs a status that is not a number', async () => {
+    await refreshWith({ getDeviceUpgradeState: { upgradestatus: 'soon' } });
+    await vi.waitFor(() => expect(debugLogLines().some((l) => l.startsWith('Failed to load upgrade state: '))).toBe(true));
+  });
+
+  it('checks the version on a tap and says when the latest is installed, opening nothing', async () => {
+    let status = 0;
+    await refreshWith({ getDeviceUpgradeState: () => ({ upgradestatus: status }) });
+    status = 5;
+    await page.getByRole('button', { name: 'Firmware Update' }).click();
+    await expect.element(page.getByText('Already the latest version')).toBeVisible();
+    expect(navigation().depth).toBe(0);
+    status = 2;
+    await page.getByRole('button', { name: 'Firmware Update' }).click();
+    await vi.waitFor(() => expect(row('firmwareUpdate').querySelector('.hub-badge')).not.toBeNull());
+  });
+});
+
+describe('hub entries', () => {
+  it('does nothing at all when the host denies permission, the status card included', async () => {
+    await refreshWith({ getDevicePermission: { isHavePermission: 1 }, getDeviceAbility: { isAovDevice: true, isSupportThirdAlarmPush: true }, getDeviceStatus: { power: '1', state: 1, signal: '1' } });
+    await vi.waitFor(() => expect(menuKeys()).toContain('ThirdPushSetting'));
+    for (const name of ['Restart Camera', 'Third-party APP push setting']) await page.getByRole('button', { name }).click();
+    await page.getByRole('button', { name: /Battery Level/ }).click();
+    await vi.waitFor(() => expect(module.callsOf('getDevicePermission')).toHaveLength(3));
+    expect(document.querySelector('ion-modal')).toBeNull();
+    expect(module.callsOf('gotoThirdPushSetting')).toHaveLength(0);
+    expect(debugLogLines()).toContain('isHavePermission=== 1');
+  });
+
+  it('opens the host screens without waiting for them', async () => {
+    await refreshWith({ getDeviceAbility: { isSupportThirdAlarmPush: true, isSupportSoundAndLightControl: true }, gotoThirdPushSetting: null });
+    await page.getByRole('button', { name: 'Third-party APP push setting' }).click();
+    await page.getByRole('button', { name: 'Manual Alarm Audio' }).click();
+    await vi.waitFor(() => expect(module.callsOf('gotoManualAlarmAudio')).toHaveLength(1));
+    expect(module.callsOf('gotoThirdPushSetting')).toHaveLength(1);
+  });
+
+  it('restarts the camera only after the user confirms', async () => {
+    await refreshWith({ setDeviceReboot: 1 });
+    await page.getByRole('button', { name: 'Restart Camera' }).click();
+    await expect.element(page.getByText('During rebooting the device, neither detection nor alarm function will be valid. Are you sure to reboot the device?')).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'Notice' })).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await vi.waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
+
+    await page.getByRole('button', { name: 'Restart Camera' }).click();
+    await expect.element(page.getByRole('button', { name: 'Reboot' })).toBeVisible();
+    await userEvent.click(page.elementLocator(document.querySelector('ion-modal')!), { position: { x: 12, y: 12 } });
+    await vi.waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
+    expect(module.callsOf('setDeviceReboot')).toHaveLength(0);
+
+    await page.getByRole('button', { name: 'Restart Camera' }).click();
+    await page.getByRole('button', { name: 'Reboot' }).click();
+    await vi.waitFor(() => expect(module.callsOf('setDeviceReboot')).toHaveLength(1));
+  });
+
+  it('lets a failed permission question end the tap quietly', async () => {
+    module = await startModule({ handler: scriptedHost({ getDevicePermission: () => { throw new HostReplyError('E', 'offline'); } }) });
+    await page.getByRole('button', { name: 'Restart Camera' }).click();
+    await vi.waitFor(() => expect(debugLogLines()).toContain('Uncaught error: Exception: getDevicePermission: offline'));
+    expect(document.querySelector('ion-modal')).toBeNull();
+  });
+
+  it('asks the host to close the module from the back arrow', async () => {
+    module = await startModule({ handler: scriptedHost({ popViewController: null }) });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await vi.waitFor(() => expect(module.callsOf('popViewController')).toHaveLength(1));
+    await expect.element(page.getByRole('heading', { name: 'Remote Configuration' })).toBeVisible();
+  });
+});
+
+describe('hub languages', () => {
+  it.each([
+    ['zh', '远程配置', 'ltr'],
+    ['fa', 'rtl', 'rtl'],
+  ] as const)('draws the hub in %s', async (lang, title, dir) => {
+    module = await startModule({ handler: scriptedHost({}), lang });
+    expect(document.documentElement.dir).toBe(dir);
+    if (lang === 'zh') await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: lang === 'zh' ? '返回' : 'بازگشت' })).toBeVisible();
   });
 });

@@ -2,6 +2,7 @@
 // camera or a scripted host. Each test starts its own module and stops it afterwards.
 import '../../../src/app/styles.css';
 import { initializeToolkit } from '../../../src/app/toolkit';
+import { logUncaughtFailures } from '../../../src/app/uncaught';
 import { applyLocale, MyApp } from '../../../src/app/my_app';
 import type { AppLocale } from '../../../src/app/locale';
 import { connectChannel } from '../../../src/service/channel';
@@ -52,6 +53,7 @@ let running: RunningModule | undefined;
 export async function startModule(options: StartOptions = {}): Promise<RunningModule> {
   if (running) await running.stop();
   initializeToolkit();
+  const stopLoggingUncaught = logUncaughtFailures();
   const handler = options.handler ?? (options.camera ?? new SimulatedCamera(options.preset ?? 'aov4g')).handle;
   const endpoint = installHost(window, handler);
   connectChannel(window);
@@ -74,6 +76,7 @@ export async function startModule(options: StartOptions = {}): Promise<RunningMo
       await app.closed;
       for (const overlay of document.querySelectorAll('ion-modal, ion-toast, ion-alert, ion-picker-legacy')) overlay.remove();
       resetAppMethodCall();
+      stopLoggingUncaught();
       clearDebugLog();
       running = undefined;
     },
