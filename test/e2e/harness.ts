@@ -1,0 +1,62 @@
+// Opens the built module in Chromium as a host app would: dist/ served over loopback, one
+// injected user_channel object, and the simulated camera answering on the Node side.
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { HostEndpoint, SimulatedCamera, type PresetName } from '../../simulator';
+// @ts-expect-error plain JavaScript helper shared with the scripts
+import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
+import { serveDirectory } from './static_server';
+
+export interface HostedModule {
+  page: Page;
+  camera: SimulatedCamera;
+  endpoint: HostEndpoint;
+  debugLines: string[];
+  close(): Promise<void>;
+}
+
+let browser: Browser | undefined;
+
+export async function launchBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+export async function openModule(options: { preset?: PresetName; lang?: string; basePath?: string } = {}): Promise<HostedModule> {
+  const server = await serveDirectory('dist', options.basePath ?? '/');
+  const context = await (await launchBrowser()).newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  const camera = new SimulatedCamera(options.preset ?? 'aov4g');
+  const endpoint = new HostEndpoint(camera.handle);
+  const debugLines: string[] = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    if (text.startsWith('[remote-config] ')) debugLines.push(text.slice('[remote-config] '.length));
+  });
+  // Host to module: the host evaluates a call of user_channel.onmessage, as a WebView host does.
+  endpoint.userChannel.onmessage = (event) => {
+    void page.evaluate((data) => (window as unknown as { user_channel: { onmessage?: (e: { data: string }) => void } }).user_channel.onmessage?.({ data }), event.data).catch(() => {});
+  };
+  await page.exposeBinding('__hostReceive', (_source, text: string) => endpoint.userChannel.postMessage(text));
+  await page.addInitScript(() => {
+    const w = window as unknown as { user_channel: unknown; __hostReceive: (t: string) => void };
+    w.user_channel = { postMessage: (text: string) => void w.__hostReceive(text), onmessage: null };
+  });
+  const query = options.lang ? `?lang=${options.lang}` : '';
+  await page.goto(`${server.url}index.html${query}`);
+  await endpoint.readySeen;
+  return {
+    page,
+    camera,
+    endpoint,
+    debugLines,
+    async close() {
+      await context.close();
+      await server.close();
+    },
+  };
+}

@@ -1,0 +1,53 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { closeBrowser, openModule } from './harness';
+
+afterAll(closeBrowser);
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => (entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)]));
+}
+
+describe('the built module', () => {
+  it('holds only the module, with relative URLs', () => {
+    const html = readFileSync('dist/index.html', 'utf8');
+    expect(html).not.toMatch(/(src|href)="\/(?!\/)/);
+    const scripts = filesUnder('dist').filter((f) => f.endsWith('.js'));
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const file of scripts) expect(readFileSync(file, 'utf8')).not.toMatch(/SimulatedCamera|frame_bridge|HostEndpoint/);
+    expect(filesUnder('dist')).toContain(join('dist', 'assets', 'images', 'icon_detail.png'));
+  });
+
+  it('starts on the hub under any path, loads the camera on refreshView and opens the restart dialog', async () => {
+    const module = await openModule({ preset: 'aov4g', basePath: '/android_asset/remote/' });
+    try {
+      const { page, endpoint } = module;
+      await page.getByRole('heading', { name: 'Remote Configuration' }).waitFor();
+      expect(await page.locator('.hub-status').count()).toBe(0);
+
+      expect(await endpoint.callModule('refreshView')).toEqual({ result: '刷新页面成功' });
+      await page.getByText('Battery Level: 80%').waitFor();
+      await page.getByRole('button', { name: 'Restart Camera' }).click();
+      await page.getByRole('button', { name: 'Reboot' }).click();
+      await expect.poll(() => endpoint.calls.filter((c) => c.method === 'setDeviceReboot').length).toBe(1);
+      expect(endpoint.calls.filter((c) => c.method === 'getDevicePermission').length).toBe(1);
+      const images = await page.locator('remote-config-page img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth));
+      expect(images.every((w) => w > 0)).toBe(true);
+      expect(module.debugLines).toContain('refreshView');
+    } finally {
+      await module.close();
+    }
+  });
+
+  it('lays Persian out right to left', async () => {
+    const module = await openModule({ lang: 'fa' });
+    try {
+      await module.page.locator('remote-config-page ion-title').waitFor();
+      expect(await module.page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+      expect(await module.page.evaluate(() => document.documentElement.lang)).toBe('fa');
+    } finally {
+      await module.close();
+    }
+  });
+});
