@@ -239,6 +239,26 @@ describe('incoming calls', () => {
     expect(recording.mock.calls).toEqual([['refreshView'], ['closePanel']]);
   });
 
+  it('gives the slot back to the replaced callback on undo, never to one already undone', async () => {
+    const hub = vi.fn(() => 'hub');
+    NativeService.setAppMethodCall(hub);
+    const undoFirst = NativeService.setAppMethodCall(() => 'first recording');
+    undoFirst();
+    await expect(host.call('refreshView')).resolves.toMatchObject({ result: 'hub' });
+    await expect(host.call('closePanel')).resolves.toMatchObject({ result: 'hub' });
+
+    // Undone out of order: the newer one keeps the slot, and its own undo skips the older one.
+    const undoSecond = NativeService.setAppMethodCall(() => 'second recording');
+    const undoThird = NativeService.setAppMethodCall(() => 'third recording');
+    undoSecond();
+    await expect(host.call('refreshView')).resolves.toMatchObject({ result: 'third recording' });
+    undoThird();
+    undoThird();
+    await expect(host.call('refreshView')).resolves.toMatchObject({ result: 'hub' });
+    expect(hub.mock.calls).toEqual([['refreshView'], ['closePanel'], ['refreshView']]);
+    expect(host.readyCount()).toBe(1);
+  });
+
   it('answers not implemented before any page registered', async () => {
     await expect(host.call('refreshView')).resolves.toMatchObject({ notImplemented: true });
     expect(debugLogLines()).toEqual([]);

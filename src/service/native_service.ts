@@ -79,7 +79,15 @@ function describeValue(value: HostValue): string {
   return `the boolean ${value}`;
 }
 
-let pageCallback: PageCallback | null = null;
+// The one slot: the latest registration that has not been undone. Each registration remembers the
+// one it replaced, so that undoing it (in any order) gives the slot back to a live callback.
+interface Registration {
+  readonly callback: PageCallback;
+  readonly replaced: Registration | null;
+  undone: boolean;
+}
+
+let registered: Registration | null = null;
 
 async function dispatchIncoming(method: string, args: HostValue): Promise<HostValue> {
   debugLog('原生需要的 方法回调 ', method);
@@ -87,7 +95,7 @@ async function dispatchIncoming(method: string, args: HostValue): Promise<HostVa
   switch (method) {
     case 'refreshView':
     case 'closePanel':
-      return pageCallback ? await pageCallback(method) : null;
+      return registered ? await registered.callback(method) : null;
     case 'selectTabbarIndex':
     case 'popPanel':
       return null;
@@ -100,7 +108,7 @@ async function dispatchIncoming(method: string, args: HostValue): Promise<HostVa
 
 /** Empties the incoming-call slot (tests); the host's calls are then answered not implemented. */
 export function resetAppMethodCall(): void {
-  pageCallback = null;
+  registered = null;
   currentChannel().setHandler(null);
 }
 
@@ -108,12 +116,20 @@ export class NativeService {
   /**
    * Installs the handler for calls from the host with the page's callback. One slot: each
    * registration replaces the previous one. The first registration on a channel sends ready.
+   * Yields the undo, for a page that registers while it lives and calls it when it is disposed: the
+   * slot then goes back to the latest registration not undone (the one this one replaced, when it
+   * is undone last).
    */
-  static setAppMethodCall(callback: PageCallback): void {
-    pageCallback = callback;
+  static setAppMethodCall(callback: PageCallback): () => void {
+    const registration: Registration = { callback, replaced: registered, undone: false };
+    registered = registration;
     const channel = currentChannel();
     channel.setHandler(dispatchIncoming);
     channel.sendReady();
+    return () => {
+      registration.undone = true;
+      while (registered?.undone) registered = registered.replaced;
+    };
   }
 
   static formatTFcard(): Promise<number | null> {
