@@ -105,7 +105,10 @@ export function parseUpgradeStatus(reply: HostMap): number {
 }
 
 /** Entries that open a page of the module; the page's code loads on the first tap. */
-const pageLoaders: Record<string, ((hub: RemoteConfigPage) => Promise<HTMLElement>) | undefined> = {};
+const pageLoaders: Record<string, ((hub: RemoteConfigPage) => Promise<HTMLElement>) | undefined> = {
+  nightVision: async (hub) => { const { NightVisionPage } = await import('./night_vision_page'); const p = new NightVisionPage(); p.isAovDevice = hub._isAovDevice; return p; },
+  deviceControl: async () => { const { DeviceControlPage } = await import('./device_control_page'); return new DeviceControlPage(); },
+};
 
 export class RemoteConfigPage extends Page {
   static override properties = {
