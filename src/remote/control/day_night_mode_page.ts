@@ -1,0 +1,114 @@
+// Day/night mode: three single-choice cards. A tap saves the mode at once; when the host confirms,
+// the page closes with the new mode, which its opener shows without asking the host again. On a
+// refusal the page stays, marks the opening mode again and says so.
+import { html } from 'lit';
+import { Page } from '../../app/page';
+import { navigation } from '../../app/navigation';
+import { S } from '../../generated/l10n';
+import { NativeService } from '../../service/native_service';
+import { debugLog } from '../../util/debug_log';
+import { choiceCard } from '../../views/choice_card';
+import { pageHeader } from '../../views/page_header';
+import { showToast } from '../../views/toast';
+import './day_night_mode_page.css';
+
+export interface DayNightModeItem {
+  titleKey: string;
+  descriptionKey: string;
+  modeValue: string;
+}
+
+export class DayNightModePage extends Page {
+  static override properties = {
+    currentMode: { attribute: false },
+    _selectedMode: { state: true },
+    _isSaving: { state: true },
+  };
+
+  /** The mode the opener holds ("on", "off", "auto" or any other text); set before the push. */
+  declare currentMode: string;
+  declare _selectedMode: string;
+  declare _isSaving: boolean;
+  _modeItems: DayNightModeItem[] = [];
+
+  constructor() {
+    super();
+    this.currentMode = '';
+    this._selectedMode = '';
+    this._isSaving = false;
+  }
+
+  protected override pageCreated(): void {
+    this._selectedMode = this.currentMode.toLowerCase();
+    this._modeItems = this._initModeItems();
+  }
+
+  _initModeItems(): DayNightModeItem[] {
+    return [
+      { titleKey: 'nightMode', descriptionKey: 'nightModeDesc', modeValue: 'on' },
+      { titleKey: 'daylightMode', descriptionKey: 'daylightModeDesc', modeValue: 'off' },
+      { titleKey: 'automaticMode', descriptionKey: 'automaticModeDesc', modeValue: 'auto' },
+    ];
+  }
+
+  _getLocalizedTitle(key: string): string {
+    const s = S.of(this);
+    const titles: Record<string, string> = { nightMode: s.nightMode, daylightMode: s.daylightMode, automaticMode: s.automaticMode };
+    return titles[key] ?? key;
+  }
+
+  _getLocalizedDesc(key: string): string {
+    const s = S.of(this);
+    const descriptions: Record<string, string> = {
+      nightModeDesc: s.nightModeDesc,
+      daylightModeDesc: s.daylightModeDesc,
+      automaticModeDesc: s.automaticModeDesc,
+    };
+    return descriptions[key] ?? key;
+  }
+
+  async _handleModeSelect(mode: string): Promise<void> {
+    if (mode === this._selectedMode || this._isSaving) return;
+    const s = S.of(this);
+    this._selectedMode = mode;
+    this._isSaving = true;
+    try {
+      const status = await NativeService.setDeviceControl({ dayNightMode: mode });
+      if (status === 1) {
+        if (this.isShown) await navigation().pop(mode);
+        return;
+      }
+      this._resetSelection();
+      void showToast(this, s.tarnu_key_savefailed, 'longer');
+    } catch (error) {
+      debugLog('保存模式失败: ', error);
+      this._resetSelection();
+      void showToast(this, `${s.key_get_picture_error}: ${String(error)}`, 'longer');
+    }
+  }
+
+  private _resetSelection(): void {
+    this._selectedMode = this.currentMode.toLowerCase();
+    this._isSaving = false;
+  }
+
+  _buildModeCard(item: DayNightModeItem) {
+    return choiceCard({
+      title: this._getLocalizedTitle(item.titleKey),
+      description: this._getLocalizedDesc(item.descriptionKey),
+      selected: item.modeValue === this._selectedMode,
+      onSelect: () => void this._handleModeSelect(item.modeValue),
+    });
+  }
+
+  override render() {
+    const s = S.of(this);
+    return html`${pageHeader(s.key_infrared_light, () => void navigation().pop())}
+      <ion-content>
+        <div class="rc-list dn-modes" role="radiogroup" aria-label=${s.key_infrared_light} aria-busy=${this._isSaving ? 'true' : 'false'}>
+          ${this._modeItems.map((item) => this._buildModeCard(item))}
+        </div>
+      </ion-content>`;
+  }
+}
+customElements.define('day-night-mode-page', DayNightModePage);

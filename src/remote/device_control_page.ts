@@ -1,0 +1,219 @@
+// Device control: the privacy-mode link to the host's screen, the video, flip and audio-recording
+// switches (they move at once and move back when the host refuses), and the links to the
+// day/night mode, speaker volume and date/time pages.
+import { html, nothing } from 'lit';
+import { Page } from '../app/page';
+import { navigation } from '../app/navigation';
+import { S } from '../generated/l10n';
+import { NativeService } from '../service/native_service';
+import type { HostValue } from '../service/wire';
+import { debugLog } from '../util/debug_log';
+import { showConfirmDialog } from '../views/dialogs';
+import { chevronForward } from '../views/icons';
+import { pageHeader } from '../views/page_header';
+import '../views/switch';
+import { showToast } from '../views/toast';
+import { DayNightModePage } from './control/day_night_mode_page';
+import { SpeakerVolumePage } from './control/speaker_volume_page';
+import './device_control_page.css';
+
+type SwitchKey = 'videoOnOff' | 'flipImage' | 'audioRecording';
+
+/** On when the host sends the integer 1 or true; anything else is off. */
+const isOn = (value: HostValue | undefined) => value === 1 || value === true;
+
+export class DeviceControlPage extends Page {
+  static override properties = {
+    _videoOnOff: { state: true },
+    _privateMode: { state: true },
+    _flipImage: { state: true },
+    _audioRecording: { state: true },
+    _dayNightMode: { state: true },
+  };
+
+  declare _videoOnOff: boolean;
+  declare _privateMode: boolean;
+  declare _flipImage: boolean;
+  declare _audioRecording: boolean;
+  declare _dayNightMode: string;
+  /** A page opened from here is on its way or on top: further link taps wait for it. */
+  private _opening = false;
+
+  constructor() {
+    super();
+    this._videoOnOff = false;
+    this._privateMode = false;
+    this._flipImage = false;
+    this._audioRecording = false;
+    this._dayNightMode = '';
+  }
+
+  protected override pageCreated(): void {
+    void this._loadDeviceControl();
+  }
+
+  async _loadDeviceControl(): Promise<void> {
+    try {
+      const reply = await NativeService.getDeviceControl();
+      if (reply === null || !this.isShown) return;
+      this._videoOnOff = isOn(reply['videoOnOff']);
+      this._flipImage = isOn(reply['flipImage']);
+      this._audioRecording = isOn(reply['audioRecording']);
+      const mode = reply['dayNightMode'] ?? null;
+      if (mode !== null && typeof mode !== 'string') throw new TypeError(`dayNightMode is not a text: ${JSON.stringify(mode)}`);
+      this._dayNightMode = mode ?? '';
+      this._privateMode = isOn(reply['privateMode']);
+    } catch (error) {
+      debugLog('获取设备控制信息失败: ', error);
+    }
+  }
+
+  _getLocalizedTitle(key: string): string {
+    const s = S.of(this);
+    const titles: Record<string, string> = {
+      privateMode: s.key_privacy_devicecontrol,
+      videoOnOff: s.key_video_switch_control,
+      flipImage: s.key_screen_flip,
+      audioRecording: s.K9447_AudioRecord,
+      dayNightMode: s.key_infrared_light,
+      speakerVolume: s.key_device_voice_setting,
+      dateTimeSetting: s.dateTimeSetting,
+    };
+    return titles[key] ?? key;
+  }
+
+  _getDaylightModeStr(mode: string): string {
+    const s = S.of(this);
+    if (mode === 'on') return s.key_night;
+    if (mode === 'off') return s.key_daylight;
+    if (mode === 'auto') return s.key_automatic;
+    return mode;
+  }
+
+  private _apply(key: SwitchKey, value: boolean): void {
+    if (key === 'videoOnOff') this._videoOnOff = value;
+    else if (key === 'flipImage') this._flipImage = value;
+    else this._audioRecording = value;
+  }
+
+  async _handleSwitchChange(key: SwitchKey, value: boolean, apply: (value: boolean) => void): Promise<void> {
+    const s = S.of(this);
+    apply(value);
+    try {
+      const status = await NativeService.setDeviceControl({ [key]: value ? 1 : 0 });
+      if (status === 1 || !this.isShown) return;
+      apply(!value);
+      void showToast(this, s.tarnu_key_savefailed, 'longer');
+    } catch (error) {
+      debugLog('保存设置失败: ', error);
+      if (!this.isShown) return;
+      apply(!value);
+      void showToast(this, `${s.key_get_picture_error}: ${String(error)}`, 'longer');
+    }
+  }
+
+  private _onToggle(key: SwitchKey, value: boolean): void {
+    const apply = (v: boolean) => this._apply(key, v);
+    if (key === 'audioRecording' && !value) {
+      void this._confirmAudioRecordingOff(() => void this._handleSwitchChange(key, false, apply));
+      return;
+    }
+    void this._handleSwitchChange(key, value, apply);
+  }
+
+  private async _confirmAudioRecordingOff(onConfirm: () => void): Promise<void> {
+    const s = S.of(this);
+    await showConfirmDialog({
+      title: s.notice,
+      message: s.K9448_AudioSwitch,
+      leftText: s.key_cancel,
+      rightText: s.key_confirm,
+      onLeft: (dialog) => void dialog.close(),
+      onRight: (dialog) => {
+        void dialog.close().then(() => {
+          if (this.isShown) onConfirm();
+        });
+      },
+    });
+  }
+
+  private _openPrivacyMode(): void {
+    // The host opens its own screen over the module; nothing to wait for.
+    NativeService.gotoPrivacyModeConfigSettings().catch((error: unknown) => debugLog('gotoPrivacyModeConfigSettings: ', error));
+  }
+
+  /** Pushes a page opened from a link row and yields its result; one at a time. */
+  private async _open<R>(create: () => HTMLElement | Promise<HTMLElement>): Promise<R | undefined> {
+    if (this._opening || !this.isShown) return undefined;
+    this._opening = true;
+    try {
+      const page = await create();
+      if (!this.isShown) return undefined;
+      return await navigation().push<R>(page);
+    } finally {
+      this._opening = false;
+    }
+  }
+
+  private async _openDayNightMode(): Promise<void> {
+    const result = await this._open<string>(() => {
+      const page = new DayNightModePage();
+      page.currentMode = this._dayNightMode;
+      return page;
+    });
+    if (typeof result === 'string' && this.isShown) this._dayNightMode = result;
+  }
+
+  private async _openDateTimeSetting(): Promise<void> {
+    // DATE_TIME_PAGE_PENDING
+  }
+
+  _buildSwitchItem(key: SwitchKey, on: boolean) {
+    const title = this._getLocalizedTitle(key);
+    return html`<div class="rc-setting rc-divided" data-key=${key}>
+      <span class="rc-row-title">${title}</span>
+      <rc-switch .checked=${on} .label=${title} @toggle=${(e: CustomEvent<{ checked: boolean }>) => this._onToggle(key, e.detail.checked)}></rc-switch>
+    </div>`;
+  }
+
+  _buildArrowItem(key: string, onTap: () => void, subtitle = '') {
+    return html`<button type="button" class="rc-row" data-key=${key} @click=${onTap}>
+      <span class="rc-row-title">${this._getLocalizedTitle(key)}</span>
+      ${subtitle ? html`<span class="rc-row-detail">${subtitle}</span>` : nothing}
+      ${chevronForward}
+    </button>`;
+  }
+
+  private _buildPrivacyCard() {
+    const s = S.of(this);
+    return html`<div class="rc-card">
+      <button type="button" class="rc-row dc-privacy" data-key="privateMode" @click=${() => this._openPrivacyMode()}>
+        <span class="rc-setting-text">
+          <span class="rc-row-title">${s.key_privacy_devicecontrol}</span>
+          <span class="rc-hint">${s.key_privacy_devicecontrol_hint}</span>
+        </span>
+        ${chevronForward}
+      </button>
+    </div>`;
+  }
+
+  override render() {
+    const s = S.of(this);
+    return html`${pageHeader(s.key_device_control, () => void navigation().pop())}
+      <ion-content>
+        <div class="rc-list">
+          ${this._privateMode ? this._buildPrivacyCard() : nothing}
+          <div class="rc-card">
+            ${this._privateMode ? nothing : this._buildSwitchItem('videoOnOff', this._videoOnOff)}
+            ${this._buildSwitchItem('flipImage', this._flipImage)} ${this._buildSwitchItem('audioRecording', this._audioRecording)}
+          </div>
+          <div class="rc-card">
+            ${this._buildArrowItem('dayNightMode', () => void this._openDayNightMode(), this._getDaylightModeStr(this._dayNightMode))}
+            ${this._buildArrowItem('speakerVolume', () => void this._open(() => new SpeakerVolumePage()))}
+            ${this._buildArrowItem('dateTimeSetting', () => void this._openDateTimeSetting())}
+          </div>
+        </div>
+      </ion-content>`;
+  }
+}
+customElements.define('device-control-page', DeviceControlPage);

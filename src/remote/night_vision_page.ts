@@ -1,0 +1,260 @@
+// Night vision: the night-vision mode, the light anti-interference frequency and the indicator
+// light. Loads once when created; every change goes to the host at once and shows on screen only
+// after the host confirmed it.
+import { html, nothing, render } from 'lit';
+import { modalController } from '@ionic/core/components';
+import { Page } from '../app/page';
+import { navigation } from '../app/navigation';
+import { S } from '../generated/l10n';
+import { NativeService } from '../service/native_service';
+import { isInteger, type HostMap } from '../service/wire';
+import { debugLog } from '../util/debug_log';
+import { choiceCard } from '../views/choice_card';
+import { chevronForward } from '../views/icons';
+import { pageHeader } from '../views/page_header';
+import '../views/switch';
+import { showToast } from '../views/toast';
+import './night_vision_page.css';
+
+/** The modes in the order the page lists them; the index is the card's. */
+const MODES = ['smartled', 'led', 'ir', 'off'] as const;
+
+/** Host value to frequency text: 0 "Off", 50 "50Hz", 60 "60Hz", anything else "". */
+export function _mapIntToFrequency(value: number): string {
+  switch (value) {
+    case 0:
+      return 'Off';
+    case 50:
+      return '50Hz';
+    case 60:
+      return '60Hz';
+    default:
+      return '';
+  }
+}
+
+/** Frequency text to host value: "50Hz" 50, "60Hz" 60, any other text ("Off" and "" too) 0. */
+export function _mapFrequencyToInt(text: string): number {
+  if (text === '50Hz') return 50;
+  if (text === '60Hz') return 60;
+  return 0;
+}
+
+/** A mode text's card index; an unknown or missing mode is the smart mode. */
+export function _getIndexFromMode(mode: string | null): number {
+  const index = (MODES as readonly (string | null)[]).indexOf(mode);
+  return index < 0 ? 0 : index;
+}
+
+export function _getModeFromIndex(index: number): string {
+  return MODES[index] ?? 'smartled';
+}
+
+function optionalInteger(reply: HostMap, key: string): number | null {
+  const value = reply[key] ?? null;
+  if (value !== null && !isInteger(value)) throw new TypeError(`${key} is not an integer: ${JSON.stringify(value)}`);
+  return value;
+}
+
+export class NightVisionPage extends Page {
+  static override properties = {
+    isAovDevice: { attribute: false },
+    _selectedModeIndex: { state: true },
+    _lightEnable: { state: true },
+    _currentFrequency: { state: true },
+    _frequencyOptions: { state: true },
+  };
+
+  /** Set by the opener: an always-on-video device gets the lighting title. */
+  declare isAovDevice: boolean;
+  declare _selectedModeIndex: number;
+  declare _lightEnable: number;
+  declare _currentFrequency: string;
+  declare _frequencyOptions: string[];
+
+  constructor() {
+    super();
+    this.isAovDevice = false;
+    this._selectedModeIndex = 0;
+    this._lightEnable = -1;
+    this._currentFrequency = '';
+    this._frequencyOptions = [];
+  }
+
+  protected override pageCreated(): void {
+    void this._loadNightConfig();
+  }
+
+  async _loadNightConfig(): Promise<void> {
+    try {
+      const reply = await NativeService.getDeviceNightConfig();
+      if (!this.isShown) return;
+      if (reply !== null) {
+        const mode = reply['mode'] ?? null;
+        if (mode !== null && typeof mode !== 'string') throw new TypeError(`mode is not a text: ${JSON.stringify(mode)}`);
+        this._selectedModeIndex = _getIndexFromMode(mode);
+        this._lightEnable = optionalInteger(reply, 'LightEnable') ?? -1;
+        this._currentFrequency = _mapIntToFrequency(optionalInteger(reply, 'current') ?? -1);
+        const options = reply['options'] ?? null;
+        if (options !== null && !Array.isArray(options)) throw new TypeError(`options is not a list: ${JSON.stringify(options)}`);
+        if (options) this._frequencyOptions = [...this._frequencyOptions, ...options.filter(isInteger).map(_mapIntToFrequency)];
+      }
+      debugLog('optionList====: ', this._frequencyOptions);
+    } catch (error) {
+      debugLog('获取夜视配置失败: ', error);
+    }
+  }
+
+  async _saveNightConfig(index: number): Promise<void> {
+    const s = S.of(this);
+    try {
+      const status = await NativeService.setDeviceNightConfig(_getModeFromIndex(index));
+      if (!this.isShown) return;
+      if (status === 1) this._selectedModeIndex = index;
+      else void showToast(this, s.tarnu_key_savefailed, 'longer');
+    } catch (error) {
+      debugLog('保存夜视配置失败: ', error);
+      void showToast(this, `${s.key_get_picture_error}: ${String(error)}`, 'longer');
+    }
+  }
+
+  async _saveLightImmunity(text: string): Promise<void> {
+    const s = S.of(this);
+    try {
+      const status = await NativeService.setDeviceLightImmunityConfig(_mapFrequencyToInt(text));
+      if (!this.isShown) return;
+      if (status === 1) {
+        this._currentFrequency = text;
+        void showToast(this, s.tarnu_key_savesuccessfully, 'plain');
+      } else void showToast(this, s.tarnu_key_savefailed, 'longer');
+    } catch (error) {
+      debugLog('保存频率失败: ', error);
+      void showToast(this, s.tarnu_key_savefailed, 'longer');
+    }
+  }
+
+  async _saveLightEnable(on: boolean): Promise<void> {
+    const s = S.of(this);
+    const value = on ? 1 : 0;
+    try {
+      const status = await NativeService.setLightEnable(value);
+      if (!this.isShown) return;
+      if (status === 1) {
+        this._lightEnable = value;
+        void showToast(this, s.tarnu_key_savesuccessfully, 'plain');
+      } else void showToast(this, s.tarnu_key_savefailed, 'longer');
+    } catch (error) {
+      debugLog('保存 LightEnable 失败: ', error);
+      void showToast(this, `${s.key_get_picture_error}: ${String(error)}`, 'longer');
+    }
+  }
+
+  /** "Off" is shown in the user's language; the other frequency texts as they are. */
+  private _frequencyLabel(text: string): string {
+    return text === 'Off' ? S.of(this).key_off : text;
+  }
+
+  async _showFrequencyPicker(): Promise<void> {
+    const s = S.of(this);
+    const sheet = document.createElement('div');
+    sheet.className = 'nv-sheet-body';
+    sheet.setAttribute('role', 'dialog');
+    sheet.setAttribute('aria-label', s.key_light_anti_interference);
+    const modal = await modalController.create({ component: sheet, cssClass: 'nv-sheet', backdropDismiss: true, showBackdrop: true });
+    const choose = async (text: string) => {
+      await modal.dismiss(undefined, 'select');
+      if (this.isShown) await this._saveLightImmunity(text);
+    };
+    render(
+      html`<div class="nv-sheet-header">
+          <span class="nv-sheet-title">${s.key_light_anti_interference}</span>
+          <button type="button" class="nv-sheet-confirm" @click=${() => void modal.dismiss(undefined, 'confirm')}>${s.key_confirm}</button>
+        </div>
+        <div role="radiogroup" aria-label=${s.key_light_anti_interference}>
+          ${this._frequencyOptions.map((option) => {
+            const current = option === this._currentFrequency;
+            return html`<button
+              type="button"
+              class="nv-sheet-row ${current ? 'nv-sheet-row-current' : ''}"
+              role="radio"
+              aria-checked=${current ? 'true' : 'false'}
+              @click=${() => void choose(option)}
+            >
+              <span class="nv-sheet-row-text">${this._frequencyLabel(option)}</span>
+              ${current ? html`<span class="nv-sheet-check" aria-hidden="true">✓</span>` : nothing}
+            </button>`;
+          })}
+        </div>`,
+      sheet,
+    );
+    if (!this.isShown) return;
+    const removeWithPage = this.onDispose(() => void modal.dismiss());
+    void modal.onDidDismiss().then(removeWithPage);
+    await modal.present();
+  }
+
+  _buildCustomSwitch(on: boolean, label: string, onChange: (on: boolean) => void) {
+    return html`<rc-switch .checked=${on} .label=${label} @toggle=${(e: CustomEvent<{ checked: boolean }>) => onChange(e.detail.checked)}></rc-switch>`;
+  }
+
+  private _buildLightEnableCard() {
+    const s = S.of(this);
+    return html`<div class="rc-card nv-light">
+      <div class="rc-setting">
+        <div class="rc-setting-text">
+          <span class="rc-row-title">${s.key_light_enable}</span>
+        </div>
+        ${this._buildCustomSwitch(this._lightEnable === 1, s.key_light_enable, (on) => void this._saveLightEnable(on))}
+      </div>
+      <div class="rc-hint nv-light-hint">${s.key_light_enable_hint}</div>
+    </div>`;
+  }
+
+  _buildNightVisionCard(index: number, title: string, hint: string) {
+    return choiceCard({
+      title,
+      description: hint,
+      selected: index === this._selectedModeIndex,
+      onSelect: () => {
+        if (index !== this._selectedModeIndex) void this._saveNightConfig(index);
+      },
+    });
+  }
+
+  _buildFrequencyCard() {
+    const s = S.of(this);
+    return html`<div class="rc-card">
+      <button type="button" class="rc-row nv-frequency" aria-haspopup="dialog" @click=${() => void this._showFrequencyPicker()}>
+        <span class="rc-row-title">${s.key_light_anti_interference}</span>
+        <span class="rc-row-detail nv-frequency-value">${this._frequencyLabel(this._currentFrequency)}</span>
+        ${chevronForward}
+      </button>
+    </div>`;
+  }
+
+  _buildFrequencyCardTip() {
+    return html`<div class="rc-hint nv-tip">${S.of(this).key_light_anti_interference_hint}</div>`;
+  }
+
+  override render() {
+    const s = S.of(this);
+    const modes: Array<[string, string]> = [
+      [s.key_nightvision_smart, s.key_nightvision_smart_hint],
+      [s.key_nightvision_fullcolor, s.key_nightvision_fullcolor_hint],
+      [s.key_nightvision_IR, s.key_nightvision_IR_hint],
+      [s.key_nightvision_close, s.key_nightvision_close_hint],
+    ];
+    const title = this.isAovDevice ? s.kay_light_and_nightVision : s.key_nightvision;
+    return html`${pageHeader(title, () => void navigation().pop())}
+      <ion-content>
+        <div class="rc-list">
+          ${this._lightEnable !== -1 ? this._buildLightEnableCard() : nothing}
+          <div class="nv-modes" role="radiogroup" aria-label=${title}>
+            ${modes.map(([modeTitle, hint], index) => this._buildNightVisionCard(index, modeTitle, hint))}
+          </div>
+          ${this._currentFrequency !== '' ? html`${this._buildFrequencyCard()}${this._buildFrequencyCardTip()}` : nothing}
+        </div>
+      </ion-content>`;
+  }
+}
+customElements.define('night-vision-page', NightVisionPage);
