@@ -56,7 +56,7 @@ export const hostContract = {
       isMultiIotForCategory: 'bool',
     },
   },
-  getDeviceChannelName: { argument: 'none', reply: 'generic', onHostError: 'raise', caller: 'OSDSettingPage' },
+  getDeviceChannelName: { argument: 'none', reply: 'generic', onHostError: 'raise', caller: 'OSDSettingPage', replyKeys: { channels: 'list' } },
   getDeviceControl: {
     argument: 'none',
     reply: 'map',
@@ -114,8 +114,8 @@ export const hostContract = {
     replyKeys: { upgradestatus: { type: 'intOrText', required: true } },
   },
   getDeviceUpgradeVersion: { argument: 'none', reply: 'map', onHostError: 'raise', caller: 'FirmwareUpdatePage' },
-  getDeviceWorkModeConfig: { argument: 'none', reply: 'map', onHostError: 'raise', caller: 'WorkModePage' },
-  getRecordPlan: { argument: 'none', reply: 'map', onHostError: 'raise', caller: 'RecordingSettingsPage' },
+  getDeviceWorkModeConfig: { argument: 'none', reply: 'map', onHostError: 'raise', caller: 'WorkModePage', replyKeys: { mode: 'text' } },
+  getRecordPlan: { argument: 'none', reply: 'map', onHostError: 'raise', caller: 'RecordingSettingsPage', replyKeys: { recordType: 'int' } },
   getShowDeviceNetWorkConfig: {
     argument: 'none',
     reply: 'map',
