@@ -106,8 +106,13 @@ export function parseUpgradeStatus(reply: HostMap): number {
 
 /** Entries that open a page of the module; the page's code loads on the first tap. */
 const pageLoaders: Record<string, ((hub: RemoteConfigPage) => Promise<HTMLElement>) | undefined> = {
+  smartDetections: async () => { const { SmartDetectionsPage } = await import('./smart_detections_page'); return new SmartDetectionsPage(); },
+  alarmSettings: async () => { const { AlarmSettingsPage } = await import('./alarm_settings_page'); return new AlarmSettingsPage(); },
   nightVision: async (hub) => { const { NightVisionPage } = await import('./night_vision_page'); const p = new NightVisionPage(); p.isAovDevice = hub._isAovDevice; return p; },
   deviceControl: async () => { const { DeviceControlPage } = await import('./device_control_page'); return new DeviceControlPage(); },
+  recordingSettings: async () => { const { RecordingSettingsPage } = await import('./recording_settings_page'); return new RecordingSettingsPage(); },
+  workMode: async () => { const { WorkModePage } = await import('./work_mode_page'); return new WorkModePage(); },
+  osdSetting: async () => { const { OSDSettingPage } = await import('./osd_setting_page'); return new OSDSettingPage(); },
 };
 
 export class RemoteConfigPage extends Page {

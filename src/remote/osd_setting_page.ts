@@ -1,0 +1,144 @@
+// Linked cameras: one row per camera with its thumbnail and name; a tap opens the name editor and
+// the row takes the saved name. A failed load shows the retry view.
+import { html, nothing } from 'lit';
+import { Page } from '../app/page';
+import { navigation } from '../app/navigation';
+import { S } from '../generated/l10n';
+import { NativeService } from '../service/native_service';
+import { isHostMap, type HostValue } from '../service/wire';
+import { debugLog } from '../util/debug_log';
+import { chevronForward } from '../views/icons';
+import { pageHeader } from '../views/page_header';
+import '../views/retry_view';
+import { OSDEditPage } from './osd_edit_page';
+import './osd_thumbnail';
+import './osd_setting_page.css';
+
+export interface CameraRow {
+  name: string;
+  /** The host's "id" as sent (decimal text from a well-behaved host), or 0 when absent. */
+  channelId: HostValue;
+  snapshot: HostValue | undefined;
+}
+
+/** A row from one element of the host's "channels" list; null for an element that is not a map. */
+export function cameraRowOf(element: HostValue): CameraRow | null {
+  if (!isHostMap(element)) return null;
+  const name = element['name'];
+  return {
+    name: typeof name === 'string' ? name : 'Camera',
+    channelId: element['id'] ?? 0,
+    snapshot: element['snapshot'] ?? undefined,
+  };
+}
+
+/** The channel number of a row whose "id" is decimal text; null for any other id. */
+export function channelNumberOf(row: CameraRow): number | null {
+  const id = row.channelId;
+  if (typeof id !== 'string' || !/^[0-9]+$/.test(id)) return null;
+  const number = Number(id);
+  return Number.isSafeInteger(number) ? number : null;
+}
+
+export class OSDSettingPage extends Page {
+  static override properties = {
+    _cameras: { state: true },
+    _hasError: { state: true },
+    _errorMessage: { state: true },
+  };
+
+  declare _cameras: CameraRow[];
+  declare _hasError: boolean;
+  declare _errorMessage: string;
+  /** An editor is open: further taps on rows wait for it to close. */
+  private _editing = false;
+
+  constructor() {
+    super();
+    this._cameras = [];
+    this._hasError = false;
+    this._errorMessage = '';
+  }
+
+  protected override pageCreated(): void {
+    void this._loadCameras();
+  }
+
+  async _loadCameras(): Promise<void> {
+    this._hasError = false;
+    this._errorMessage = '';
+    try {
+      const reply = await NativeService.getDeviceChannelName();
+      debugLog('NativeService.getDeviceChannelName: ', reply);
+      if (!this.isShown) return;
+      if (!isHostMap(reply)) {
+        this._showLoadError();
+        return;
+      }
+      const channels = reply['channels'];
+      if (!Array.isArray(channels)) return;
+      const rows = channels.map(cameraRowOf);
+      if (rows.includes(null)) debugLog('NativeService.getDeviceChannelName: elements that are not maps left out: ', channels.filter((c) => !isHostMap(c)));
+      this._cameras = rows.filter((row): row is CameraRow => row !== null);
+    } catch (error) {
+      if (!this.isShown) return;
+      debugLog('获取摄像头列表失败: ', error);
+      this._showLoadError();
+    }
+  }
+
+  private _showLoadError(): void {
+    this._hasError = true;
+    this._errorMessage = S.of(this).key_general_network_unavailable;
+  }
+
+  async _openCamera(row: CameraRow): Promise<void> {
+    const channelNumber = channelNumberOf(row);
+    if (channelNumber === null || this._editing) return;
+    this._editing = true;
+    const editor = new OSDEditPage();
+    editor.channelName = row.name;
+    editor.channelId = channelNumber;
+    const saved = await navigation().push<string>(editor);
+    this._editing = false;
+    if (typeof saved !== 'string' || !this.isShown) return;
+    this._cameras = this._cameras.map((camera) => (camera === row ? { ...camera, name: saved } : camera));
+  }
+
+  _buildThumbnail(row: CameraRow) {
+    return html`<osd-thumbnail .snapshot=${row.snapshot}></osd-thumbnail>`;
+  }
+
+  _buildErrorView() {
+    return html`<retry-view .message=${this._errorMessage} .onRetry=${() => void this._loadCameras()}></retry-view>`;
+  }
+
+  private _buildRow(row: CameraRow) {
+    if (channelNumberOf(row) === null) {
+      // A camera without a usable channel number cannot be renamed: shown, but not a control.
+      return html`<div class="rc-row osd-row osd-row-fixed">
+        ${this._buildThumbnail(row)}
+        <span class="rc-row-title">${row.name}</span>
+      </div>`;
+    }
+    return html`<button type="button" class="rc-row osd-row" @click=${() => void this._openCamera(row)}>
+      ${this._buildThumbnail(row)}
+      <span class="rc-row-title">${row.name}</span>
+      ${chevronForward}
+    </button>`;
+  }
+
+  _buildBody() {
+    if (this._hasError) return this._buildErrorView();
+    if (this._cameras.length === 0) return nothing;
+    return html`<div class="rc-list">
+      <div class="rc-card" role="list">${this._cameras.map((row) => html`<div class="rc-divided" role="listitem">${this._buildRow(row)}</div>`)}</div>
+    </div>`;
+  }
+
+  override render() {
+    return html`${pageHeader(S.of(this).osdSetting, () => void navigation().pop())}
+      <ion-content>${this._buildBody()}</ion-content>`;
+  }
+}
+customElements.define('osd-setting-page', OSDSettingPage);

@@ -1,0 +1,97 @@
+// Recording plan: full-day, event or scheduled recording, one card each; a tap sends the choice
+// and the mark moves once the host accepts it. While the page lives it also serves the host's
+// refreshView (reload) and closePanel (back to the hub); when it is disposed the slot goes back
+// to the callback it replaced (the hub's).
+import { html } from 'lit';
+import { Page } from '../app/page';
+import { navigation } from '../app/navigation';
+import { S } from '../generated/l10n';
+import { NativeService } from '../service/native_service';
+import { isInteger, type HostValue } from '../service/wire';
+import { debugLog } from '../util/debug_log';
+import { choiceCard } from '../views/choice_card';
+import { pageHeader } from '../views/page_header';
+import { showToast } from '../views/toast';
+
+export class RecordingSettingsPage extends Page {
+  static override properties = { _recordType: { state: true } };
+
+  /** 0 full-day, 1 event, 2 scheduled; any other value marks no card. */
+  declare _recordType: number;
+  _myContext: RecordingSettingsPage | undefined;
+
+  constructor() {
+    super();
+    this._recordType = 1;
+  }
+
+  protected override pageCreated(): void {
+    void this._loadRecordPlan();
+    this._myContext = this;
+    this.onDispose(NativeService.setAppMethodCall((method) => this._onHostCall(method)));
+  }
+
+  private _onHostCall(method: string): HostValue {
+    debugLog(method);
+    if (method === 'refreshView') {
+      if (this.isShown) void this._loadRecordPlan();
+      return '刷新页面成功';
+    }
+    if (method === 'closePanel') {
+      this._popToRoot();
+      return 'closePanel';
+    }
+    return null;
+  }
+
+  async _loadRecordPlan(): Promise<void> {
+    try {
+      const reply = await NativeService.getRecordPlan();
+      if (reply === null || !this.isShown) return;
+      const value = reply['recordType'] ?? 1;
+      if (!isInteger(value)) throw new TypeError(`recordType is not a whole number: ${JSON.stringify(value)}`);
+      this._recordType = value;
+    } catch (error) {
+      debugLog('获取录制计划失败: ', error);
+    }
+  }
+
+  async _saveRecordPlan(type: number): Promise<void> {
+    try {
+      const status = await NativeService.setRecordPlan(type);
+      if (!this.isShown) return;
+      if (status === 1) this._recordType = type;
+      else void showToast(this, S.of(this).tarnu_key_savefailed, 'longer');
+    } catch (error) {
+      debugLog('保存录制计划失败: ', error);
+      void showToast(this, `${S.of(this).key_get_picture_error}: ${String(error)}`, 'longer');
+    }
+  }
+
+  /** After the current frame, closes every page above the hub. */
+  _popToRoot(): void {
+    requestAnimationFrame(() => {
+      if (this.isShown) void navigation().popToRoot();
+    });
+  }
+
+  _buildRecordingCard(hint: string, type: number, selected: boolean, title: string) {
+    return choiceCard({ title, description: hint, selected, onSelect: () => void this._saveRecordPlan(type) });
+  }
+
+  override render() {
+    const s = S.of(this);
+    const options: Array<[type: number, title: string, hint: string]> = [
+      [0, s.key_video_schedule_24_hour, s.key_all_day_record_hint],
+      [1, s.key_video_schedule_alarm, s.key_event_record_hint],
+      [2, s.key_video_schedule_timing, s.key_custom_time_record_hint],
+    ];
+    return html`${pageHeader(s.key_video_schedule_video_program, () => void navigation().pop())}
+      <ion-content>
+        <div class="rc-list" role="radiogroup" aria-label=${s.key_video_schedule_video_program}>
+          ${options.map(([type, title, hint]) => this._buildRecordingCard(hint, type, type === this._recordType, title))}
+        </div>
+      </ion-content>`;
+  }
+}
+customElements.define('recording-settings-page', RecordingSettingsPage);
