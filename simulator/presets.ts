@@ -162,6 +162,8 @@ export const presets: Record<PresetName, Preset> = {
       state.hub.isSupportWiredNetworkSettings = true;
       state.detection.settings['2'] = motion({ vehc: 1, humanoidTracking: 1, trackingZoom: 0 });
       state.alarm.siren = true;
+      // Privacy mode by schedule: the page shows the privacy card in place of the video switch.
+      state.control.privateMode = 1;
       state.time = { ...state.time, timeZone: 'UTC+01:00', utcOffsetMinutes: 60 };
       state.network = { ...state.network, type: 1 };
       state.recording.recordType = 0;
@@ -188,6 +190,7 @@ export const presets: Record<PresetName, Preset> = {
         range: [30, 60, 120, 300],
       };
       state.night = { mode: 'ir', lightEnable: 0, current: null, options: [] };
+      state.control.volume = { level: 7, min_level: 1, max_level: 10 };
       state.time = { ...state.time, timeZone: 'UTC-05:00', utcOffsetMinutes: -300 };
       state.storage.inserted = false;
       state.detail = { ...state.detail, model: 'RC-B10', qrcode: 'RCDEV:SN=RCB102405200311;MODEL=RC-B10' };
