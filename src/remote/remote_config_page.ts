@@ -113,6 +113,8 @@ const pageLoaders: Record<string, ((hub: RemoteConfigPage) => Promise<HTMLElemen
   recordingSettings: async () => { const { RecordingSettingsPage } = await import('./recording_settings_page'); return new RecordingSettingsPage(); },
   workMode: async () => { const { WorkModePage } = await import('./work_mode_page'); return new WorkModePage(); },
   osdSetting: async () => { const { OSDSettingPage } = await import('./osd_setting_page'); return new OSDSettingPage(); },
+  deviceDetail: async () => { const { DeviceDetailPage } = await import('./device_detail_page'); return new DeviceDetailPage(); },
+  firmwareUpdate: async () => { const { FirmwareUpdatePage } = await import('./firmware_update_page'); return new FirmwareUpdatePage(); },
 };
 
 export class RemoteConfigPage extends Page {

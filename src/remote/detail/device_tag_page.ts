@@ -1,0 +1,105 @@
+// Device tag: the device's QR code, scanned to add the device elsewhere, and Save to Album, which
+// hands the host a 660 × 660 PNG of the white square with the code. The text inside the code
+// comes from the host; until it arrives the code of the opener's text is drawn.
+import { html } from 'lit';
+import { toastController } from '@ionic/core/components';
+import { Page } from '../../app/page';
+import { navigation } from '../../app/navigation';
+import { S } from '../../generated/l10n';
+import { NativeService } from '../../service/native_service';
+import { debugLog } from '../../util/debug_log';
+import { pageHeader } from '../../views/page_header';
+import { paintTag, qrSymbol, TAG_SIDE } from './qr_symbol';
+import './device_tag_page.css';
+
+/** Device pixels per logical pixel of the drawn square, and so of the saved image. */
+const CAPTURE_SCALE = 3;
+
+export class DeviceTagPage extends Page {
+  static override properties = {
+    initialQrcode: { attribute: false },
+    qrcode: { state: true },
+  };
+
+  /** Set by the opener: the text drawn until the host's arrives. */
+  declare initialQrcode: string;
+  declare qrcode: string;
+  protected override readonly observesRoute = true;
+  /** The text the capture region shows; undefined until it was first drawn. */
+  private _drawnText: string | undefined;
+
+  constructor() {
+    super();
+    this.initialQrcode = '';
+    this.qrcode = '';
+  }
+
+  protected override pageCreated(): void {
+    this.qrcode = this.initialQrcode;
+  }
+
+  override didPush(): void {
+    debugLog('页面被创建并显示（类似viewWillAppear）');
+    void this.getDeviceQrCode();
+  }
+
+  async getDeviceQrCode(): Promise<void> {
+    const reply = await NativeService.getDeviceQrCode();
+    if (reply === null) return;
+    const qrcode = reply['qrcode'];
+    if (typeof qrcode !== 'string') throw new TypeError(`qrcode is not a text: ${JSON.stringify(qrcode ?? null)}`);
+    if (this.isShown) this.qrcode = qrcode;
+  }
+
+  private get _captureRegion(): HTMLCanvasElement | null {
+    return this.querySelector<HTMLCanvasElement>('canvas.dt-code');
+  }
+
+  protected override updated(): void {
+    const canvas = this._captureRegion;
+    if (!canvas || this._drawnText === this.qrcode) return;
+    const context = canvas.getContext('2d');
+    if (!context) return;
+    paintTag(context, qrSymbol(this.qrcode), CAPTURE_SCALE);
+    this._drawnText = this.qrcode;
+  }
+
+  async _saveToAlbum(): Promise<void> {
+    const canvas = this._captureRegion;
+    if (!canvas || this._drawnText === undefined) {
+      if (this.isShown) void this._showSnackBar('Failed to capture QR code');
+      return;
+    }
+    const png = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+    if (!png) {
+      if (this.isShown) void this._showSnackBar('Failed to convert QR code');
+      return;
+    }
+    const bytes = new Uint8Array(await png.arrayBuffer());
+    // The host stores the image; its failures reach the debug log only.
+    void NativeService.saveDeviceQrCode(bytes).catch((error: unknown) => debugLog('saveDeviceQrCode error: ', error));
+  }
+
+  /** Red bar at the bottom for 4 seconds; it goes away with the page. */
+  private async _showSnackBar(text: string): Promise<void> {
+    const bar = await toastController.create({ message: text, duration: 4000, position: 'bottom', cssClass: 'dt-snackbar' });
+    if (!this.isShown) return;
+    const forget = this.onDispose(() => void bar.dismiss());
+    void bar.onDidDismiss().then(forget);
+    await bar.present();
+  }
+
+  override render() {
+    const s = S.of(this);
+    const pixels = TAG_SIDE * CAPTURE_SCALE;
+    return html`${pageHeader(s.deviceTag, () => void navigation().pop())}
+      <ion-content>
+        <div class="dt-page">
+          <canvas class="dt-code" width=${pixels} height=${pixels} role="img" aria-label=${s.deviceTag}></canvas>
+          <p class="dt-hint">${s.K9341_Vel_ScanAddDevice}</p>
+          <button type="button" class="dt-save" @click=${() => void this._saveToAlbum()}>${s.K9342_Vel_Savetoalbum}</button>
+        </div>
+      </ion-content>`;
+  }
+}
+customElements.define('device-tag-page', DeviceTagPage);

@@ -1,0 +1,226 @@
+// Device detail: battery, model, firmware version, time zone and the network and 4G identity, as
+// the host reports them; the way to the device tag and to the host's change-password screen.
+// Loads when first shown; a reply that lacks a required value or has a value of another kind
+// changes nothing.
+import { html, nothing, svg } from 'lit';
+import { Page } from '../app/page';
+import { navigation } from '../app/navigation';
+import { S } from '../generated/l10n';
+import { NativeService } from '../service/native_service';
+import { isHostMap, isInteger, type HostMap } from '../service/wire';
+import { debugLog } from '../util/debug_log';
+import { chevronForward } from '../views/icons';
+import { pageHeader } from '../views/page_header';
+import './device_detail_page.css';
+
+export interface DeviceDetail {
+  model: string;
+  version: string;
+  timezone: string;
+  netType: string;
+  operator: string;
+  signal: string;
+  iccid: string;
+  imei: string;
+  netversion: string;
+  power: string;
+  state: number;
+  ip: string;
+  mac: string;
+}
+
+function requiredText(reply: HostMap, key: string): string {
+  const value = reply[key];
+  if (typeof value !== 'string') throw new TypeError(`${key} is not a text: ${JSON.stringify(value ?? null)}`);
+  return value;
+}
+
+function optionalText(reply: HostMap, key: string): string {
+  const value = reply[key] ?? null;
+  if (value === null) return '';
+  if (typeof value !== 'string') throw new TypeError(`${key} is not a text: ${JSON.stringify(value)}`);
+  return value;
+}
+
+/** All thirteen values of a reply, or a failure when the reply is unusable. */
+export function readDeviceDetail(reply: HostMap): DeviceDetail {
+  const state = reply['state'];
+  if (!isInteger(state)) throw new TypeError(`state is not an integer: ${JSON.stringify(state ?? null)}`);
+  return {
+    model: requiredText(reply, 'model'),
+    version: requiredText(reply, 'version'),
+    timezone: requiredText(reply, 'timezone'),
+    netType: requiredText(reply, 'netType'),
+    operator: optionalText(reply, 'operator'),
+    signal: optionalText(reply, 'signal'),
+    iccid: optionalText(reply, 'iccid'),
+    imei: optionalText(reply, 'imei'),
+    netversion: optionalText(reply, 'netversion'),
+    power: requiredText(reply, 'power'),
+    state,
+    ip: optionalText(reply, 'ip'),
+    mac: optionalText(reply, 'mac'),
+  };
+}
+
+const qrIcon = html`<svg class="dd-qr-icon" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" focusable="false">${svg`<g fill="none" stroke="currentColor" stroke-width="1.8"><rect x="3" y="3" width="7" height="7" rx="1"/><rect x="14" y="3" width="7" height="7" rx="1"/><rect x="3" y="14" width="7" height="7" rx="1"/></g><g fill="currentColor"><rect x="5.5" y="5.5" width="2" height="2"/><rect x="16.5" y="5.5" width="2" height="2"/><rect x="5.5" y="16.5" width="2" height="2"/><rect x="14" y="14" width="3" height="3"/><rect x="18" y="18" width="3" height="3"/><rect x="18" y="14" width="3" height="2"/><rect x="14" y="18" width="2" height="3"/></g>`}</svg>`;
+
+export class DeviceDetailPage extends Page {
+  static override properties = {
+    _model: { state: true },
+    _version: { state: true },
+    _timezone: { state: true },
+    _netType: { state: true },
+    _operator: { state: true },
+    _signal: { state: true },
+    _iccid: { state: true },
+    _imei: { state: true },
+    _netversion: { state: true },
+    _power: { state: true },
+    _state: { state: true },
+    _ip: { state: true },
+    _mac: { state: true },
+  };
+
+  declare _model: string;
+  declare _version: string;
+  declare _timezone: string;
+  declare _netType: string;
+  declare _operator: string;
+  declare _signal: string;
+  declare _iccid: string;
+  declare _imei: string;
+  declare _netversion: string;
+  declare _power: string;
+  declare _state: number;
+  declare _ip: string;
+  declare _mac: string;
+  /** The localized battery state of `_state`, worked out each time the page is drawn. */
+  _batteryStateText = '';
+  protected override readonly observesRoute = true;
+
+  constructor() {
+    super();
+    this._model = '';
+    this._version = '';
+    this._timezone = '';
+    this._netType = '';
+    this._operator = '';
+    this._signal = '';
+    this._iccid = '';
+    this._imei = '';
+    this._netversion = '';
+    this._power = '';
+    this._state = -1;
+    this._ip = '';
+    this._mac = '';
+  }
+
+  override didPush(): void {
+    debugLog('页面被创建并显示（类似viewWillAppear）');
+    void this.getDeviceDetail();
+  }
+
+  async getDeviceDetail(): Promise<void> {
+    const reply = await NativeService.getDeviceDetailInfo();
+    debugLog('NativeService.getDeviceDetailInfo: ', reply);
+    if (!isHostMap(reply)) return;
+    const detail = readDeviceDetail(reply);
+    if (!this.isShown) return;
+    this._model = detail.model;
+    this._version = detail.version;
+    this._timezone = detail.timezone;
+    this._netType = detail.netType;
+    this._operator = detail.operator;
+    this._signal = detail.signal;
+    this._iccid = detail.iccid;
+    this._imei = detail.imei;
+    this._netversion = detail.netversion;
+    this._power = detail.power;
+    this._state = detail.state;
+    this._ip = detail.ip;
+    this._mac = detail.mac;
+  }
+
+  _getBatteryStateInfo(state: number): string {
+    const s = S.of(this);
+    switch (state) {
+      case 0:
+        return s.key_battery_state_no_battery;
+      case 1:
+        return s.key_battery_state_no_charging;
+      case 2:
+        return s.key_battery_state_charging;
+      case 3:
+        return s.key_battery_state_fully_charged;
+      default:
+        return '';
+    }
+  }
+
+  private async _openDeviceTag(): Promise<void> {
+    const { DeviceTagPage } = await import('./detail/device_tag_page');
+    if (!this.isShown) return;
+    const tag = new DeviceTagPage();
+    tag.initialQrcode = '';
+    await navigation().push(tag);
+  }
+
+  private _infoRow(label: string, value: string) {
+    return html`<div class="rc-divided dd-row">
+      <span class="dd-label">${label}</span>
+      <span class="dd-value" title=${value}>${value}</span>
+    </div>`;
+  }
+
+  private _buildBatteryCard() {
+    if (this._power === '' && this._batteryStateText === '') return nothing;
+    const s = S.of(this);
+    return html`<div class="rc-card dd-battery">
+      <img class="rc-row-icon" src="assets/images/icon_battery.png" alt="" />
+      <span class="dd-battery-level">${s.key_battery_state_level}${this._power === '' ? ': --' : `: ${this._power}%`}</span>
+      ${this._batteryStateText ? html`<span class="dd-chip">${this._batteryStateText}</span>` : nothing}
+    </div>`;
+  }
+
+  override render() {
+    const s = S.of(this);
+    this._batteryStateText = this._getBatteryStateInfo(this._state);
+    const network: [string, string][] = [
+      [s.networkType, this._netType],
+      [s.key_ip, this._ip],
+      [s.key_mac_address, this._mac],
+      [s.operator, this._operator],
+      [s.signalStrength, this._signal],
+      [s.iccid, this._iccid],
+      [s.imei, this._imei],
+      [s.fourGVersion, this._netversion],
+    ];
+    const networkRows = network.filter(([, value]) => value !== '');
+    return html`${pageHeader(s.key_device_details, () => void navigation().pop())}
+      <ion-content>
+        <div class="rc-list">
+          ${this._buildBatteryCard()}
+          <div class="rc-card dd-device">
+            ${this._infoRow(s.key_device_model, this._model)}
+            <button type="button" class="rc-row dd-tag" @click=${() => void this._openDeviceTag()}>
+              <span class="rc-row-title">${s.deviceTag}</span>
+              ${qrIcon} ${chevronForward}
+            </button>
+            ${this._infoRow(s.key_version, this._version)}
+            ${this._infoRow(s.deviceTimeZone, this._timezone.toUpperCase())}
+          </div>
+          ${networkRows.length > 0
+            ? html`<div class="rc-card dd-network">${networkRows.map(([label, value]) => this._infoRow(label, value))}</div>`
+            : nothing}
+          <div class="rc-card">
+            <button type="button" class="rc-row" @click=${() => void NativeService.gotoModDevPwd().catch(() => {})}>
+              <span class="rc-row-title">${s.key_change_password}</span>
+              ${chevronForward}
+            </button>
+          </div>
+        </div>
+      </ion-content>`;
+  }
+}
+customElements.define('device-detail-page', DeviceDetailPage);

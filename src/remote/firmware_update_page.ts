@@ -1,0 +1,193 @@
+// Firmware update: offers the new firmware, starts the upgrade and follows its progress until the
+// device reports the end. Closes with 5 when the device runs the latest firmware, which the hub
+// stores as its upgrade status. The state check, the version fetch and the progress questions run
+// side by side; each of their steps first checks that the page is still shown.
+import { html, nothing } from 'lit';
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineProgressBar } from '@ionic/core/components/ion-progress-bar.js';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
+import { Page } from '../app/page';
+import { navigation } from '../app/navigation';
+import { S } from '../generated/l10n';
+import { NativeService } from '../service/native_service';
+import type { HostMap, HostValue } from '../service/wire';
+import { debugLog } from '../util/debug_log';
+import { pageHeader } from '../views/page_header';
+import { showToast } from '../views/toast';
+import { parseUpgradeStatus } from './remote_config_page';
+import './firmware_update_page.css';
+
+defineProgressBar();
+defineSpinner();
+
+/** The result the page closes with when the device runs the latest firmware. */
+export const LATEST_VERSION = 5;
+
+/** "process" is a whole number or a text holding one; absent (or null) is no value yet. */
+export function readProcess(reply: HostMap | null): number | null {
+  const value: HostValue | undefined = reply?.['process'];
+  if (value === undefined || value === null) return null;
+  const text = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : '';
+  if (!/^[+-]?\d+$/.test(text)) throw new TypeError(`process is not a number: ${JSON.stringify(value)}`);
+  return Number.parseInt(text, 10);
+}
+
+export class FirmwareUpdatePage extends Page {
+  static override properties = {
+    _version: { state: true },
+    _isLoading: { state: true },
+    _isUpgrading: { state: true },
+    _isStarting: { state: true },
+    _progress: { state: true },
+  };
+
+  declare _version: string;
+  declare _isLoading: boolean;
+  declare _isUpgrading: boolean;
+  /** A start request is on its way: the button takes no second tap until it is answered. */
+  declare _isStarting: boolean;
+  declare _progress: number;
+
+  constructor() {
+    super();
+    this._version = '';
+    this._isLoading = true;
+    this._isUpgrading = false;
+    this._isStarting = false;
+    this._progress = 0;
+  }
+
+  protected override pageCreated(): void {
+    void this._loadFirmwareInfo();
+    void this.checkDeviceVersion((status) => {
+      if (status === 2) void this.getDeviceUpgradesProcess();
+    });
+  }
+
+  async _loadFirmwareInfo(): Promise<void> {
+    try {
+      const reply = await NativeService.getDeviceUpgradeVersion();
+      if (reply === null || !this.isShown) return;
+      const version = reply['version'];
+      this._version = typeof version === 'string' ? version : '';
+      this._isLoading = false;
+    } catch {
+      if (this.isShown) this._isLoading = false;
+    }
+  }
+
+  /** Asks for the upgrade state; an unsettled state (1) is asked again, three questions at most. */
+  async checkDeviceVersion(onStatus: (status: number) => void, { retryCount = 0 }: { retryCount?: number } = {}): Promise<void> {
+    try {
+      if (!this.isShown) return;
+      const reply = await NativeService.getDeviceUpgradeState();
+      if (reply === null || !this.isShown) return;
+      const status = parseUpgradeStatus(reply);
+      debugLog('result: ', reply);
+      if (status === 1) {
+        if (retryCount >= 2) {
+          debugLog('checkDeviceVersion: reached max retries (3), stop polling.');
+          return;
+        }
+        this.later(1000, () => void this.checkDeviceVersion(onStatus, { retryCount: retryCount + 1 }));
+        return;
+      }
+      onStatus(status);
+      if (status === LATEST_VERSION) this._closeWithToast(S.of(this).key_device_latest_version, LATEST_VERSION);
+    } catch (error) {
+      debugLog('Failed to load upgrade state: ', error);
+    }
+  }
+
+  async _startUpgrade(): Promise<void> {
+    if (this._isStarting) return;
+    this._isStarting = true;
+    let reply: number | null;
+    try {
+      reply = await NativeService.startUpgradeDeviceVersion();
+    } catch {
+      // A host call error is a refused start too.
+      reply = null;
+    }
+    if (!this.isShown) return;
+    this._isStarting = false;
+    if (reply !== 1) {
+      void showToast(this, S.of(this).upgradeFailed, 'longer');
+      return;
+    }
+    this._isUpgrading = true;
+    this._progress = 0;
+    this.later(1000, () => void this.getDeviceUpgradesProcess());
+  }
+
+  /** One progress question; while the upgrade runs, each answer schedules the next question. */
+  async getDeviceUpgradesProcess(): Promise<void> {
+    if (!this.isShown) return;
+    const reply = await NativeService.getDeviceUpgradeProcess();
+    debugLog('getDeviceUpgradesProcess: ', reply);
+    if (!this.isShown) return;
+    const value = readProcess(reply);
+    if (value === null) {
+      this.later(5000, () => void this.getDeviceUpgradesProcess());
+      return;
+    }
+    if (value >= 0 && value <= 100) {
+      this._isUpgrading = true;
+      this._progress = value / 100;
+      if (value < 100) this.later(1000, () => void this.getDeviceUpgradesProcess());
+      else this._closeWithToast(S.of(this).key_upgrade_success, LATEST_VERSION);
+      return;
+    }
+    if (value === -2) {
+      // Installed; the device restarts before it runs the new firmware.
+      this._progress = 1;
+      this.later(60_000, () => this._closeWithToast(S.of(this).key_upgrade_success, LATEST_VERSION));
+      return;
+    }
+    if (value === -1) this._closeWithToast(S.of(this).upgradeFailed);
+    // Any other value ends the questions; the display keeps its last value.
+  }
+
+  // The toast announces the page's end, so it belongs to the screen rather than to this page and
+  // stays up over the page below.
+  private _closeWithToast(text: string, result?: number): void {
+    if (!this.isShown) return;
+    void toastController
+      .create({ message: text, duration: 2000, position: 'middle', cssClass: 'rc-toast rc-toast-longer' })
+      .then((toast) => toast.present());
+    if (navigation().topPage === this) void navigation().pop(result);
+  }
+
+  override render() {
+    const s = S.of(this);
+    const percent = Math.round(this._progress * 100);
+    const busy = this._isLoading || this._isStarting;
+    return html`${pageHeader(s.key_upgrade, () => void navigation().pop())}
+      <ion-content>
+        <div class="fw-page">
+          <div class="fw-offer">
+            <img class="fw-picture" src="assets/images/upgrade.png" alt="" />
+            <h2 class="fw-heading">${s.key_upgrade}</h2>
+            <p class="fw-line">${s.key_new_version}</p>
+            ${this._isLoading
+              ? html`<ion-spinner class="fw-spinner" name="crescent" aria-hidden="true"></ion-spinner>`
+              : this._version
+                ? html`<p class="fw-version">${this._version}</p>`
+                : nothing}
+          </div>
+          <div class="fw-bottom">
+            ${this._isUpgrading
+              ? html`<div class="fw-progress">
+                  <span class="fw-percent">${percent}%</span>
+                  <ion-progress-bar class="fw-bar" .value=${this._progress} aria-label=${s.key_upgrade}></ion-progress-bar>
+                </div>`
+              : html`<button type="button" class="fw-button" ?disabled=${busy} aria-busy=${busy ? 'true' : 'false'}
+                  aria-label=${s.key_upgrade} @click=${() => void this._startUpgrade()}>
+                  ${busy ? html`<ion-spinner class="fw-button-spinner" name="crescent" aria-hidden="true"></ion-spinner>` : s.key_upgrade}
+                </button>`}
+          </div>
+        </div>
+      </ion-content>`;
+  }
+}
+customElements.define('firmware-update-page', FirmwareUpdatePage);
