@@ -115,6 +115,8 @@ const pageLoaders: Record<string, ((hub: RemoteConfigPage) => Promise<HTMLElemen
   osdSetting: async () => { const { OSDSettingPage } = await import('./osd_setting_page'); return new OSDSettingPage(); },
   deviceDetail: async () => { const { DeviceDetailPage } = await import('./device_detail_page'); return new DeviceDetailPage(); },
   firmwareUpdate: async () => { const { FirmwareUpdatePage } = await import('./firmware_update_page'); return new FirmwareUpdatePage(); },
+  wiredNetwork: async () => { const { NetworkSettingsPage } = await import('./wired_network_settings_page'); return new NetworkSettingsPage(); },
+  storageManagement: async () => { const { StorageManagementPage } = await import('./storage_management_page'); return new StorageManagementPage(); },
 };
 
 export class RemoteConfigPage extends Page {

@@ -1,0 +1,329 @@
+// SD card storage: the card's status, capacity and usage, what to try when no card is found,
+// and formatting after confirmation, followed by polling the card every 2 seconds until it
+// settles. Polling ends when the page closes.
+import { html, nothing } from 'lit';
+import { defineCustomElement as defineProgressBar } from '@ionic/core/components/ion-progress-bar.js';
+import { Page } from '../app/page';
+import { navigation } from '../app/navigation';
+import { S } from '../generated/l10n';
+import { NativeService } from '../service/native_service';
+import { isHostMap, isInteger, type HostMap } from '../service/wire';
+import { debugLog } from '../util/debug_log';
+import { showConfirmDialog } from '../views/dialogs';
+import { pageHeader } from '../views/page_header';
+import '../views/retry_view';
+import { showToast } from '../views/toast';
+import './storage_management_page.css';
+
+defineProgressBar();
+
+const POLL_MS = 2000;
+
+/** What one reply to the card query says. */
+interface CardStatus {
+  isExistence: boolean;
+  errorType: number;
+}
+
+function readBool(map: HostMap, key: string): boolean {
+  const value = map[key];
+  if (value === undefined || value === null) return false;
+  if (typeof value !== 'boolean') throw new TypeError(`${key} is not a boolean: ${JSON.stringify(value)}`);
+  return value;
+}
+
+function readInteger(map: HostMap, key: string): number {
+  const value = map[key];
+  if (value === undefined || value === null) return 0;
+  if (!isInteger(value)) throw new TypeError(`${key} is not an integer: ${JSON.stringify(value)}`);
+  return value;
+}
+
+function readNumber(map: HostMap, key: string): number {
+  const value = map[key];
+  if (value === undefined || value === null) return 0;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`${key} is not a number: ${JSON.stringify(value)}`);
+  return value;
+}
+
+function readStatus(reply: HostMap): CardStatus {
+  return { isExistence: readBool(reply, 'isExistence'), errorType: readInteger(reply, 'errorType') };
+}
+
+/** Gigabytes from the reply's megabytes: total, used and remaining ("currentCapacity" is the free space). */
+export function capacitiesOf(reply: HostMap): { total: number; used: number; remaining: number } {
+  const total = readNumber(reply, 'totalCapacity') / 1024;
+  const remaining = readNumber(reply, 'currentCapacity') / 1024;
+  return { total, used: total > remaining ? total - remaining : 0, remaining };
+}
+
+/** A number in its plain floating-point form for the log: 10.0, 29.72265625. */
+function plainDouble(value: number): string {
+  return Number.isInteger(value) && Math.abs(value) < 1e21 ? value.toFixed(1) : String(value);
+}
+
+type StatusColour = 'red' | 'orange' | 'yellow' | 'white';
+
+export class StorageManagementPage extends Page {
+  static override properties = {
+    _hasError: { state: true },
+    _errorMessage: { state: true },
+    _loaded: { state: true },
+    _isExistence: { state: true },
+    _errorType: { state: true },
+    _totalCapacity: { state: true },
+    _usedSpace: { state: true },
+    _remainingSpace: { state: true },
+  };
+
+  declare _hasError: boolean;
+  declare _errorMessage: string;
+  declare _loaded: boolean;
+  declare _isExistence: boolean;
+  declare _errorType: number;
+  declare _totalCapacity: number;
+  declare _usedSpace: number;
+  declare _remainingSpace: number;
+  /** The status the host reported last; formatting that fails on the way returns to it. */
+  _lastReported: CardStatus = { isExistence: false, errorType: 0 };
+  /** A status poll is waiting or in flight: one chain at a time. */
+  _polling = false;
+
+  constructor() {
+    super();
+    this._hasError = false;
+    this._errorMessage = '';
+    this._loaded = false;
+    this._isExistence = false;
+    this._errorType = 0;
+    this._totalCapacity = 0;
+    this._usedSpace = 0;
+    this._remainingSpace = 0;
+  }
+
+  protected override pageCreated(): void {
+    void this._loadTFCardInfo();
+  }
+
+  async _loadTFCardInfo(): Promise<void> {
+    this._hasError = false;
+    try {
+      const reply = await NativeService.getTFCardInfo(true);
+      if (!this.isShown) return;
+      this._loaded = true;
+      if (!isHostMap(reply)) {
+        this._hasError = true;
+        this._errorMessage = S.of(this).failedToLoadSDCardInfo;
+        return;
+      }
+      debugLog('getTFCardInfo: ', reply);
+      const status = readStatus(reply);
+      const capacities = capacitiesOf(reply);
+      this._applyStatus(status);
+      this._applyCapacities(capacities);
+      if (status.errorType === 1) this._startPolling(0);
+    } catch (error) {
+      if (!this.isShown) return;
+      this._hasError = true;
+      this._errorMessage = String(error);
+    }
+  }
+
+  private _applyStatus(status: CardStatus): void {
+    this._lastReported = status;
+    this._isExistence = status.isExistence;
+    this._errorType = status.errorType;
+  }
+
+  private _applyCapacities({ total, used, remaining }: { total: number; used: number; remaining: number }): void {
+    this._totalCapacity = total;
+    this._usedSpace = used;
+    this._remainingSpace = remaining;
+    debugLog(`_totalCapacity: ${plainDouble(total)} _usedSpace: ${plainDouble(used)} _remainingSpace: ${plainDouble(remaining)}`);
+  }
+
+  async _showFormatDialog(): Promise<void> {
+    const s = S.of(this);
+    await showConfirmDialog({
+      title: null,
+      message: s.key_device_manager_format_sd_card,
+      leftText: s.key_cancel,
+      rightText: s.key_confirm,
+      onLeft: (dialog) => void dialog.close(),
+      onRight: (dialog) => {
+        void dialog.close().then(() => {
+          if (this.isShown) void this._formatSDCard();
+        });
+      },
+    });
+  }
+
+  async _formatSDCard(): Promise<void> {
+    let status: number | null;
+    try {
+      status = await NativeService.formatTFcard();
+    } catch (error) {
+      this._formattingFailed('formatTFcard failed: ', error);
+      return;
+    }
+    if (!this.isShown) return;
+    if (status !== 1) {
+      this._showToast(S.of(this).key_device_manager_format_sd_card_fail);
+      return;
+    }
+    this._errorType = 1;
+    this._startPolling(POLL_MS);
+  }
+
+  /** Starts the status poll unless one is already running. */
+  private _startPolling(delayMs: number): void {
+    if (this._polling) return;
+    this._polling = true;
+    if (delayMs === 0) void this.getSDCard();
+    else this.later(delayMs, () => void this.getSDCard());
+  }
+
+  /** One pass of the status poll; the next pass follows 2 seconds later while the card is formatting. */
+  async getSDCard(): Promise<void> {
+    let status: CardStatus;
+    let capacities: ReturnType<typeof capacitiesOf> | null = null;
+    try {
+      const reply = await NativeService.getTFCardInfo(false);
+      if (!this.isShown) return;
+      this._loaded = true;
+      if (!isHostMap(reply)) {
+        this._polling = false;
+        return;
+      }
+      status = readStatus(reply);
+      if (status.errorType !== 1 && status.isExistence && (status.errorType === 2 || status.errorType === 4)) capacities = capacitiesOf(reply);
+    } catch (error) {
+      this._formattingFailed('getTFCardInfo failed: ', error);
+      return;
+    }
+    this._applyStatus(status);
+    if (status.errorType === 1) {
+      this.later(POLL_MS, () => void this.getSDCard());
+      return;
+    }
+    this._polling = false;
+    const s = S.of(this);
+    if (capacities) {
+      this._applyCapacities(capacities);
+      this._showToast(s.key_device_manager_format_sd_card_success);
+    } else {
+      this._showToast(s.key_device_manager_format_sd_card_fail);
+    }
+  }
+
+  /** The format call or a poll failed: polling stops and the status is what the host said last. */
+  private _formattingFailed(logText: string, error: unknown): void {
+    debugLog(logText, error);
+    this._polling = false;
+    if (!this.isShown) return;
+    this._isExistence = this._lastReported.isExistence;
+    this._errorType = this._lastReported.errorType;
+    this._showToast(S.of(this).key_device_manager_format_sd_card_fail);
+  }
+
+  _showToast(text: string): void {
+    void showToast(this, text, 'longer');
+  }
+
+  _getSDCardStatusText(): string {
+    const s = S.of(this);
+    if (!this._isExistence) return s.sdNotInserted;
+    switch (this._errorType) {
+      case 0:
+        return s.sdUnknownError;
+      case 1:
+        return s.sdFormatting;
+      case 2:
+        return s.sdNotFormatted;
+      case 3:
+        return s.alarm_type_disk_error;
+      case 4:
+        return s.key_normal;
+      default:
+        return `${s.sdUnknownError} (${this._errorType})`;
+    }
+  }
+
+  private _statusColour(): StatusColour {
+    switch (this._errorType) {
+      case 1:
+        return 'orange';
+      case 2:
+        return 'yellow';
+      case 4:
+        return 'white';
+      default:
+        return 'red';
+    }
+  }
+
+  /** A capacity in GB with two decimals, shown only while the card is normal. */
+  _capacityText(gigabytes: number): string {
+    return this._errorType === 4 ? `${gigabytes.toFixed(2)}GB` : '-';
+  }
+
+  private _usageFraction(): number {
+    return this._totalCapacity > 0 ? this._usedSpace / this._totalCapacity : 0;
+  }
+
+  private _buildCardView() {
+    const s = S.of(this);
+    return html`<div class="rc-card sm-card">
+        <div class="sm-line">
+          <span class="sm-line-title">${s.sdCardStatus}</span>
+          <span class="sm-status sm-status-${this._statusColour()}">${this._getSDCardStatusText()}</span>
+        </div>
+        <div class="sm-line">
+          <span class="sm-line-title">${s.capacity}</span>
+          <span class="sm-value">${this._capacityText(this._totalCapacity)}</span>
+        </div>
+        <div class="sm-divider" role="separator"></div>
+        <div class="sm-usage">
+          <ion-progress-bar class="sm-bar" .value=${this._usageFraction()} aria-label=${s.used}></ion-progress-bar>
+          <div class="sm-legend">
+            <div class="sm-legend-item">
+              <span class="sm-swatch sm-swatch-used" aria-hidden="true"></span>
+              <span>${s.used}</span>
+              <span class="sm-value sm-used">${this._capacityText(this._usedSpace)}</span>
+            </div>
+            <div class="sm-legend-item">
+              <span class="sm-swatch sm-swatch-free" aria-hidden="true"></span>
+              <span>${s.remainingSpace}</span>
+              <span class="sm-value sm-remaining">${this._capacityText(this._remainingSpace)}</span>
+            </div>
+          </div>
+        </div>
+      </div>
+      <button type="button" class="sm-format" @click=${() => void this._showFormatDialog()}>${s.key_device_manager_format_sd_card}</button>`;
+  }
+
+  private _buildNoCardView() {
+    const s = S.of(this);
+    return html`<div class="sm-no-card">
+      <h2 class="sm-no-card-title">${s.noSDCardDetected}</h2>
+      <p class="sm-no-card-lead">${s.solutions}</p>
+      <p>${s.solutionReinsertSDCard}</p>
+      <p>${s.solutionTryDifferentSDCard}</p>
+    </div>`;
+  }
+
+  private _buildBody() {
+    if (this._hasError) return html`<retry-view .message=${this._errorMessage} .onRetry=${() => void this._loadTFCardInfo()}></retry-view>`;
+    if (!this._loaded) return nothing;
+    return this._isExistence ? this._buildCardView() : this._buildNoCardView();
+  }
+
+  override render() {
+    const s = S.of(this);
+    return html`${pageHeader(s.key_device_storage_manage, () => void navigation().pop())}
+      <ion-content>
+        <div class="rc-list sm-body">${this._buildBody()}</div>
+      </ion-content>`;
+  }
+}
+customElements.define('storage-management-page', StorageManagementPage);

@@ -1,0 +1,219 @@
+// Wired network addressing: automatic or manual allocation, and the address, mask, gateway and
+// two DNS servers. The configuration loads once; Save validates the rows and sends all six
+// entries.
+import { html } from 'lit';
+import { Page } from '../app/page';
+import { navigation } from '../app/navigation';
+import { S } from '../generated/l10n';
+import { NativeService } from '../service/native_service';
+import { isInteger, type HostMap } from '../service/wire';
+import { debugLog } from '../util/debug_log';
+import { NetworkValidator } from '../util/network_validator';
+import { choiceCard } from '../views/choice_card';
+import { TextHolder, type IpTextStyle } from '../views/IpInputView';
+import '../views/IpInputView';
+import { pageHeader } from '../views/page_header';
+import { showToast } from '../views/toast';
+import './wired_network_settings_page.css';
+
+/** An optional integer: absent or null is `fallback`, any other kind is a failure. */
+function readInteger(map: HostMap, key: string, fallback: number): number {
+  const value = map[key];
+  if (value === undefined || value === null) return fallback;
+  if (!isInteger(value)) throw new TypeError(`${key} is not an integer: ${JSON.stringify(value)}`);
+  return value;
+}
+
+/** An optional text: absent or null is empty, any other kind is a failure. */
+function readText(map: HostMap, key: string): string {
+  const value = map[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new TypeError(`${key} is not a text: ${JSON.stringify(value)}`);
+  return value;
+}
+
+/** The text before the last "."; the whole text when it has none or only a leading one. */
+export function _getNetworkPrefix(address: string): string {
+  const last = address.lastIndexOf('.');
+  return last > 0 ? address.slice(0, last) : address;
+}
+
+const EDITABLE_TEXT: IpTextStyle = { color: '#fff', fontSize: '16px' };
+const LOCKED_TEXT: IpTextStyle = { color: 'rgb(255 255 255 / 40%)', fontSize: '16px' };
+const EDITABLE_HINT: IpTextStyle = { color: 'rgb(255 255 255 / 30%)' };
+const LOCKED_HINT: IpTextStyle = { color: 'rgb(255 255 255 / 18%)' };
+const ACCENT = '#4fd1f5';
+
+export class NetworkSettingsPage extends Page {
+  static override properties = {
+    _type: { state: true },
+  };
+
+  /** -1 not loaded yet, 0 automatic allocation, 1 manual allocation; other host values are kept. */
+  declare _type: number;
+  readonly _ipController = new TextHolder();
+  readonly _subMaskController = new TextHolder();
+  readonly _gatewayController = new TextHolder();
+  readonly _dnsController = new TextHolder();
+  readonly _secondaryDnsController = new TextHolder();
+
+  constructor() {
+    super();
+    this._type = -1;
+  }
+
+  protected override pageCreated(): void {
+    void this._loadNetworkConfig();
+  }
+
+  protected override pageDisposed(): void {
+    for (const holder of this._holders()) holder.dispose();
+  }
+
+  private _holders(): TextHolder[] {
+    return [this._ipController, this._subMaskController, this._gatewayController, this._dnsController, this._secondaryDnsController];
+  }
+
+  async _loadNetworkConfig(): Promise<void> {
+    try {
+      const reply = await NativeService.getDeviceNetworkConfig();
+      debugLog('getDeviceNetworkConfig: ', reply);
+      if (reply === null || !this.isShown) return;
+      // Key by key: a value of the wrong kind stops here and keeps what was set before it.
+      this._type = readInteger(reply, 'type', 0);
+      this._ipController.text = readText(reply, 'ip');
+      this._subMaskController.text = readText(reply, 'subMask');
+      this._gatewayController.text = readText(reply, 'gateway');
+      this._dnsController.text = readText(reply, 'dns');
+      this._secondaryDnsController.text = readText(reply, 'secondaryDns');
+    } catch (error) {
+      debugLog('获取网络配置失败: ', error);
+    }
+  }
+
+  async _saveNetworkConfig(): Promise<void> {
+    this._hideKeyboard();
+    const s = S.of(this);
+    const type = this._type;
+    const ip = this._ipController.text;
+    const subMask = this._subMaskController.text;
+    const gateway = this._gatewayController.text;
+    const dns = this._dnsController.text;
+    const secondaryDns = this._secondaryDnsController.text;
+    const problem = this._firstProblem(type, ip, subMask, gateway, dns, secondaryDns);
+    if (problem) {
+      this._showToast(problem);
+      return;
+    }
+    try {
+      const status = await NativeService.setDeviceNetworkConfig({ type, ip, subMask, gateway, dns, secondaryDns });
+      this._showToast(status === 1 ? s.tarnu_key_savesuccessfully : s.tarnu_key_savefailed);
+    } catch (error) {
+      debugLog('保存网络配置失败: ', error);
+      this._showToast(s.key_get_picture_error);
+    }
+  }
+
+  /** The message of the first check that fails, in the order the user reads them; null when all pass. */
+  private _firstProblem(type: number, ip: string, subMask: string, gateway: string, dns: string, secondaryDns: string): string | null {
+    const s = S.of(this);
+    const manual = type === 1;
+    if (manual && !NetworkValidator.isIp(ip)) return s.key_ip_format_error;
+    if (manual && !NetworkValidator.isIp(gateway)) return s.key_config_gateway_format_error;
+    if (manual && !NetworkValidator.isSubMask(subMask)) return s.key_subnetmask_cannot_error;
+    if (!NetworkValidator.isIp(dns)) return s.K9337_Vel_PreferredDNSError;
+    if (!NetworkValidator.isIp(secondaryDns)) return s.K9338_Vel_AlternateDNSError;
+    if (manual && _getNetworkPrefix(ip) !== _getNetworkPrefix(gateway)) return s.tarnu_key_savefailed;
+    return null;
+  }
+
+  _showToast(text: string): void {
+    void showToast(this, text, 'longer');
+  }
+
+  /** Takes the focus away from a field of this page, which closes the keyboard. */
+  _hideKeyboard(): void {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLInputElement && focused !== (this as Element) && this.contains(focused)) focused.blur();
+  }
+
+  private _onBodyTap(event: Event): void {
+    const target = event.target as Element | null;
+    if (target?.closest('input, button, [role="radio"]')) return;
+    this._hideKeyboard();
+  }
+
+  private _selectType(value: number): void {
+    this._hideKeyboard();
+    if (this._type !== value) this._type = value;
+  }
+
+  _buildModeOption(title: string, value: number) {
+    return choiceCard({ title, selected: this._type === value, onSelect: () => this._selectType(value) });
+  }
+
+  _buildModeSelectionCard() {
+    const s = S.of(this);
+    return html`<div class="rc-card wn-mode-card" role="radiogroup" aria-label=${s.key_wired_network}>
+      ${this._buildModeOption(s.key_device_manager_auto_alloc, 0)} ${this._buildModeOption(s.key_device_manager_manual_alloc, 1)}
+    </div>`;
+  }
+
+  _buildIpInputRow(label: string, holder: TextHolder, editable: boolean) {
+    return html`<div class="wn-row">
+      <span class="wn-label" aria-hidden="true">${label}</span>
+      <ip-input-view
+        class="wn-input"
+        .controller=${holder}
+        .initialIp=${holder.text === '' ? undefined : holder.text}
+        .enabled=${editable}
+        .label=${label}
+        .textStyle=${editable ? EDITABLE_TEXT : LOCKED_TEXT}
+        .hintStyle=${editable ? EDITABLE_HINT : LOCKED_HINT}
+        .focusedBorderColor=${editable ? ACCENT : 'transparent'}
+        .onChanged=${(ip: string) => {
+          if (holder.text !== ip) holder.text = ip;
+        }}
+        .onSubmitted=${() => this._hideKeyboard()}
+      ></ip-input-view>
+    </div>`;
+  }
+
+  _buildDivider() {
+    return html`<div class="wn-divider" role="separator"></div>`;
+  }
+
+  _buildIpConfigForm() {
+    const s = S.of(this);
+    const manual = this._type === 1;
+    return html`<div class="rc-card wn-form">
+      ${this._buildIpInputRow(s.key_device_manager_ip_address, this._ipController, manual)}
+      ${this._buildIpInputRow(s.key_device_manager_sub_mask, this._subMaskController, manual)}
+      ${this._buildIpInputRow(s.key_device_manager_gateway, this._gatewayController, manual)} ${this._buildDivider()}
+      ${this._buildIpInputRow(s.K9189_Vel_PreferDNS, this._dnsController, true)}
+      ${this._buildIpInputRow(s.K9190_Vel_AlternateDNS, this._secondaryDnsController, true)}
+    </div>`;
+  }
+
+  _buildSaveButton() {
+    return html`<div class="wn-save-row">
+      <button type="button" class="wn-save" ?disabled=${this._type === -1} @click=${() => void this._saveNetworkConfig()}>
+        ${S.of(this).key_save}
+      </button>
+    </div>`;
+  }
+
+  override render() {
+    const s = S.of(this);
+    return html`${pageHeader(s.key_wired_network, () => {
+        this._hideKeyboard();
+        void navigation().pop();
+      })}
+      <ion-content>
+        <div class="rc-list wn-body" @click=${(e: Event) => this._onBodyTap(e)}>
+          ${this._buildModeSelectionCard()} ${this._buildIpConfigForm()} ${this._buildSaveButton()}
+        </div>
+      </ion-content>`;
+  }
+}
+customElements.define('network-settings-page', NetworkSettingsPage);

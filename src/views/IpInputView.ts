@@ -1,0 +1,272 @@
+// The four-part IPv4 address input: four short digit fields separated by dots that edit one
+// dotted address and keep it equal to a text holder owned by the caller. The whole address is
+// always the four part texts joined with ".", so it holds three dots even while parts are empty.
+import { LitElement, html, type PropertyValues } from 'lit';
+import { styleMap } from 'lit/directives/style-map.js';
+import './ip_input_view.css';
+
+/** A text that others can listen to; the caller of a view owns it and the view follows it. */
+export class TextHolder {
+  private _text: string;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(text = '') {
+    this._text = text;
+  }
+
+  get text(): string {
+    return this._text;
+  }
+
+  /** Setting a different text tells every listener at once. */
+  set text(value: string) {
+    if (value === this._text) return;
+    this._text = value;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  addListener(listener: () => void): void {
+    this._listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this._listeners.delete(listener);
+  }
+
+  /** Listeners still attached, for leak checks. */
+  get listenerCount(): number {
+    return this._listeners.size;
+  }
+
+  dispose(): void {
+    this._listeners.clear();
+  }
+}
+
+export interface IpTextStyle {
+  color?: string;
+  fontSize?: string;
+  fontWeight?: string;
+}
+
+const PARTS = [0, 1, 2, 3] as const;
+const MAX_DIGITS = 3;
+
+export class IpInputView extends LitElement {
+  static override properties = {
+    controller: { attribute: false },
+    initialIp: { attribute: false },
+    enabled: { type: Boolean },
+    label: {},
+    textStyle: { attribute: false },
+    hintStyle: { attribute: false },
+    focusedBorderColor: { attribute: false },
+    onChanged: { attribute: false },
+    onSubmitted: { attribute: false },
+  };
+
+  /** Holds the whole dotted address; the view writes every change into it and follows outside changes. */
+  declare controller: TextHolder;
+  /** Set into the parts when the view is created (if not empty) and whenever it changes to a present value. */
+  declare initialIp: string | undefined;
+  declare enabled: boolean;
+  /** The accessible name of the four parts together: the title of the row. */
+  declare label: string;
+  declare textStyle: IpTextStyle;
+  declare hintStyle: IpTextStyle;
+  /** Underline of the focused part and the cursor, when enabled. */
+  declare focusedBorderColor: string;
+  declare onChanged: ((ip: string) => void) | undefined;
+  declare onSubmitted: ((ip: string) => void) | undefined;
+
+  readonly _partControllers: TextHolder[] = PARTS.map(() => new TextHolder());
+  private readonly _partListeners = PARTS.map((index) => () => this._onPartChanged(index));
+  _lastExternalText = '';
+  private _created = false;
+  private _listening: TextHolder | undefined;
+
+  constructor() {
+    super();
+    this.controller = new TextHolder();
+    this.initialIp = undefined;
+    this.enabled = true;
+    this.label = '';
+    this.textStyle = {};
+    this.hintStyle = {};
+    this.focusedBorderColor = '#4fc3f7';
+    this.onChanged = undefined;
+    this.onSubmitted = undefined;
+    PARTS.forEach((index) => this._partControllers[index].addListener(this._partListeners[index]));
+  }
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (!this._created) {
+      this._created = true;
+      if (this.initialIp) this.setIpAddress(this.initialIp);
+    } else if (this.controller.text !== this._lastExternalText) {
+      // Back in the document after an absence: catch up with what changed meanwhile.
+      this._onExternalControllerChanged();
+    }
+    this._listenTo(this.controller);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this._listenTo(undefined);
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (!this.hasUpdated) return;
+    if (changed.has('initialIp') && this.initialIp !== undefined && this.initialIp !== changed.get('initialIp')) {
+      this.setIpAddress(this.initialIp);
+    }
+    if (changed.has('controller') && this.isConnected) this._listenTo(this.controller);
+  }
+
+  /** The four part texts joined with ".". */
+  getIpAddress(): string {
+    return this._partControllers.map((part) => part.text).join('.');
+  }
+
+  /** Sets the four parts from a dotted text; anything but exactly four pieces changes nothing. */
+  setIpAddress(text: string): void {
+    const pieces = text.split('.');
+    if (pieces.length !== 4) return;
+    PARTS.forEach((index) => this._setPart(index, pieces[index]));
+    this._lastExternalText = text;
+  }
+
+  private _listenTo(holder: TextHolder | undefined): void {
+    if (this._listening === holder) return;
+    this._listening?.removeListener(this._onExternalControllerChanged);
+    this._listening = holder;
+    holder?.addListener(this._onExternalControllerChanged);
+  }
+
+  private readonly _onExternalControllerChanged = (): void => {
+    if (this.controller.text !== this._lastExternalText) this.setIpAddress(this.controller.text);
+  };
+
+  private _input(index: number): HTMLInputElement | null {
+    return this.querySelector<HTMLInputElement>(`input[data-part="${index}"]`);
+  }
+
+  /** Puts a text into a part and its field; a field that already shows it keeps its cursor. */
+  private _setPart(index: number, text: string): void {
+    const input = this._input(index);
+    if (input && input.value !== text) input.value = text;
+    this._partControllers[index].text = text;
+  }
+
+  _onPartChanged(index: number): void {
+    const text = this._partControllers[index].text;
+    if (text !== '' && Number.parseInt(text, 10) > 255) {
+      this._setPart(index, '255');
+      const input = this._input(index);
+      if (input && document.activeElement === input) input.setSelectionRange(3, 3);
+      return;
+    }
+    // The focus moves on from the part being typed in; an address set while the user is
+    // elsewhere does not pull the focus (and the keyboard) into this row.
+    if (text.length === MAX_DIGITS && index < 3 && document.activeElement === this._input(index)) this._focusPart(index + 1);
+    this._updateCurrentIp();
+  }
+
+  private _updateCurrentIp(): void {
+    const ip = this.getIpAddress();
+    if (this.controller.text !== ip) this.controller.text = ip;
+    this.onChanged?.(ip);
+  }
+
+  private _focusPart(index: number): void {
+    const input = this._input(index);
+    if (!input || input.disabled) return;
+    input.focus();
+    input.setSelectionRange(input.value.length, input.value.length);
+  }
+
+  // Digits only, at most three: other characters are dropped (a typed dot too), and an input
+  // that would make a full part longer is refused.
+  private _onInput(index: number, event: Event): void {
+    if ((event as InputEvent).isComposing) return;
+    this._filter(index, event.target as HTMLInputElement);
+  }
+
+  private _filter(index: number, input: HTMLInputElement): void {
+    const before = this._partControllers[index].text;
+    const raw = input.value;
+    const caretRaw = input.selectionStart ?? raw.length;
+    let digits = raw.replace(/\D/g, '');
+    let caret = raw.slice(0, caretRaw).replace(/\D/g, '').length;
+    if (digits.length > MAX_DIGITS) {
+      if (before.length >= MAX_DIGITS) {
+        caret = Math.max(0, caret - (digits.length - before.length));
+        digits = before;
+      } else {
+        digits = digits.slice(0, MAX_DIGITS);
+      }
+    }
+    caret = Math.min(caret, digits.length);
+    if (raw !== digits) {
+      input.value = digits;
+      input.setSelectionRange(caret, caret);
+    }
+    this._partControllers[index].text = digits;
+  }
+
+  private _onKeyDown(index: number, event: KeyboardEvent): void {
+    if (event.key !== 'Enter' || event.isComposing) return;
+    event.preventDefault();
+    if (index === 3) this.onSubmitted?.(this.getIpAddress());
+    else this._focusPart(index + 1);
+  }
+
+  protected override firstUpdated(): void {
+    PARTS.forEach((index) => {
+      const input = this._input(index);
+      if (input) input.value = this._partControllers[index].text;
+    });
+  }
+
+  override render() {
+    const style = styleMap({
+      '--ipv-text-color': this.textStyle.color,
+      '--ipv-font-size': this.textStyle.fontSize,
+      '--ipv-font-weight': this.textStyle.fontWeight,
+      '--ipv-hint-color': this.hintStyle.color,
+      '--ipv-hint-font-size': this.hintStyle.fontSize,
+      '--ipv-focus-color': this.enabled ? this.focusedBorderColor : 'transparent',
+    });
+    return html`<div class="ipv-row ${this.enabled ? '' : 'ipv-disabled'}" role="group" aria-label=${this.label} style=${style}>
+      ${PARTS.map(
+        (index) => html`${index > 0 ? html`<span class="ipv-dot" aria-hidden="true">.</span>` : ''}<input
+            class="ipv-part"
+            data-part=${index}
+            type="text"
+            inputmode="numeric"
+            autocomplete="off"
+            spellcheck="false"
+            placeholder="0"
+            enterkeyhint=${index < 3 ? 'next' : 'done'}
+            aria-label=${`${this.label} ${index + 1}/4`}
+            ?disabled=${!this.enabled}
+            @input=${(e: Event) => this._onInput(index, e)}
+            @compositionend=${(e: Event) => this._filter(index, e.target as HTMLInputElement)}
+            @keydown=${(e: KeyboardEvent) => this._onKeyDown(index, e)}
+          />`,
+      )}
+    </div>`;
+  }
+}
+customElements.define('ip-input-view', IpInputView);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'ip-input-view': IpInputView;
+  }
+}
