@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { startModule, scriptedHost, type RunningModule } from '../../test/browser/support/module';
 import { HostReplyError, SimulatedCamera } from '../../simulator';
 import { navigation } from '../app/navigation';
+import { NativeService } from '../service/native_service';
 import type { HostMap, HostValue } from '../service/wire';
 import { debugLogLines } from '../util/debug_log';
 import { NightVisionPage } from './night_vision_page';
@@ -149,13 +150,16 @@ describe('night vision load', () => {
   it('ignores a reply that arrives after the page was closed', async () => {
     let answer!: (reply: HostValue) => void;
     module = await startModule({ handler: scriptedHost({ getDeviceNightConfig: () => new Promise<HostValue>((resolve) => (answer = resolve)) }) });
+    const load = vi.spyOn(NativeService, 'getDeviceNightConfig');
     const nightVision = new NightVisionPage();
     void navigation().push(nightVision);
     await vi.waitFor(() => expect(module.callsOf('getDeviceNightConfig')).toHaveLength(1));
     await navigation().pop();
     await vi.waitFor(() => expect(nightVision.isShown).toBe(false));
     answer(fullConfig);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await load.mock.results[0].value;
+    load.mockRestore();
+    expect(nightVision.isConnected).toBe(false);
     expect(nightVision._lightEnable).toBe(-1);
     expect(debugLogLines().some((l) => l.startsWith('optionList====: '))).toBe(false);
   });
