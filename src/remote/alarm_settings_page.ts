@@ -1,0 +1,210 @@
+// Alarm outputs: the warning light (with its mode page), the siren linked to alarms (with the
+// host's sound screen) and, where the device has them, the low-battery and power-off alarms.
+// Loads when first shown and every time it is shown again; a switch moves only after the host
+// confirmed the change.
+import { html, nothing } from 'lit';
+import { Page } from '../app/page';
+import { navigation } from '../app/navigation';
+import { S } from '../generated/l10n';
+import { NativeService } from '../service/native_service';
+import { isHostMap, type HostMap } from '../service/wire';
+import { debugLog } from '../util/debug_log';
+import { chevronForward } from '../views/icons';
+import { pageHeader } from '../views/page_header';
+import '../views/switch';
+import { LightModeSettingsPage, lightModeText } from './light_mode_settings_page';
+import './alarm_settings_page.css';
+
+/** One card of the page. */
+export interface AlarmSettingItem {
+  itemKey: string;
+  /** Key of the link row's title; "" when the card has none. */
+  subKey: string;
+  /** The warning-light mode the link row shows (warning light card only). */
+  selectMode?: string;
+  /** What the link row does; a card without it has no link row. */
+  onTap?: () => void;
+  /** A ready localized text under the title. */
+  description?: string;
+}
+
+/** The setAlarmInfo key each card's switch writes (the siren's has a lower-case l). */
+const writeKeys: Readonly<Record<string, string>> = {
+  warningLight: 'WarningLight',
+  alarmLinkageSiren: 'AlarmlinkageSiren',
+  LowBatteryAlarm: 'LowBatteryAlarm',
+  PowerOffAlarm: 'PowerOffAlarm',
+};
+
+/** "1" and "true" are on; any other text is off. */
+const isOn = (text: string) => text === '1' || text === 'true';
+
+function requireText(reply: HostMap, key: string): string {
+  const value = reply[key];
+  if (typeof value !== 'string') throw new TypeError(`${key} is not a text: ${JSON.stringify(value ?? null)}`);
+  return value;
+}
+
+function optionalText(reply: HostMap, key: string, fallback: string): string {
+  const value = reply[key] ?? null;
+  if (value === null) return fallback;
+  if (typeof value !== 'string') throw new TypeError(`${key} is not a text: ${JSON.stringify(value)}`);
+  return value;
+}
+
+function requireMap(reply: HostMap, key: string): HostMap {
+  const value = reply[key];
+  if (!isHostMap(value)) throw new TypeError(`${key} is not a map: ${JSON.stringify(value ?? null)}`);
+  return value;
+}
+
+export class AlarmSettingsPage extends Page {
+  static override properties = {
+    _menuItems: { state: true },
+    _switchValues: { state: true },
+    _supportModes: { state: true },
+    _selectMode: { state: true },
+  };
+
+  declare _menuItems: AlarmSettingItem[];
+  declare _switchValues: boolean[];
+  declare _supportModes: string[];
+  declare _selectMode: string;
+
+  protected override readonly observesRoute = true;
+
+  constructor() {
+    super();
+    this._menuItems = [
+      { itemKey: 'warningLight', subKey: 'warningLightMode', selectMode: 'Solid', onTap: () => void this._openLightModePage() },
+      { itemKey: 'alarmLinkageSiren', subKey: 'sirenAlarmSetting', onTap: () => void NativeService.gotoSoundSetting() },
+    ];
+    this._switchValues = [false, false];
+    this._supportModes = [];
+    this._selectMode = '';
+  }
+
+  override didPush(): void {
+    debugLog('页面被创建并显示（类似viewWillAppear）');
+    void this.getDeviceAlarmInfo();
+  }
+
+  override didPopNext(): void {
+    debugLog('从下级页面返回到当前页面（非常类似viewWillAppear）');
+    void this.getDeviceAlarmInfo();
+  }
+
+  async getDeviceAlarmInfo(): Promise<void> {
+    const reply = await NativeService.getAlarmInfo();
+    if (!isHostMap(reply) || !this.isShown) return;
+    const info = { ...reply };
+    const warningLight = requireText(info, 'WarningLightLinkState');
+    const lightMode = requireMap(info, 'LightMode');
+    const supportMode = optionalText(lightMode, 'SupportMode', '');
+    const selectMode = optionalText(lightMode, 'SelectMode', '');
+    const siren = requireText(info, 'AlarmLinkageSiren');
+    const lowBattery = optionalText(info, 'LowBatteryAlarm', '0');
+    const powerOff = optionalText(info, 'PowerOffAlarm', '0');
+
+    this._supportModes = supportMode.split(',').filter((mode) => mode !== '');
+    this._selectMode = selectMode;
+
+    // Checked and appended without waiting in between, so overlapping loads add a card once.
+    const s = S.of(this);
+    const has = (key: string) => this._menuItems.some((item) => item.itemKey === key);
+    const added: AlarmSettingItem[] = [];
+    if (!has('LowBatteryAlarm') && lowBattery !== '-1') {
+      added.push({ itemKey: 'LowBatteryAlarm', subKey: '', description: s.key_Low_Battery_Alarm_des });
+    }
+    if (!has('PowerOffAlarm') && powerOff !== '-1') {
+      added.push({ itemKey: 'PowerOffAlarm', subKey: '', description: s.key_Power_Off_Alarm_des });
+    }
+    const items = [...this._menuItems, ...added];
+    const values = [...this._switchValues, ...added.map(() => false)];
+    const states: Record<string, boolean> = {
+      warningLight: isOn(warningLight),
+      alarmLinkageSiren: isOn(siren),
+      LowBatteryAlarm: isOn(lowBattery),
+      PowerOffAlarm: isOn(powerOff),
+    };
+    items.forEach((item, index) => {
+      values[index] = states[item.itemKey] ?? values[index];
+      if (item.itemKey === 'warningLight') item.selectMode = this._selectMode;
+    });
+    this._menuItems = items;
+    this._switchValues = values;
+  }
+
+  /** A tap on a card's switch: the switch moves once the host has answered 1. */
+  async _onSwitchTapped(index: number): Promise<void> {
+    const item = this._menuItems[index];
+    const oldState = this._switchValues[index];
+    const newState = !oldState;
+    const reply = await NativeService.setAlarmInfo({ [writeKeys[item.itemKey]]: newState });
+    if (!this.isShown) return;
+    const values = [...this._switchValues];
+    values[index] = reply === 1 ? newState : oldState;
+    this._switchValues = values;
+  }
+
+  async _openLightModePage(): Promise<void> {
+    if (this._supportModes.length === 0) return;
+    const page = new LightModeSettingsPage();
+    page.supportModes = this._supportModes;
+    page.selectMode = this._selectMode;
+    const result = await navigation().push<string>(page);
+    if (typeof result !== 'string' || !this.isShown) return;
+    this._selectMode = result;
+    const items = [...this._menuItems];
+    items[0] = { ...items[0], selectMode: result };
+    this._menuItems = items;
+  }
+
+  _getLocalizedTitle(key: string): string {
+    const s = S.of(this);
+    const titles: Record<string, string> = {
+      warningLight: s.key_disarm_warning_light,
+      warningLightMode: s.K9621_WarningLight_Mode,
+      alarmLinkageSiren: s.key_device_sound_linkage_siren,
+      sirenAlarmSetting: s.K9487_Alarm_SirenlightSet,
+      LowBatteryAlarm: s.key_Low_Battery_Alarm,
+      PowerOffAlarm: s.key_Power_Off_Alarm,
+    };
+    return titles[key] ?? key;
+  }
+
+  _getLightModeStr(mode: string): string {
+    return lightModeText(this, mode);
+  }
+
+  _buildCustomSwitch(index: number, title: string) {
+    return html`<rc-switch class="as-switch" .checked=${this._switchValues[index]} .label=${title} @toggle=${() => void this._onSwitchTapped(index)}></rc-switch>`;
+  }
+
+  private _buildCard(item: AlarmSettingItem, index: number) {
+    const title = this._getLocalizedTitle(item.itemKey);
+    const on = this._switchValues[index];
+    return html`<div class="rc-card" data-key=${item.itemKey}>
+      <div class="rc-setting">
+        <span class="rc-row-title">${title}</span>
+        ${this._buildCustomSwitch(index, title)}
+      </div>
+      ${item.description ? html`<p class="rc-hint as-description">${item.description}</p>` : nothing}
+      ${item.onTap && on
+        ? html`<button type="button" class="rc-row as-link" @click=${() => item.onTap?.()}>
+            <span class="rc-row-title">${this._getLocalizedTitle(item.subKey)}</span>
+            ${item.selectMode !== undefined ? html`<span class="rc-row-detail">${this._getLightModeStr(item.selectMode)}</span>` : nothing}
+            ${chevronForward}
+          </button>`
+        : nothing}
+    </div>`;
+  }
+
+  override render() {
+    return html`${pageHeader(S.of(this).alarmSettings, () => void navigation().pop())}
+      <ion-content>
+        <div class="rc-list">${this._menuItems.map((item, index) => this._buildCard(item, index))}</div>
+      </ion-content>`;
+  }
+}
+customElements.define('alarm-settings-page', AlarmSettingsPage);

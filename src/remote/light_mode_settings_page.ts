@@ -1,0 +1,98 @@
+// The warning-light mode: one row per mode the device offers, the current one checked. A choice
+// shows at once and goes to the host; it moves back when the host refuses or fails. The back
+// arrow gives the shown mode back to the alarm page.
+import { html, nothing } from 'lit';
+import { Page } from '../app/page';
+import { navigation } from '../app/navigation';
+import { S } from '../generated/l10n';
+import { NativeService } from '../service/native_service';
+import { debugLog } from '../util/debug_log';
+import { checkMark } from '../views/icons';
+import { pageHeader } from '../views/page_header';
+import './light_mode_settings_page.css';
+
+/** The four known modes localized; any other mode text is shown as it is. */
+export function lightModeText(context: unknown, mode: string): string {
+  const s = S.of(context);
+  const texts: Record<string, string> = {
+    Solid: s.K9622_WarningLight_Solid,
+    Fast: s.K9623_WarningLight_Fast,
+    Medium: s.K9624_WarningLight_Medium,
+    Slow: s.K9625_WarningLight_Slow,
+  };
+  return texts[mode] ?? mode;
+}
+
+function onKey(event: KeyboardEvent, select: () => void): void {
+  if (event.key !== ' ' && event.key !== 'Enter') return;
+  event.preventDefault();
+  select();
+}
+
+export class LightModeSettingsPage extends Page {
+  static override properties = {
+    supportModes: { attribute: false },
+    selectMode: { attribute: false },
+    _selectedMode: { state: true },
+  };
+
+  /** Set by the opener: the modes the device offers, in the host's order. */
+  declare supportModes: string[];
+  /** Set by the opener: the device's current mode. */
+  declare selectMode: string;
+  declare _selectedMode: string;
+
+  constructor() {
+    super();
+    this.supportModes = [];
+    this.selectMode = '';
+    this._selectedMode = '';
+  }
+
+  protected override pageCreated(): void {
+    this._selectedMode = this.selectMode;
+  }
+
+  _getLightModeStr(mode: string): string {
+    return lightModeText(this, mode);
+  }
+
+  async _onModeTapped(mode: string): Promise<void> {
+    const previous = this._selectedMode;
+    this._selectedMode = mode;
+    let reply: number | null;
+    try {
+      reply = await NativeService.setAlarmInfo({ LightMode: mode });
+    } catch (error) {
+      debugLog('setAlarmInfo error: ', error);
+      reply = null;
+    }
+    if (!this.isShown || reply === 1) return;
+    this._selectedMode = previous;
+  }
+
+  override render() {
+    const title = S.of(this).K9621_WarningLight_Mode;
+    return html`${pageHeader(title, () => void navigation().pop(this._selectedMode))}
+      <ion-content>
+        <div class="rc-list" role="radiogroup" aria-label=${title}>
+          ${this.supportModes.map((mode) => {
+            const selected = mode === this._selectedMode;
+            const choose = () => void this._onModeTapped(mode);
+            return html`<div
+              class="rc-card lm-row"
+              role="radio"
+              tabindex="0"
+              aria-checked=${selected ? 'true' : 'false'}
+              @click=${choose}
+              @keydown=${(e: KeyboardEvent) => onKey(e, choose)}
+            >
+              <span class="rc-row-title">${this._getLightModeStr(mode)}</span>
+              ${selected ? checkMark : nothing}
+            </div>`;
+          })}
+        </div>
+      </ion-content>`;
+  }
+}
+customElements.define('light-mode-settings-page', LightModeSettingsPage);

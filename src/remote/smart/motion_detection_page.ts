@@ -1,0 +1,495 @@
+// One smart detection of the device, motion (type 2) or cry (any other type): the master switch
+// and, while it is on, the refinements the device offers, the sensitivity slider, the host's
+// schedule and region screens and the alarm interval. Loads when first shown; every change goes
+// to the host at once. Switches move only after the host confirmed; the slider and the interval
+// move at once and move back when the host refuses or fails.
+import { html, nothing, render } from 'lit';
+import { modalController } from '@ionic/core/components';
+import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
+import { Page } from '../../app/page';
+import { navigation } from '../../app/navigation';
+import { S } from '../../generated/l10n';
+import { NativeService } from '../../service/native_service';
+import { isHostMap, isInteger, type HostMap, type HostValue } from '../../service/wire';
+import { debugLog } from '../../util/debug_log';
+import { checkMark, chevronForward } from '../../views/icons';
+import { pageHeader } from '../../views/page_header';
+import '../../views/switch';
+import './motion_detection_page.css';
+
+defineRange();
+
+/** One row of the page. */
+export interface MenuItem {
+  titleKey: string;
+  descriptionKey?: string;
+  /** Text at the end of a link row (the alarm interval only). */
+  value?: string;
+  onTap?: () => void;
+  isToggle: boolean;
+  isVisible: boolean;
+  isOn: boolean;
+  onChanged?: (on: boolean) => void;
+}
+
+/** The setSmartSwitch key each switch row writes. */
+const switchWriteKeys: Readonly<Record<string, string>> = {
+  motionDetection: 'md',
+  motionDetectionHuman: 'mdh',
+  motionDetectionVehicle: 'mdv',
+  showHumanoidFrame: 'frame',
+  humanoidTracking: 'hTracking',
+  trackingZoom: 'tZoom',
+};
+
+/** "45s", "5min", "1min 30s". */
+export function intervalText(seconds: number): string {
+  const minutes = Math.trunc(seconds / 60);
+  const rest = seconds % 60;
+  if (minutes === 0) return `${rest}s`;
+  if (rest === 0) return `${minutes}min`;
+  return `${minutes}min ${rest}s`;
+}
+
+/** Rounds to the nearest whole number, halves away from zero (3.5 → 4, -2.5 → -3). */
+export function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+function requireBool(reply: HostMap, key: string): boolean {
+  const value = reply[key];
+  if (typeof value !== 'boolean') throw new TypeError(`${key} is not a boolean: ${JSON.stringify(value ?? null)}`);
+  return value;
+}
+
+function requireInteger(reply: HostMap, key: string): number {
+  const value = reply[key];
+  if (!isInteger(value)) throw new TypeError(`${key} is not an integer: ${JSON.stringify(value ?? null)}`);
+  return value;
+}
+
+function requireIntegerList(reply: HostMap, key: string): number[] {
+  const value: HostValue | undefined = reply[key];
+  if (!Array.isArray(value) || !value.every(isInteger)) throw new TypeError(`${key} is not a list of integers: ${JSON.stringify(value ?? null)}`);
+  return [...value] as number[];
+}
+
+const SENSITIVITY_STEP = 0.01;
+
+export class MotionDetectionPage extends Page {
+  static override properties = {
+    detectionType: { attribute: false },
+    _menuItems: { state: true },
+    _sensitivity: { state: true },
+    maxSen: { state: true },
+  };
+
+  /** Set by the opener: 2 motion detection, 21 cry detection. */
+  declare detectionType: number;
+  declare _menuItems: MenuItem[];
+  declare _sensitivity: number;
+  declare maxSen: number;
+  _selectedType = 2;
+  rangeArr: number[] = [];
+  selectValue = 0;
+  pedsValue = -1;
+  vehcValue = -1;
+  humFrame = -1;
+  humanoidTrack = -1;
+  trackingZoom = -1;
+  /** Where the slider stood when the current drag began. */
+  private _sensitivityBeforeDrag = 1;
+  private _sensitivityDragging = false;
+  /** The release waiting to be written. */
+  private _sensitivityRelease: number | undefined;
+  private _intervalSheet: HTMLIonModalElement | undefined;
+
+  protected override readonly observesRoute = true;
+
+  constructor() {
+    super();
+    this.detectionType = 2;
+    this._menuItems = [];
+    this._sensitivity = 1.0;
+    this.maxSen = 6.0;
+  }
+
+  protected override pageCreated(): void {
+    this._selectedType = this.detectionType;
+    this._menuItems = this._initMenuItems();
+    this._setPortrait();
+    this._updateVisibility(false);
+  }
+
+  protected override pageDisposed(): void {
+    void this._intervalSheet?.dismiss();
+  }
+
+  override didPush(): void {
+    debugLog('页面被创建并显示（类似viewWillAppear）');
+    void this.getSmartSwitchState();
+  }
+
+  override didPopNext(): void {
+    debugLog('从下级页面返回到当前页面（非常类似viewWillAppear）');
+  }
+
+  get _isMotion(): boolean {
+    return this._selectedType === 2;
+  }
+
+  _initMenuItems(): MenuItem[] {
+    const toggle = (titleKey: string, descriptionKey?: string): MenuItem => {
+      const item: MenuItem = { titleKey, descriptionKey, isToggle: true, isVisible: false, isOn: false };
+      item.onChanged = (on) => {
+        item.isOn = on;
+        if (titleKey === 'motionDetection') this._updateVisibility(on);
+        this.requestUpdate();
+      };
+      return item;
+    };
+    const link = (titleKey: string, onTap: () => void, extra: Partial<MenuItem> = {}): MenuItem => ({
+      titleKey,
+      onTap,
+      isToggle: false,
+      isVisible: false,
+      isOn: false,
+      ...extra,
+    });
+    return [
+      toggle('motionDetection'),
+      toggle('motionDetectionHuman', 'K9419_PetMDtip'),
+      toggle('motionDetectionVehicle', 'K9419_Vehicletip'),
+      toggle('showHumanoidFrame'),
+      toggle('humanoidTracking'),
+      toggle('trackingZoom'),
+      { titleKey: 'sensitivity', isToggle: false, isVisible: false, isOn: false },
+      link('schedule', () => void NativeService.gotoCustomAlarmSettings(), { descriptionKey: 'key_motion_alarm_time_sub_title' }),
+      link('alarmInterval', () => void this._showAlarmIntervalPicker(this.rangeArr, this.selectValue), { value: '5min' }),
+      link('regionSetting', () => {
+        void NativeService.gotoRegionSettings();
+        this._setPortrait();
+      }),
+    ];
+  }
+
+  private _item(titleKey: string): MenuItem {
+    return this._menuItems.find((item) => item.titleKey === titleKey)!;
+  }
+
+  /** The device's value behind a refinement row; -1 hides the row. */
+  private _hostValueOf(titleKey: string): number | undefined {
+    switch (titleKey) {
+      case 'motionDetectionHuman':
+        return this.pedsValue;
+      case 'motionDetectionVehicle':
+        return this.vehcValue;
+      case 'showHumanoidFrame':
+        return this.humFrame;
+      case 'humanoidTracking':
+        return this.humanoidTrack;
+      case 'trackingZoom':
+        return this.trackingZoom;
+      default:
+        return undefined;
+    }
+  }
+
+  _updateVisibility(on: boolean): void {
+    for (const item of this._menuItems) {
+      const hostValue = this._hostValueOf(item.titleKey);
+      if (item.titleKey === 'motionDetection') item.isVisible = true;
+      else if (hostValue !== undefined) item.isVisible = on && hostValue !== -1;
+      else if (item.titleKey === 'regionSetting') item.isVisible = on && this._isMotion;
+      else item.isVisible = on;
+    }
+    this.requestUpdate();
+  }
+
+  /** The page is meant for upright portrait; where the platform lets a page ask, it asks. */
+  _setPortrait(): void {
+    const orientation = screen.orientation as ScreenOrientation | undefined;
+    if (typeof orientation?.lock !== 'function') return;
+    orientation.lock('portrait-primary').catch(() => {});
+  }
+
+  async getSmartSwitchState(): Promise<void> {
+    const reply = await NativeService.getSmartSwitch(this._selectedType);
+    if (!isHostMap(reply) || !this.isShown) return;
+    const infoDict = { ...reply };
+    debugLog('infoDict ', infoDict);
+    const enabled = requireBool(infoDict, 'enabled');
+    const peds = requireInteger(infoDict, 'peds');
+    const vehc = requireInteger(infoDict, 'vehc');
+    const maxSensitivity = requireInteger(infoDict, 'max_sensitivity');
+    const sensitivity = requireInteger(infoDict, 'sensitivity');
+    const intervalValue = requireInteger(infoDict, 'intervalValue');
+    const range = requireIntegerList(infoDict, 'range');
+    const showHumanoidFrame = requireInteger(infoDict, 'showhumanoidframe');
+    const humanoidTracking = requireInteger(infoDict, 'humanoidTracking');
+    const trackingZoom = requireInteger(infoDict, 'trackingZoom');
+
+    this.humFrame = showHumanoidFrame;
+    this.humanoidTrack = humanoidTracking;
+    this.trackingZoom = trackingZoom;
+    this.rangeArr = range;
+    this.selectValue = intervalValue;
+    this.pedsValue = peds;
+    this.vehcValue = vehc;
+    this.maxSen = maxSensitivity;
+
+    this._item('motionDetection').isOn = enabled;
+    this._item('motionDetectionHuman').isOn = peds === 1;
+    this._item('motionDetectionVehicle').isOn = vehc === 1;
+    this._item('alarmInterval').value = intervalText(intervalValue);
+    this._sensitivity = sensitivity;
+    for (const key of ['showHumanoidFrame', 'humanoidTracking', 'trackingZoom']) {
+      const hostValue = this._hostValueOf(key)!;
+      if (hostValue !== -1) this._item(key).isOn = hostValue === 1;
+    }
+    this._updateVisibility(enabled);
+  }
+
+  /** A tap on a row's switch: the switch moves once the host has answered 1. */
+  async _onToggleTapped(item: MenuItem): Promise<void> {
+    const newState = !item.isOn;
+    const reply = await NativeService.setSmartSwitch({ [switchWriteKeys[item.titleKey]]: newState });
+    if (!this.isShown) return;
+    item.onChanged?.(reply === 1 ? newState : !newState);
+  }
+
+  _onSensitivityStart(): void {
+    if (this._sensitivityDragging || this._sensitivityRelease !== undefined) return;
+    this._sensitivityDragging = true;
+    this._sensitivityBeforeDrag = this._sensitivity;
+  }
+
+  _onSensitivityInput(value: number): void {
+    // The slider also reports the positions the page gives it; only the user's moves count.
+    if (value === this._sensitivity) return;
+    this._sensitivity = value;
+    debugLog('_sensitivity value:', value);
+  }
+
+  // The toolkit can report one release twice (its pointer-up and its gesture end, a few pixels
+  // apart); the releases of one task are one release, at the last position.
+  _onSensitivityEnd(value: number): void {
+    this._sensitivityDragging = false;
+    const pending = this._sensitivityRelease !== undefined;
+    this._sensitivityRelease = value;
+    if (pending) return;
+    this.later(0, () => {
+      const released = this._sensitivityRelease!;
+      this._sensitivityRelease = undefined;
+      void this._saveSensitivity(released, this._sensitivityBeforeDrag);
+    });
+  }
+
+  async _saveSensitivity(value: number, before: number): Promise<void> {
+    const sensitivity = roundHalfAwayFromZero(value);
+    debugLog('onChangeEnd sen:', sensitivity);
+    let reply: number | null;
+    try {
+      reply = await NativeService.setSmartSwitch({ sensitivity });
+    } catch (error) {
+      debugLog('setSmartSwitch error: ', error);
+      reply = null;
+    }
+    if (!this.isShown || reply === 1) return;
+    this._sensitivity = before;
+  }
+
+  // The toolkit's own arrow keys move a continuous slider by its tiny step; here an arrow key
+  // moves to the next whole number and counts as one release.
+  private readonly _onSensitivityKey = {
+    capture: true,
+    handleEvent: (event: KeyboardEvent) => {
+      const up = event.key === 'ArrowRight' || event.key === 'ArrowUp';
+      const down = event.key === 'ArrowLeft' || event.key === 'ArrowDown';
+      if (!up && !down) return;
+      event.preventDefault();
+      event.stopPropagation();
+      const current = this._sensitivity;
+      const next = Math.min(this.maxSen, Math.max(1, up ? Math.floor(current) + 1 : Math.ceil(current) - 1));
+      if (next === current) return;
+      this._onSensitivityStart();
+      this._onSensitivityInput(next);
+      this._onSensitivityEnd(next);
+    },
+  };
+
+  async _showAlarmIntervalPicker(range: number[], selected: number): Promise<void> {
+    if (this._intervalSheet || !this.isShown) return;
+    const s = S.of(this);
+    const content = document.createElement('div');
+    content.className = 'md-sheet';
+    const modal = await modalController.create({
+      component: content,
+      cssClass: 'md-interval-sheet',
+      backdropDismiss: true,
+      showBackdrop: true,
+      htmlAttributes: { 'aria-label': s.key_alarm_interval },
+    });
+    if (!this.isShown) return;
+    this._intervalSheet = modal;
+    void modal.onDidDismiss().then(() => {
+      if (this._intervalSheet === modal) this._intervalSheet = undefined;
+    });
+    const close = () => void modal.dismiss();
+    render(
+      html`<div class="md-sheet-header">
+          <span class="md-sheet-title">${s.key_alarm_interval}</span>
+          <button type="button" class="md-sheet-confirm" @click=${close}>${s.key_confirm}</button>
+        </div>
+        <div class="md-sheet-rows" role="radiogroup" aria-label=${s.key_alarm_interval}>
+          ${range.map((seconds) => {
+            const chosen = seconds === selected;
+            const choose = () => {
+              close();
+              void this._onIntervalChosen(seconds);
+            };
+            return html`<div
+              class="md-sheet-row ${chosen ? 'md-sheet-row-selected' : ''}"
+              role="radio"
+              tabindex="0"
+              aria-checked=${chosen ? 'true' : 'false'}
+              @click=${choose}
+              @keydown=${(e: KeyboardEvent) => {
+                if (e.key !== ' ' && e.key !== 'Enter') return;
+                e.preventDefault();
+                choose();
+              }}
+            >
+              <span class="md-sheet-row-text">${intervalText(seconds)}</span>
+              ${chosen ? checkMark : nothing}
+            </div>`;
+          })}
+        </div>`,
+      content,
+    );
+    await modal.present();
+  }
+
+  /** The row shows the choice at once; it goes back to the text it had if the host does not take it. */
+  async _onIntervalChosen(seconds: number): Promise<void> {
+    const row = this._item('alarmInterval');
+    const previousText = row.value;
+    row.value = intervalText(seconds);
+    this.requestUpdate();
+    let reply: number | null;
+    try {
+      reply = await NativeService.setSmartSwitch({ interval: seconds });
+    } catch (error) {
+      debugLog('setSmartSwitch error: ', error);
+      reply = null;
+    }
+    if (!this.isShown) return;
+    if (reply === 1) {
+      this.selectValue = seconds;
+      return;
+    }
+    row.value = previousText;
+    this.requestUpdate();
+  }
+
+  _getLocalizedTitle(key: string): string {
+    const s = S.of(this);
+    const titles: Record<string, string> = {
+      motionDetection: this._isMotion ? s.key_motion_detection : s.key_cry_detection,
+      motionDetectionHuman: s.K9161_HumanShape,
+      motionDetectionVehicle: s.K9161_VehicleShape,
+      showHumanoidFrame: s.showHumanoidFrame,
+      humanoidTracking: s.humanoidTracking,
+      trackingZoom: s.trackingZoom,
+      sensitivity: s.key_sensitivity,
+      schedule: s.key_schedule,
+      alarmInterval: s.key_alarm_interval,
+      regionSetting: s.key_device_region_setting,
+    };
+    return titles[key] ?? key;
+  }
+
+  _getLocalizedSubtitle(key: string): string {
+    const s = S.of(this);
+    const subtitles: Record<string, string> = {
+      K9419_PetMDtip: s.K9419_PetMDtip,
+      K9419_Vehicletip: s.K9419_Vehicletip,
+      key_motion_alarm_time_sub_title: s.key_motion_alarm_time_sub_title,
+    };
+    return subtitles[key] ?? key;
+  }
+
+  _buildToggleSwitch(item: MenuItem) {
+    return html`<rc-switch .checked=${item.isOn} .label=${this._getLocalizedTitle(item.titleKey)} @toggle=${() => void this._onToggleTapped(item)}></rc-switch>`;
+  }
+
+  _buildToggleCard(item: MenuItem) {
+    return html`<div class="rc-card" data-key=${item.titleKey}>
+      <div class="rc-setting">
+        <span class="rc-row-title">${this._getLocalizedTitle(item.titleKey)}</span>
+        ${this._buildToggleSwitch(item)}
+      </div>
+    </div>`;
+  }
+
+  _buildToggleCardWithDescription(item: MenuItem) {
+    return html`<div class="rc-card" data-key=${item.titleKey}>
+      <div class="rc-setting md-setting-top">
+        <div class="rc-setting-text">
+          <span class="rc-row-title">${this._getLocalizedTitle(item.titleKey)}</span>
+          <span class="rc-hint">${this._getLocalizedSubtitle(item.descriptionKey!)}</span>
+        </div>
+        ${this._buildToggleSwitch(item)}
+      </div>
+    </div>`;
+  }
+
+  _buildSensitivityCard(item: MenuItem) {
+    const s = S.of(this);
+    const title = this._getLocalizedTitle(item.titleKey);
+    return html`<div class="rc-card md-sensitivity" data-key=${item.titleKey}>
+      <div class="md-sensitivity-title">${title}</div>
+      <ion-range
+        class="md-range"
+        aria-label=${title}
+        .min=${1}
+        .max=${this.maxSen}
+        .step=${SENSITIVITY_STEP}
+        .value=${this._sensitivity}
+        @keydown=${this._onSensitivityKey}
+        @ionKnobMoveStart=${() => this._onSensitivityStart()}
+        @ionInput=${(e: CustomEvent<{ value: number }>) => this._onSensitivityInput(e.detail.value)}
+        @ionKnobMoveEnd=${(e: CustomEvent<{ value: number }>) => this._onSensitivityEnd(e.detail.value)}
+      ></ion-range>
+      <div class="md-sensitivity-ends" aria-hidden="true"><span>${s.key_low}</span><span>${s.key_high}</span></div>
+    </div>`;
+  }
+
+  _buildNavigateCard(item: MenuItem) {
+    return html`<div class="rc-card" data-key=${item.titleKey}>
+      <button type="button" class="rc-row" @click=${() => item.onTap?.()}>
+        <span class="rc-setting-text">
+          <span class="rc-row-title">${this._getLocalizedTitle(item.titleKey)}</span>
+          ${item.descriptionKey ? html`<span class="rc-hint">${this._getLocalizedSubtitle(item.descriptionKey)}</span>` : nothing}
+        </span>
+        ${item.value !== undefined ? html`<span class="rc-row-detail">${item.value}</span>` : nothing}
+        ${chevronForward}
+      </button>
+    </div>`;
+  }
+
+  private _buildRow(item: MenuItem) {
+    if (item.titleKey === 'sensitivity') return this._buildSensitivityCard(item);
+    if (item.isToggle) return item.descriptionKey ? this._buildToggleCardWithDescription(item) : this._buildToggleCard(item);
+    return this._buildNavigateCard(item);
+  }
+
+  override render() {
+    const s = S.of(this);
+    return html`${pageHeader(this._isMotion ? s.key_motion_detection : s.key_cry_detection, () => void navigation().pop())}
+      <ion-content>
+        <div class="rc-list">${this._menuItems.filter((item) => item.isVisible).map((item) => this._buildRow(item))}</div>
+      </ion-content>`;
+  }
+}
+customElements.define('motion-detection-page', MotionDetectionPage);

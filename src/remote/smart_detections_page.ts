@@ -1,0 +1,109 @@
+// Smart detections: one card per detection the device supports (motion, cry), each opening the
+// detection's settings page. Asks the host once, when first shown; writes nothing.
+import { html, svg } from 'lit';
+import { Page } from '../app/page';
+import { navigation } from '../app/navigation';
+import { S } from '../generated/l10n';
+import { NativeService } from '../service/native_service';
+import { isHostMap, type HostMap } from '../service/wire';
+import { debugLog } from '../util/debug_log';
+import { chevronForward } from '../views/icons';
+import { pageHeader } from '../views/page_header';
+import { MotionDetectionPage } from './smart/motion_detection_page';
+import './smart_detections_page.css';
+
+export interface DetectionEntry {
+  key: string;
+  pageBuilder: () => HTMLElement;
+}
+
+function detectionPage(detectionType: number): MotionDetectionPage {
+  const page = new MotionDetectionPage();
+  page.detectionType = detectionType;
+  return page;
+}
+
+function requireBool(reply: HostMap, key: string): boolean {
+  const value = reply[key];
+  if (typeof value !== 'boolean') throw new TypeError(`${key} is not a boolean: ${JSON.stringify(value ?? null)}`);
+  return value;
+}
+
+/** Shown when the device supports none of the known detections (never localized). */
+const EMPTY_TEXT = '暂无支持的智能检测功能';
+
+const displayIcon = html`<svg class="sd-empty-icon" viewBox="0 0 24 24" width="88" height="88" aria-hidden="true" focusable="false">${svg`<rect x="2.5" y="3.5" width="19" height="13" rx="2" fill="none" stroke="currentColor" stroke-width="1.6"/><path d="M8 20.5h8M12 16.5v4" fill="none" stroke="currentColor" stroke-width="1.6" stroke-linecap="round"/>`}</svg>`;
+
+export class SmartDetectionsPage extends Page {
+  static override properties = {
+    _motionDetection: { state: true },
+    _cryDetection: { state: true },
+  };
+
+  declare _motionDetection: boolean;
+  declare _cryDetection: boolean;
+  /** Every detection the page knows, in display order. */
+  readonly _detectionItems: readonly DetectionEntry[] = [
+    { key: 'motionDetection', pageBuilder: () => detectionPage(2) },
+    { key: 'cryDetection', pageBuilder: () => detectionPage(21) },
+  ];
+
+  protected override readonly observesRoute = true;
+
+  constructor() {
+    super();
+    this._motionDetection = false;
+    this._cryDetection = false;
+  }
+
+  override didPush(): void {
+    debugLog('页面被创建并显示（类似viewWillAppear）');
+    void this.getSmartSwitchState();
+  }
+
+  async getSmartSwitchState(): Promise<void> {
+    const reply = await NativeService.getSupportSmartAbility();
+    if (!isHostMap(reply) || !this.isShown) return;
+    const ability = { ...reply };
+    const motionDetection = requireBool(ability, 'motionDetection');
+    const cryDetection = requireBool(ability, 'cryDetection');
+    requireBool(ability, 'humanDetection');
+    debugLog('===getSupportSmartAbility==）', ability);
+    this._motionDetection = motionDetection;
+    this._cryDetection = cryDetection;
+  }
+
+  get _supportedDetectionItems(): DetectionEntry[] {
+    return this._detectionItems.filter(
+      (item) => (item.key === 'motionDetection' && this._motionDetection) || (item.key === 'cryDetection' && this._cryDetection),
+    );
+  }
+
+  _getLocalizedTitle(key: string): string {
+    const s = S.of(this);
+    const titles: Record<string, string> = { motionDetection: s.key_motion_detection, cryDetection: s.key_cry_detection };
+    return titles[key] ?? key;
+  }
+
+  _buildNavigateCard(item: DetectionEntry) {
+    return html`<div class="rc-card">
+      <button type="button" class="rc-row" data-key=${item.key} @click=${() => void navigation().push(item.pageBuilder())}>
+        <span class="rc-row-title">${this._getLocalizedTitle(item.key)}</span>
+        ${chevronForward}
+      </button>
+    </div>`;
+  }
+
+  _buildEmptyState() {
+    return html`<div class="sd-empty">${displayIcon}<p class="sd-empty-text">${EMPTY_TEXT}</p></div>`;
+  }
+
+  override render() {
+    const items = this._supportedDetectionItems;
+    return html`${pageHeader(S.of(this).K9163_SmartDetections, () => void navigation().pop())}
+      <ion-content>
+        ${items.length > 0 ? html`<div class="rc-list">${items.map((item) => this._buildNavigateCard(item))}</div>` : this._buildEmptyState()}
+      </ion-content>`;
+  }
+}
+customElements.define('smart-detections-page', SmartDetectionsPage);
