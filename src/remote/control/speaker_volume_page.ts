@@ -46,6 +46,8 @@ export class SpeakerVolumePage extends Page {
   declare _maxLevel: number;
   /** Where the slider stood when the current drag began. */
   private _volumeBeforeDrag = 100;
+  private _dragging = false;
+  private _releaseQueued = false;
   /** Counts drags, so that only the reply to the latest one may move the slider back. */
   private _dragCount = 0;
 
@@ -76,6 +78,8 @@ export class SpeakerVolumePage extends Page {
   }
 
   private _onDragStart(): void {
+    if (this._dragging) return;
+    this._dragging = true;
     this._dragCount += 1;
     this._volumeBeforeDrag = this._volume;
   }
@@ -84,12 +88,25 @@ export class SpeakerVolumePage extends Page {
     this._volume = value;
   }
 
-  async _onRelease(value: number): Promise<void> {
+  // The toolkit's slider can report one release twice (from the pointer and from the touch or
+  // mouse event of the same lift, the second a hair off); both land before the next task and
+  // make one write of where the slider came to rest.
+  private _onRelease(value: number): void {
     this._volume = value;
+    if (this._releaseQueued) return;
+    this._releaseQueued = true;
+    this.later(0, () => {
+      this._releaseQueued = false;
+      this._dragging = false;
+      void this._saveVolume();
+    });
+  }
+
+  async _saveVolume(): Promise<void> {
     const drag = this._dragCount;
     const before = this._volumeBeforeDrag;
     try {
-      const status = await NativeService.setDeviceOutVolume({ volume: roundVolume(value) });
+      const status = await NativeService.setDeviceOutVolume({ volume: roundVolume(this._volume) });
       if (status === 1) return;
     } catch (error) {
       // A failed write must not look like a saved volume: moved back as for a refusal.
@@ -108,7 +125,7 @@ export class SpeakerVolumePage extends Page {
       event.stopPropagation();
       if (next === this._volume) return;
       this._onDragStart();
-      void this._onRelease(next);
+      this._onRelease(next);
     },
   };
 
@@ -161,7 +178,7 @@ export class SpeakerVolumePage extends Page {
               .value=${this._volume}
               @ionKnobMoveStart=${() => this._onDragStart()}
               @ionInput=${(e: RangeEvent) => this._onDrag(valueOf(e))}
-              @ionKnobMoveEnd=${(e: RangeEvent) => void this._onRelease(valueOf(e))}
+              @ionKnobMoveEnd=${(e: RangeEvent) => this._onRelease(valueOf(e))}
               @keydown=${this._onKeyDown}
             ></ion-range>
             <div class="sv-row sv-ends" aria-hidden="true">
