@@ -238,7 +238,7 @@ export function checkCall(call: PlannedCall, contract: MethodContract, outcome: 
     case 'noReply':
       findings.push({
         level: notAwaited ? 'note' : 'fail',
-        text: `no reply within ${Math.round(limits.timeoutMs / 1000)} s${notAwaited ? ' (not needed)' : '; the page that makes this call would wait for ever'}`,
+        text: `no reply within ${duration(limits.timeoutMs)}${notAwaited ? ' (not needed)' : '; the page that makes this call would wait for ever'}`,
       });
       break;
     case 'failed':
@@ -251,6 +251,8 @@ export function checkCall(call: PlannedCall, contract: MethodContract, outcome: 
   for (const line of outcome.ignored) findings.push({ level: 'warn', text: `while waiting, the module ignored a host message: ${line}` });
   return { call, verdict: verdictOf(findings), findings, reply, ms: outcome.ms };
 }
+
+const duration = (ms: number) => (ms >= 1000 ? `${Math.round(ms / 1000)} s` : `${Math.round(ms)} ms`);
 
 function encodeError(outcome: { code: string; message: string | null; details: HostValue }): HostValue {
   return { code: outcome.code, message: outcome.message, details: outcome.details };
