@@ -72,6 +72,10 @@ describe('device control from the hub', () => {
     await page.getByRole('button', { name: 'Close' }).click();
     await vi.waitFor(() => expect(navigation().depth).toBe(1));
     await expect.element(page.getByRole('heading', { name: 'Device Control' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Date/Time Setting' }).click();
+    await expect.element(page.getByRole('heading', { name: 'Date/Time Setting' })).toBeVisible();
+    expect(navigation().depth).toBe(2);
   });
 
   it('shows the privacy card in place of the video switch and opens the host screen for it', async () => {

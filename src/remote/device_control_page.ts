@@ -165,7 +165,10 @@ export class DeviceControlPage extends Page {
   }
 
   private async _openDateTimeSetting(): Promise<void> {
-    // DATE_TIME_PAGE_PENDING
+    await this._open(async () => {
+      const { DateTimeSettingPage } = await import('./control/date_time_setting_page');
+      return new DateTimeSettingPage();
+    });
   }
 
   _buildSwitchItem(key: SwitchKey, on: boolean) {
