@@ -9,6 +9,7 @@ import { SimulatedCamera, type Fault, type FaultKind } from './camera';
 import { hostFrame } from './frame_host';
 import { HostEndpoint, type HostCallRecord, type ModuleReply } from './host_endpoint';
 import { presets, type PresetName } from './presets';
+import { sdCardSection } from './storage_panel';
 
 const LANGUAGES = [
   ['en', 'English'],
@@ -360,6 +361,8 @@ export class SimulatorPanel extends LitElement {
             progress ${state.firmware.progress ?? '—'}; installed ${state.firmware.version}
           </div>
         </section>
+
+        ${sdCardSection(this.camera, (text) => this.addLog({ kind: 'note', at: Date.now(), text }))}
 
         <section class="wide">
           <h2>Call log <button @click=${() => { this.log = []; this.requestUpdate(); }}>clear</button></h2>
