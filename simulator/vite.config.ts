@@ -24,6 +24,21 @@ function frameBridge(): Plugin {
   };
 }
 
+/**
+ * Takes the module's Content-Security-Policy out of the page in dev only: the dev server injects
+ * the module's CSS as <style> elements and talks to its update socket. The build keeps the policy.
+ */
+function withoutPolicyInDev(): Plugin {
+  return {
+    name: 'simulator-dev-without-csp',
+    apply: 'serve',
+    transformIndexHtml(html, ctx) {
+      if (ctx.path !== '/index.html') return;
+      return html.replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>\s*/i, '');
+    },
+  };
+}
+
 function printPanelAddress(): Plugin {
   return {
     name: 'simulator-panel-address',
@@ -48,6 +63,6 @@ export default defineConfig(async (env) => {
       strictPort: false,
       open: process.env.CI ? false : PANEL_PATH,
     },
-    plugins: [frameBridge(), printPanelAddress()],
+    plugins: [frameBridge(), withoutPolicyInDev(), printPanelAddress()],
   });
 });

@@ -26,7 +26,15 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
-export async function openModule(options: { preset?: PresetName; lang?: string; basePath?: string } = {}): Promise<HostedModule> {
+export interface OpenOptions {
+  preset?: PresetName;
+  lang?: string;
+  basePath?: string;
+  /** Runs on the fresh page before the module loads: init scripts, CDP settings (the bench's CPU slowdown). */
+  beforeLoad?: (page: Page) => Promise<void>;
+}
+
+export async function openModule(options: OpenOptions = {}): Promise<HostedModule> {
   const server = await serveDirectory('dist', options.basePath ?? '/');
   const context = await (await launchBrowser()).newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
   const page = await context.newPage();
@@ -46,6 +54,7 @@ export async function openModule(options: { preset?: PresetName; lang?: string; 
     const w = window as unknown as { user_channel: unknown; __hostReceive: (t: string) => void };
     w.user_channel = { postMessage: (text: string) => void w.__hostReceive(text), onmessage: null };
   });
+  await options.beforeLoad?.(page);
   const query = options.lang ? `?lang=${options.lang}` : '';
   await page.goto(`${server.url}index.html${query}`);
   await endpoint.readySeen;
