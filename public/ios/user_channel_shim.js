@@ -21,20 +21,14 @@
   var handler = null;
   var listeners = [];
 
-  function report(error) {
-    // A failing listener must not keep the others from the message; its error still shows.
-    setTimeout(function () {
-      throw error;
-    });
-  }
-
   function deliver(event) {
     var targets = (typeof handler === 'function' ? [handler] : []).concat(listeners);
     for (var i = 0; i < targets.length; i++) {
       try {
         targets[i].call(channel, event);
       } catch (error) {
-        report(error);
+        // A failing listener must not keep the others from the message; its error still shows.
+        console.error(error);
       }
     }
   }
