@@ -142,7 +142,7 @@ describe('motion detection page: load and rows', () => {
     await vi.waitFor(() => expect(module.endpoint.calls[0].outcome).toBe('reply'));
     await new Promise((r) => setTimeout(r, 20));
     expect(debugLogLines().some((line) => line.startsWith('infoDict'))).toBe(false);
-    expect(detectionPage._item('motionDetection').isOn).toBe(false);
+    expect(detectionPage._menuItems[0].isOn).toBe(false);
   });
 
   it('writes only the log line when shown again, and reloads nothing', async () => {
@@ -268,6 +268,19 @@ describe('motion detection page: sensitivity', () => {
     await userEvent.keyboard('{ArrowLeft}');
     await vi.waitFor(() => expect(module.callsOf('setSmartSwitch')).toEqual([{ sensitivity: 6 }, { sensitivity: 5 }]));
     await expect.element(slider()).toHaveAttribute('aria-valuenow', '5');
+  });
+
+  it('raises the value with the arrow towards the high end in right-to-left layouts', async () => {
+    module = await startModule({ handler: scriptedHost({ getSmartSwitch: smartReply({ sensitivity: 3 }), setSmartSwitch: 1 }), lang: 'fa' });
+    const detectionPage = new MotionDetectionPage();
+    void navigation().push(detectionPage);
+    const knob = page.getByRole('slider');
+    await expect.element(knob).toHaveAttribute('aria-valuenow', '3');
+    (knob.element() as HTMLElement).focus();
+    await userEvent.keyboard('{ArrowLeft}');
+    await vi.waitFor(() => expect(module.callsOf('setSmartSwitch')).toEqual([{ sensitivity: 4 }]));
+    await userEvent.keyboard('{ArrowRight}');
+    await vi.waitFor(() => expect(module.callsOf('setSmartSwitch')).toEqual([{ sensitivity: 4 }, { sensitivity: 3 }]));
   });
 });
 

@@ -300,12 +300,14 @@ export class MotionDetectionPage extends Page {
   }
 
   // The toolkit's own arrow keys move a continuous slider by its tiny step; here an arrow key
-  // moves to the next whole number and counts as one release.
+  // moves to the next whole number and counts as one release. Right to left, the high end is at
+  // the left, and so is the arrow that raises the value.
   private readonly _onSensitivityKey = {
     capture: true,
     handleEvent: (event: KeyboardEvent) => {
-      const up = event.key === 'ArrowRight' || event.key === 'ArrowUp';
-      const down = event.key === 'ArrowLeft' || event.key === 'ArrowDown';
+      const rtl = this.matches(':dir(rtl)');
+      const up = event.key === 'ArrowUp' || event.key === (rtl ? 'ArrowLeft' : 'ArrowRight');
+      const down = event.key === 'ArrowDown' || event.key === (rtl ? 'ArrowRight' : 'ArrowLeft');
       if (!up && !down) return;
       event.preventDefault();
       event.stopPropagation();
