@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { startModule, scriptedHost, type RunningModule } from '../../../test/browser/support/module';
 import { HostReplyError, SimulatedCamera } from '../../../simulator';
 import { navigation } from '../../app/navigation';
+import { S } from '../../generated/l10n';
 import { NativeService } from '../../service/native_service';
 import type { HostValue } from '../../service/wire';
 import { debugLogLines } from '../../util/debug_log';
@@ -16,12 +17,12 @@ afterEach(async () => {
 
 type Answer = HostValue | ((args: HostValue) => HostValue | Promise<HostValue>);
 
-async function openPage(answers: Record<string, Answer>): Promise<SpeakerVolumePage> {
-  module = await startModule({ handler: scriptedHost(answers) });
+async function openPage(answers: Record<string, Answer>, lang: 'en' | 'fa' = 'en'): Promise<SpeakerVolumePage> {
+  module = await startModule({ handler: scriptedHost(answers), lang });
   const load = vi.spyOn(NativeService, 'getDeviceOutVolume');
   const volume = new SpeakerVolumePage();
   void navigation().push(volume);
-  await expect.element(page.getByRole('heading', { name: 'Speaker volume' })).toBeVisible();
+  await expect.element(page.getByRole('heading', { name: S.current.key_device_voice_setting })).toBeVisible();
   await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
   await (load.mock.results[0].value as Promise<unknown>).catch(() => {});
   await volume.updateComplete;
@@ -159,6 +160,13 @@ describe('speaker volume write', () => {
     await vi.waitFor(() => expect(module.callsOf('setDeviceOutVolume')).toEqual([{ volume: 10 }, { volume: 1 }]));
     expect(volume._volume).toBe(1);
     expect(shown()).toBe('1');
+  });
+
+  it('turns the arrows round right to left, where the slider grows towards the left', async () => {
+    await openPage({ getDeviceOutVolume: { level: 5, max_level: 10, min_level: 0 }, setDeviceOutVolume: 1 }, 'fa');
+    document.querySelector<HTMLElement>('speaker-volume-page ion-range')!.shadowRoot!.querySelector<HTMLElement>('[role="slider"]')!.focus();
+    await userEvent.keyboard('{ArrowLeft}');
+    await vi.waitFor(() => expect(module.callsOf('setDeviceOutVolume')).toEqual([{ volume: 6 }]));
   });
 });
 

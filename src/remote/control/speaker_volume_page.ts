@@ -132,6 +132,8 @@ export class SpeakerVolumePage extends Page {
   private _keyTarget(key: string): number | undefined {
     const clamp = (v: number) => Math.min(this._maxLevel, Math.max(this._minLevel, v));
     const v = this._volume;
+    // Right to left, the slider grows towards the left, and so do the arrows.
+    if (this.matches(':dir(rtl)') && (key === 'ArrowLeft' || key === 'ArrowRight')) key = key === 'ArrowLeft' ? 'ArrowRight' : 'ArrowLeft';
     switch (key) {
       case 'ArrowRight':
       case 'ArrowUp':
