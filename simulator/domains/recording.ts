@@ -22,6 +22,15 @@ export interface RecordingState {
 
 const MAX_NAME_LENGTH = 32;
 
+/**
+ * The address of a snapshot image under simulator/snapshots/, on the server that serves the
+ * simulator (the dev server, or the test runner's): thumbnails by address load without network.
+ */
+export function localSnapshotAddress(file: string): string {
+  const origin = typeof location === 'undefined' || location.origin === 'null' ? 'http://localhost:5173' : location.origin;
+  return `${origin}/simulator/snapshots/${file}`;
+}
+
 export function recordingMethods(state: CameraState, ctx: CameraContext): MethodTable {
   const recording = state.recording;
   return {
