@@ -299,9 +299,13 @@ describe('motion detection page: alarm interval', () => {
   it('offers the host range in its order, marks the current interval and writes the choice', async () => {
     module = await startModule({ handler: scriptedHost({ getSmartSwitch: smartReply({ intervalValue: 300, range: [30, 60, 300] }), setSmartSwitch: 1 }) });
     await openPage();
-    await intervalRow().click();
+    // A double tap opens one sheet.
+    const row = (await intervalRow().findElement()) as HTMLElement;
+    row.click();
+    row.click();
     const group = page.getByRole('radiogroup', { name: 'Alarm interval' });
     await expect.element(group).toBeVisible();
+    expect(document.querySelectorAll('ion-modal')).toHaveLength(1);
     expect(group.getByRole('radio').elements().map((radio) => [radio.textContent?.trim(), radio.getAttribute('aria-checked')])).toEqual([
       ['30s', 'false'],
       ['1min', 'false'],

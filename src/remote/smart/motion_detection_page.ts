@@ -103,6 +103,7 @@ export class MotionDetectionPage extends Page {
   /** The release waiting to be written. */
   private _sensitivityRelease: number | undefined;
   private _intervalSheet: HTMLIonModalElement | undefined;
+  private _intervalSheetOpening = false;
 
   protected override readonly observesRoute = true;
 
@@ -321,18 +322,24 @@ export class MotionDetectionPage extends Page {
   };
 
   async _showAlarmIntervalPicker(range: number[], selected: number): Promise<void> {
-    if (this._intervalSheet || !this.isShown) return;
+    if (this._intervalSheetOpening || this._intervalSheet || !this.isShown) return;
     const s = S.of(this);
     const content = document.createElement('div');
     content.className = 'md-sheet';
-    const modal = await modalController.create({
-      component: content,
-      cssClass: 'md-interval-sheet',
-      backdropDismiss: true,
-      showBackdrop: true,
-      htmlAttributes: { 'aria-label': s.key_alarm_interval },
-    });
-    if (!this.isShown) return;
+    this._intervalSheetOpening = true;
+    const modal = await modalController
+      .create({
+        component: content,
+        cssClass: 'md-interval-sheet',
+        backdropDismiss: true,
+        showBackdrop: true,
+        htmlAttributes: { 'aria-label': s.key_alarm_interval },
+      })
+      .finally(() => (this._intervalSheetOpening = false));
+    if (!this.isShown) {
+      modal.remove();
+      return;
+    }
     this._intervalSheet = modal;
     void modal.onDidDismiss().then(() => {
       if (this._intervalSheet === modal) this._intervalSheet = undefined;
