@@ -21,8 +21,10 @@ function toolkitStylesInPolicy(): Plugin {
   };
 }
 
-// The module build: index.html and its files only, with relative URLs so that the bundle works
-// under any path a host serves it from (Android's WebViewAssetLoader, an iOS bundle folder).
+// The module build: index.html and its files, with relative URLs so that the bundle works under
+// any path a host serves it from (Android's WebViewAssetLoader, an iOS bundle folder). A second
+// entry, conformance.html, is the page a host team opens to check its host; the module never
+// loads it.
 export default defineConfig(({ command }) => ({
   base: './',
   // A build is the shipped module whatever NODE_ENV the calling tool has set (the test runner sets
@@ -33,7 +35,7 @@ export default defineConfig(({ command }) => ({
     emptyOutDir: true,
     target: 'es2022',
     assetsInlineLimit: 0,
-    rollupOptions: { input: 'index.html' },
+    rollupOptions: { input: { index: 'index.html', conformance: 'conformance.html' } },
   },
   plugins: [toolkitStylesInPolicy()],
 }));
