@@ -359,6 +359,9 @@ describe('motion detection page: alarm interval', () => {
     history.back();
     await expect.element(page.getByRole('button', { name: 'Confirm' })).not.toBeInTheDocument();
     await expect.element(page.getByRole('heading', { name: 'Motion Detection' })).toBeVisible();
+    // A sheet is no page: closing it is no shown-again.
+    expect(debugLogLines()).not.toContain('从下级页面返回到当前页面（非常类似viewWillAppear）');
+    expect(module.callsOf('getSmartSwitch')).toHaveLength(1);
   });
 });
 
@@ -387,6 +390,25 @@ describe('motion detection page on the simulated camera', () => {
     await intervalRow().click();
     await page.getByRole('radio', { name: '10min' }).click();
     await vi.waitFor(() => expect(camera.state.detection.settings['2'].intervalValue).toBe(600));
+  });
+
+  it('edits cry detection on the baby monitor and leaves motion detection alone', async () => {
+    const camera = new SimulatedCamera('babyMonitor');
+    module = await startModule({ camera });
+    await module.hostCalls('refreshView');
+    await page.getByRole('button', { name: 'Smart Detections' }).click();
+    await page.getByRole('button', { name: 'Cry Detection' }).click();
+    await expect.element(slider()).toHaveAttribute('aria-valuenow', '3');
+    expect(shownRows()).toEqual(['motionDetection', 'sensitivity', 'schedule', 'alarmInterval']);
+    await expect.element(intervalRow()).toHaveTextContent('1min');
+
+    await dragSliderTo(5);
+    await vi.waitFor(() => expect(camera.state.detection.settings['21'].sensitivity).toBe(5));
+    await switchNamed('Cry Detection').click();
+    await expect.element(switchNamed('Cry Detection')).not.toBeChecked();
+    expect(shownRows()).toEqual(['motionDetection']);
+    expect(camera.state.detection.settings['21'].enabled).toBe(false);
+    expect(camera.state.detection.settings['2']).toMatchObject({ enabled: true, sensitivity: 4 });
   });
 
   it('lets a host screen failure end only its own tap', async () => {
