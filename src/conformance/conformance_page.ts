@@ -77,6 +77,7 @@ export class HostConformancePage extends LitElement {
   png: Uint8Array = new Uint8Array();
 
   private readonly _readings = new Map<string, HostValue>();
+  private _checkedAt: Date | null = null;
   private _stopLog: (() => void) | null = null;
 
   constructor() {
@@ -143,6 +144,7 @@ export class HostConformancePage extends LitElement {
     if (this._running) return;
     this._running = 'getters';
     this._getterReports = new Map();
+    this._checkedAt = new Date();
     try {
       for (const call of this._getterCalls) {
         const report = await this._run(call);
@@ -176,7 +178,7 @@ export class HostConformancePage extends LitElement {
     return reportText({
       channelName: CHANNEL_NAME,
       transport: this.transport.text,
-      environment: `${navigator.userAgent}; ${new Date().toISOString()}`,
+      environment: `${navigator.userAgent}${this._checkedAt ? `; getters checked ${this._checkedAt.toISOString()}` : ''}`,
       getters,
       getterCount: this._getterCalls.length,
       commands: [...this._commandReports.values()],
@@ -191,10 +193,11 @@ export class HostConformancePage extends LitElement {
       await navigator.clipboard.writeText(text);
       this._copyStatus = 'Copied.';
     } catch {
+      this._copyStatus = 'The clipboard is not available here: the text below is selected, copy it from there.';
+      await this.updateComplete;
       const area = this.querySelector<HTMLTextAreaElement>('.hc-text');
       area?.focus();
       area?.select();
-      this._copyStatus = 'The clipboard is not available here: the text below is selected, copy it from there.';
     }
   }
 
@@ -226,8 +229,8 @@ export class HostConformancePage extends LitElement {
             ${this._getterCalls.map((call) => this._renderGetter(call))}
           </ul>
         </section>
-        ${(['device', 'screen', 'close'] as const).map((group) => this._renderGroup(group))}
         ${this._renderIncoming()}
+        ${(['device', 'screen', 'close'] as const).map((group) => this._renderGroup(group))}
         ${this._ignored.length > 0
           ? html`<section aria-labelledby="hc-ignored">
               <h2 id="hc-ignored">Host messages the module ignored</h2>
@@ -279,11 +282,13 @@ export class HostConformancePage extends LitElement {
     const running = this._running === call.method;
     return html`
       <li class="hc-row" data-call=${call.method}>
-        <label class="hc-line">
-          <input type="checkbox" @change=${(e: Event) => this._onTick(call, e)} ?disabled=${this._running !== null} />
+        <div class="hc-line">
           ${running ? html`<span class="hc-badge">…</span>` : this._badge(report)}
-          <span>Send <code class="hc-label">${call.label}</code></span>
-        </label>
+          <label class="hc-tick">
+            <input type="checkbox" @change=${(e: Event) => this._onTick(call, e)} ?disabled=${this._running !== null} />
+            <span>Send <code class="hc-label">${call.label}</code></span>
+          </label>
+        </div>
         ${call.note ? html`<p class="hc-hint">${call.note}</p>` : nothing}
         ${call.before ? html`<p class="hc-hint">Reads <code>${call.before.label}</code> first, as the calling page does: the write names no detection type.</p>` : nothing}
         <p class="hc-hint">Expects ${expectedReply(this._contractOf(call.method))}</p>
