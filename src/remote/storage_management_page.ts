@@ -84,8 +84,11 @@ export class StorageManagementPage extends Page {
   declare _totalCapacity: number;
   declare _usedSpace: number;
   declare _remainingSpace: number;
-  /** The status the host reported last; formatting that fails on the way returns to it. */
-  _lastReported: CardStatus = { isExistence: false, errorType: 0 };
+  /**
+   * The last status the host reported that was not "formatting"; a format call or poll that fails
+   * returns the status to it. Unknown (0) until the page has seen one.
+   */
+  _lastSettled: CardStatus | undefined;
   /** A status poll is waiting or in flight: one chain at a time. */
   _polling = false;
 
@@ -130,7 +133,7 @@ export class StorageManagementPage extends Page {
   }
 
   private _applyStatus(status: CardStatus): void {
-    this._lastReported = status;
+    if (status.errorType !== 1) this._lastSettled = status;
     this._isExistence = status.isExistence;
     this._errorType = status.errorType;
   }
@@ -216,13 +219,16 @@ export class StorageManagementPage extends Page {
     }
   }
 
-  /** The format call or a poll failed: polling stops and the status is what the host said last. */
+  /**
+   * The format call or a poll failed: polling stops and the status goes back to the last settled
+   * one the host reported, so that it does not stay "Formatting..." with nothing to end it.
+   */
   private _formattingFailed(logText: string, error: unknown): void {
     debugLog(logText, error);
     this._polling = false;
     if (!this.isShown) return;
-    this._isExistence = this._lastReported.isExistence;
-    this._errorType = this._lastReported.errorType;
+    this._isExistence = this._lastSettled?.isExistence ?? this._isExistence;
+    this._errorType = this._lastSettled?.errorType ?? 0;
     this._showToast(S.of(this).key_device_manager_format_sd_card_fail);
   }
 
