@@ -197,3 +197,16 @@ describe('hub languages', () => {
     await expect.element(page.getByRole('button', { name: lang === 'zh' ? '返回' : 'بازگشت' })).toBeVisible();
   });
 });
+
+describe('hub navigation', () => {
+  it('opens one page for a double tap', async () => {
+    module = await startModule({ preset: 'wired' });
+    await module.hostCalls('refreshView');
+    const entry = page.getByRole('button', { name: 'Device Control' });
+    await entry.dblClick();
+    await vi.waitFor(() => expect(navigation().depth).toBe(1));
+    await vi.waitFor(() => expect(module.callsOf('getDevicePermission')).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(navigation().depth).toBe(1);
+  });
+});

@@ -146,6 +146,7 @@ export class RemoteConfigPage extends Page {
   _upgradeRetryCount = 0;
   _versionCheckRetryCount = 0;
   _myContext: RemoteConfigPage | undefined;
+  private _opening = false;
 
   constructor() {
     super();
@@ -322,10 +323,18 @@ export class RemoteConfigPage extends Page {
 
   private async _openPage(key: string): Promise<void> {
     const load = pageLoaders[key];
-    if (!load || !this.isShown) return;
-    const page = await load(this);
-    if (!this.isShown) return;
-    const result = await navigation().push(page);
+    // The hub opens a page only while it is on top: a double tap opens one page.
+    if (!load || !this.isShown || this._opening || navigation().depth > 0) return;
+    this._opening = true;
+    let opened: Promise<unknown>;
+    try {
+      const page = await load(this);
+      if (!this.isShown) return;
+      opened = navigation().push(page);
+    } finally {
+      this._opening = false;
+    }
+    const result = await opened;
     if (key !== 'firmwareUpdate') return;
     debugLog('value: ', result ?? null);
     if (result !== undefined && result !== null && this.isShown) this._upgradeStatus = result as number;
