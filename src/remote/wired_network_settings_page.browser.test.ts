@@ -25,13 +25,12 @@ const ROWS = ['IP Address:', 'Sub Net Mask:', 'Gateway:', 'Preferred DNS Server'
 type Row = (typeof ROWS)[number];
 
 /** Opens the page straight away on a scripted host and waits for its load to settle. */
-async function openPage(answers: Record<string, Answer>): Promise<NetworkSettingsPage> {
-  module = await startModule({ handler: scriptedHost({ setDeviceNetworkConfig: 1, ...answers }) });
+async function openPage(answers: Record<string, Answer>, lang: 'en' | 'fa' = 'en'): Promise<NetworkSettingsPage> {
+  module = await startModule({ handler: scriptedHost({ setDeviceNetworkConfig: 1, ...answers }), lang });
   const networkPage = new NetworkSettingsPage();
   void navigation().push(networkPage);
   await vi.waitFor(() => expect(debugLogLines().some((l) => l.startsWith('getDeviceNetworkConfig: ') || l.startsWith('获取网络配置失败: '))).toBe(true));
   await networkPage.updateComplete;
-  await expect.element(page.getByRole('heading', { name: 'Wired Network Settings' })).toBeVisible();
   return networkPage;
 }
 
@@ -235,6 +234,19 @@ describe('wired network settings page', () => {
     await page.getByRole('button', { name: 'Back' }).last().click();
     await vi.waitFor(() => expect(networkPage.isShown).toBe(false));
     expect(document.activeElement instanceof HTMLInputElement).toBe(false);
+  });
+
+  it('lays the page out right to left in Persian, with the addresses still read left to right', async () => {
+    const networkPage = await openPage({ getDeviceNetworkConfig: manualConfig }, 'fa');
+    expect(document.documentElement.dir).toBe('rtl');
+    const label = networkPage.querySelector('.wn-label')!;
+    const address = networkPage.querySelector('.ipv-row')!;
+    expect(label.textContent).toBe('نشانی IP:');
+    expect(label.getBoundingClientRect().left).toBeGreaterThan(address.getBoundingClientRect().left);
+    expect(getComputedStyle(address).direction).toBe('ltr');
+    const parts = [...address.querySelectorAll('input')];
+    expect(parts[0].getBoundingClientRect().left).toBeLessThan(parts[3].getBoundingClientRect().left);
+    expect(parts.map((p) => p.value)).toEqual(['192', '168', '1', '20']);
   });
 
   it('shows no toast when the save answers after the page was closed', async () => {
