@@ -1,0 +1,47 @@
+// The Android and iOS guides stay in step with the project: every host method of the contract has
+// its answer in both, the images they list are the module's, and their links lead somewhere.
+import { readdirSync, readFileSync, existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { hostContract } from '../../src/service/host_contract';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const read = (path: string) => readFileSync(join(root, path), 'utf8');
+const methods = Object.keys(hostContract);
+
+const guides = {
+  'docs/android.md': (method: string) => `on("${method}")`,
+  'docs/ios.md': (method: string) => `on["${method}"]`,
+};
+
+/** The anchor a Markdown renderer gives a heading: lower case, punctuation dropped, spaces to dashes. */
+const anchor = (heading: string) => heading.trim().toLowerCase().replace(/[^\p{L}\p{N} -]/gu, '').replace(/ /g, '-');
+
+describe.each(Object.entries(guides))('%s', (path, answer) => {
+  const text = read(path);
+
+  it('answers every method of the host contract, each once', () => {
+    for (const method of methods) expect(text.split(answer(method)).length - 1, method).toBe(1);
+  });
+
+  it('lists exactly the module\'s images', () => {
+    const shipped = readdirSync(join(root, 'public/assets/images')).filter((f) => f.endsWith('.png')).map((f) => f.slice(0, -4));
+    const table = text.slice(text.indexOf('## 6. Your own images'), text.indexOf('## 7.'));
+    const listed = [...table.matchAll(/`([a-z0-9_]+)`/g)].map((m) => m[1]);
+    expect(listed.sort()).toEqual(shipped.sort());
+  });
+
+  it('links to files and headings that exist', () => {
+    for (const [, target] of text.matchAll(/\]\(([^)\s]+)\)/g)) {
+      if (/^[a-z]+:/.test(target)) continue;
+      const [file, hash] = target.split('#');
+      const resolved = join(dirname(path), file);
+      expect(existsSync(join(root, resolved)), target).toBe(true);
+      if (hash) {
+        const headings = [...read(resolved).matchAll(/^#+ (.+)$/gm)].map((m) => anchor(m[1]));
+        expect(headings, target).toContain(hash);
+      }
+    }
+  });
+});
