@@ -144,11 +144,14 @@ describe('copying the report', () => {
     expect(copied[0]).toContain('PASS getDeviceAbility()');
 
     write.mockRejectedValue(new DOMException('denied', 'NotAllowedError'));
+    const copyCommand = vi.spyOn(document, 'execCommand').mockReturnValue(false);
     await userEvent.click(page.getByRole('button', { name: 'Copy report' }));
     await expect.element(page.getByRole('status')).toHaveTextContent('The clipboard is not available here');
+    expect(copyCommand).toHaveBeenCalledWith('copy');
     const area = conformance.querySelector('textarea')!;
     expect(document.activeElement).toBe(area);
     expect([area.selectionStart, area.selectionEnd]).toEqual([0, area.value.length]);
     write.mockRestore();
+    copyCommand.mockRestore();
   });
 });

@@ -193,11 +193,12 @@ export class HostConformancePage extends LitElement {
       await navigator.clipboard.writeText(text);
       this._copyStatus = 'Copied.';
     } catch {
-      this._copyStatus = 'The clipboard is not available here: the text below is selected, copy it from there.';
-      await this.updateComplete;
+      // Some WebViews keep the clipboard API from pages; the older copy command often still works.
       const area = this.querySelector<HTMLTextAreaElement>('.hc-text');
       area?.focus();
       area?.select();
+      const copied = area !== null && document.execCommand('copy');
+      this._copyStatus = copied ? 'Copied.' : 'The clipboard is not available here: the text below is selected, copy it from there.';
     }
   }
 
