@@ -63,6 +63,13 @@ function outcomeText(record: HostCallRecord): string {
   }
 }
 
+/** "width×height" from a PNG's header chunk. */
+function pngSize(png: Uint8Array): string {
+  if (png.length < 24) return '?';
+  const header = new DataView(png.buffer, png.byteOffset, png.byteLength);
+  return `${header.getUint32(16)}×${header.getUint32(20)}`;
+}
+
 function moduleReplyText(reply: ModuleReply | 'waiting' | string): string {
   if (reply === 'waiting') return '…';
   if (typeof reply === 'string') return reply;
@@ -95,7 +102,9 @@ export class SimulatorPanel extends LitElement {
     .note { color: #b5bd68; font-style: italic; }
     .bad { color: #e07a7a; }
     .muted { color: #7d8793; }
-    img.album { image-rendering: pixelated; width: 120px; background: #fff; border-radius: 4px; }
+    .album { display: flex; flex-wrap: wrap; gap: 8px; }
+    .album figure { margin: 0; display: flex; flex-direction: column; gap: 2px; font-size: 11px; color: #7d8793; }
+    .album img { width: 132px; background: #fff; border-radius: 4px; }
   `;
 
   private readonly camera: SimulatedCamera;
@@ -114,7 +123,8 @@ export class SimulatorPanel extends LitElement {
   private upgradeStatus = 4;
   private unsettledPolls = 0;
   private customMethod = 'unknownMethod';
-  private albumUrl: string | null = null;
+  /** An object URL per image the host saved to the album. */
+  private readonly albumUrls = new WeakMap<Uint8Array, string>();
 
   constructor() {
     super();
@@ -136,7 +146,6 @@ export class SimulatorPanel extends LitElement {
     this.endpoint.on('problem', (text) => this.addLog({ kind: 'note', at: Date.now(), text: `host ignored a message: ${text}` }));
     this.camera.onNote((note) => {
       if (note.text === 'host closed the module') this.hostClosed = true;
-      if (note.text.startsWith('host saved')) this.showAlbum();
       this.addLog({ kind: 'note', at: note.at, text: note.text });
     });
   }
@@ -242,11 +251,13 @@ export class SimulatorPanel extends LitElement {
     });
   }
 
-  private showAlbum(): void {
-    const image = this.camera.state.detail.savedImages.at(-1);
-    if (!image) return;
-    if (this.albumUrl) URL.revokeObjectURL(this.albumUrl);
-    this.albumUrl = URL.createObjectURL(new Blob([image.slice()], { type: 'image/png' }));
+  private albumUrl(image: Uint8Array): string {
+    let url = this.albumUrls.get(image);
+    if (!url) {
+      url = URL.createObjectURL(new Blob([image.slice()], { type: 'image/png' }));
+      this.albumUrls.set(image, url);
+    }
+    return url;
   }
 
   override render() {
@@ -376,8 +387,16 @@ export class SimulatorPanel extends LitElement {
           <div class="log">${this.debugLines.map((line) => html`<div>${line}</div>`)}</div>
         </section>
 
-        ${this.albumUrl
-          ? html`<section><h2>Last image saved to the album</h2><img class="album" src=${this.albumUrl} alt="Saved QR code" /></section>`
+        ${state.detail.savedImages.length > 0
+          ? html`<section class="wide">
+              <h2>Images saved to the album (${state.detail.savedImages.length}, newest first)</h2>
+              <div class="album">
+                ${[...state.detail.savedImages].reverse().map((image, i, all) => html`<figure>
+                  <img src=${this.albumUrl(image)} alt=${`Saved image ${all.length - i}`} />
+                  <figcaption>#${all.length - i} · ${pngSize(image)} · ${image.length} bytes</figcaption>
+                </figure>`)}
+              </div>
+            </section>`
           : nothing}
       </div>
     `;

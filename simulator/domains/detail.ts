@@ -36,7 +36,8 @@ export function detailMethods(state: CameraState, ctx: CameraContext): MethodTab
       iccid: detail.iccid,
       imei: detail.imei,
       netversion: detail.netversion,
-      power: String(state.hub.power),
+      // A camera without a battery (state 0) reports no level.
+      power: state.hub.batteryState === 0 ? '' : String(state.hub.power),
       state: state.hub.batteryState,
       ip: state.hub.isSupportWiredNetworkSettings ? state.network.ip : detail.ip,
       mac: detail.mac,
