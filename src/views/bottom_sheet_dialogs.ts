@@ -1,0 +1,624 @@
+// The bottom-sheet pickers: a single-choice list, wheels for a date and time of day, and wheels
+// for a yearly rule (month, week of the month, weekday, time) written as a week-time text. A
+// sheet slides up as a modal over the page and hands back its value on Save; Cancel, a tap
+// behind it, dragging it down and the system back close it with no value.
+//
+// The wheels are drawn here rather than with the toolkit's picker column: that column exposes
+// a slider without a position (min, max and now all 0), so a screen reader's swipe to the next
+// value has nothing to adjust, and it turns the arrow keys round on phones. Each wheel below is
+// a snapping scroll list for touch and mouse, paired with a native range input (hidden, laid
+// over the wheel) that keyboards and screen readers adjust like any slider.
+import { LitElement, html, nothing, svg, type TemplateResult } from 'lit';
+import { modalController } from '@ionic/core/components';
+import type { Page } from '../app/page';
+import { S, currentLanguageName } from '../generated/l10n';
+import './bottom_sheet_dialogs.css';
+
+// ---------------------------------------------------------------------------------------------
+// Dates and times without a time zone
+
+/** A wall-clock date and time (no zone): what the date-time wheels show and hand back. */
+export interface LocalDateTime {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+}
+
+/**
+ * A local date-time from its parts; parts past their range carry over as on a calendar
+ * (month 13 is January of the next year, 31 April is 1 May). Null when the moment is beyond
+ * what the calendar can hold.
+ */
+export function localDateTime(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): LocalDateTime | null {
+  const moment = new Date(0);
+  moment.setUTCFullYear(year, month - 1, day);
+  moment.setUTCHours(hour, minute, second, 0);
+  if (Number.isNaN(moment.getTime())) return null;
+  return {
+    year: moment.getUTCFullYear(),
+    month: moment.getUTCMonth() + 1,
+    day: moment.getUTCDate(),
+    hour: moment.getUTCHours(),
+    minute: moment.getUTCMinutes(),
+    second: moment.getUTCSeconds(),
+  };
+}
+
+/** Negative when a is earlier than b, 0 when they are the same moment, positive when later. */
+export function compareLocalDateTimes(a: LocalDateTime, b: LocalDateTime): number {
+  const fields = ['year', 'month', 'day', 'hour', 'minute', 'second'] as const;
+  for (const field of fields) {
+    if (a[field] !== b[field]) return a[field] < b[field] ? -1 : 1;
+  }
+  return 0;
+}
+
+/** The number of days of a month of the Gregorian calendar (month 1-12). */
+export function _getDaysInMonth(year: number, month: number): number {
+  // Day 0 of the following month is the last day of this one.
+  const lastDay = new Date(0);
+  lastDay.setUTCFullYear(year, month, 0);
+  return lastDay.getUTCDate();
+}
+
+/** A whole number written in decimal (an optional sign, digits, blanks around), else undefined. */
+export function parseWholeNumber(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : undefined;
+}
+
+/** At least two digits, with a leading zero where needed. */
+export function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+// ---------------------------------------------------------------------------------------------
+// Week-time texts
+
+/** The names a week-time text is written with, in the display language. */
+export interface WeekTimeNames {
+  /** The 12 month names, January first. */
+  readonly months: readonly string[];
+  /** The 5 week-of-month names: 1st, 2nd, 3rd, 4th, Last. */
+  readonly weeks: readonly string[];
+  /** The 7 weekday names, Sunday first. */
+  readonly weekdays: readonly string[];
+}
+
+export function weekTimeNames(s: S = S.current): WeekTimeNames {
+  return {
+    months: [
+      s.key_general_month_jan,
+      s.key_general_month_feb,
+      s.key_general_month_mar,
+      s.key_general_month_apr,
+      s.key_general_month_may,
+      s.key_general_month_jun,
+      s.key_general_month_jul,
+      s.key_general_month_aug,
+      s.key_general_month_sep,
+      s.key_general_month_oct,
+      s.key_general_month_nov,
+      s.key_general_month_dec,
+    ],
+    weeks: [s.key_general_week_first, s.key_general_week_second, s.key_general_week_third, s.key_general_week_fourth, s.key_general_week_last],
+    weekdays: [s.key_sunday, s.key_monday, s.key_tuesday, s.key_wednesday, s.key_thursday, s.key_friday, s.key_saturday],
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Opening a sheet
+
+const SAVE = 'save';
+
+/** Base of the three sheets: the shared header and wheel builders, and closing with a result. */
+export abstract class BottomSheet<R> extends LitElement {
+  private _modal: HTMLIonModalElement | undefined;
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  /** The heading of the sheet, also its accessible name. */
+  abstract get heading(): string;
+
+  /** Called by openBottomSheet with the modal that holds the sheet. */
+  _attach(modal: HTMLIonModalElement): void {
+    this._modal = modal;
+  }
+
+  /** Closes the sheet with no result. */
+  protected _cancel(): void {
+    void this._modal?.dismiss(undefined, 'cancel');
+  }
+
+  /** Closes the sheet with its result. */
+  protected _closeWith(result: R): void {
+    void this._modal?.dismiss(result, SAVE);
+  }
+
+  /** One row over a thin line: Cancel at the start, the title in bold, Save at the end. */
+  protected _buildHeader(onCancel: () => void, onSave: () => void, title: string): TemplateResult {
+    const s = S.of(this);
+    return html`<div class="bs-header">
+      <button type="button" class="bs-header-button" @click=${onCancel}>${s.key_cancel}</button>
+      <h2 class="bs-title">${title}</h2>
+      <button type="button" class="bs-header-button" @click=${onSave}>${s.key_save}</button>
+    </div>`;
+  }
+
+  /** A wheel of the whole numbers min … max, shown with at least two digits, on value. */
+  protected _buildNumberPicker(value: number, min: number, max: number, onChanged: (value: number) => void, label: string): TemplateResult {
+    const items = Array.from({ length: max - min + 1 }, (_, i) => twoDigits(min + i));
+    return html`<wheel-picker
+      kind="number"
+      .label=${label}
+      .items=${items}
+      .index=${value - min}
+      @wheel-change=${(e: CustomEvent<number>) => onChanged(e.detail + min)}
+    ></wheel-picker>`;
+  }
+
+  /** A wheel of the given texts on selectedIndex; onChanged receives the position (from 0). */
+  protected _buildStringPicker(items: readonly string[], selectedIndex: number, onChanged: (index: number) => void, label: string): TemplateResult {
+    return html`<wheel-picker
+      kind="text"
+      .label=${label}
+      .items=${items}
+      .index=${selectedIndex}
+      @wheel-change=${(e: CustomEvent<number>) => onChanged(e.detail)}
+    ></wheel-picker>`;
+  }
+}
+
+/**
+ * Opens the sheet over the current page and yields its result: the value on Save, undefined
+ * for any other close. With an owner page, the sheet also closes (with no result) when that
+ * page goes away.
+ */
+export async function openBottomSheet<R>(sheet: BottomSheet<R>, owner?: Page): Promise<R | undefined> {
+  const modal = await modalController.create({
+    component: sheet,
+    cssClass: 'bs-sheet',
+    breakpoints: [0, 1],
+    initialBreakpoint: 1,
+    handle: false,
+    backdropDismiss: true,
+    htmlAttributes: { 'aria-label': sheet.heading },
+  });
+  sheet._attach(modal);
+  const forget = owner?.onDispose(() => void modal.dismiss(undefined, 'owner'));
+  await modal.present();
+  const { data, role } = await modal.onDidDismiss<R>();
+  forget?.();
+  return role === SAVE ? data : undefined;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The wheel
+
+const ITEM_HEIGHT = 40;
+/** How long a wheel must be still before the item in the centre counts as chosen. */
+const SETTLE_MS = 150;
+
+function clampIndex(index: number, count: number): number {
+  return Math.min(Math.max(index, 0), count - 1);
+}
+
+/**
+ * One wheel: a finite list that snaps one item into the centre. The item at `index` is drawn
+ * emphasized; when the user brings another item to rest in the centre (by touch, mouse wheel,
+ * a tap on it, the keyboard or a screen reader), `wheel-change` carries its position. The
+ * wheel does not move its own value: the sheet sets `index` from the event.
+ */
+export class WheelPicker extends LitElement {
+  static override properties = {
+    items: { attribute: false },
+    index: { type: Number },
+    label: {},
+    kind: { reflect: true },
+  };
+  declare items: readonly string[];
+  declare index: number;
+  /** The accessible name of the wheel. */
+  declare label: string;
+  /** Number wheels draw 16/18 px items, text wheels 14/16 px. */
+  declare kind: 'number' | 'text';
+
+  /** The position the list was last put on, by the sheet or by the user. */
+  private _restingIndex = -1;
+  private _touching = false;
+  private _settleTimer: ReturnType<typeof setTimeout> | undefined;
+  private _resizeObserver: ResizeObserver | undefined;
+
+  constructor() {
+    super();
+    this.items = [];
+    this.index = 0;
+    this.label = '';
+    this.kind = 'number';
+  }
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  private get _scroller(): HTMLElement | null {
+    return this.querySelector('.bs-wheel-scroll');
+  }
+
+  private get _position(): number {
+    return clampIndex(this.index, this.items.length);
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // A sheet is laid out only once it is presented, and again on rotation: put the list back
+    // on its value whenever it gets a size.
+    this._resizeObserver = new ResizeObserver(() => this._putOnPosition(false));
+    void this.updateComplete.then(() => {
+      const scroller = this._scroller;
+      if (scroller && this._resizeObserver) this._resizeObserver.observe(scroller);
+    });
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this._resizeObserver?.disconnect();
+    this._resizeObserver = undefined;
+    clearTimeout(this._settleTimer);
+  }
+
+  protected override updated(): void {
+    if (this._position !== this._restingIndex) this._putOnPosition(true);
+  }
+
+  /** Scrolls the list so that the item at the current position rests in the centre. */
+  private _putOnPosition(animate: boolean): void {
+    const scroller = this._scroller;
+    if (!scroller || scroller.clientHeight === 0 || this._touching) return;
+    const position = this._position;
+    this._restingIndex = position;
+    const top = position * ITEM_HEIGHT;
+    if (Math.abs(scroller.scrollTop - top) < 1) return;
+    const smooth = animate && !matchMedia('(prefers-reduced-motion: reduce)').matches;
+    scroller.scrollTo({ top, behavior: smooth ? 'smooth' : 'instant' });
+  }
+
+  /** The list has come to rest: the item in the centre is the wheel's choice. */
+  private _settle(): void {
+    clearTimeout(this._settleTimer);
+    this._settleTimer = undefined;
+    const scroller = this._scroller;
+    if (!scroller || this._touching || this.items.length === 0) return;
+    const centred = clampIndex(Math.round(scroller.scrollTop / ITEM_HEIGHT), this.items.length);
+    if (centred === this._restingIndex) return;
+    this._restingIndex = centred;
+    this._choose(centred);
+  }
+
+  private _choose(index: number): void {
+    if (index === this.index) return;
+    this.dispatchEvent(new CustomEvent<number>('wheel-change', { detail: index, bubbles: true, composed: true }));
+  }
+
+  private readonly _onScroll = () => {
+    clearTimeout(this._settleTimer);
+    this._settleTimer = setTimeout(() => this._settle(), SETTLE_MS);
+  };
+
+  private readonly _onTouchStart = () => {
+    this._touching = true;
+  };
+
+  private readonly _onTouchEnd = () => {
+    this._touching = false;
+    this._onScroll();
+  };
+
+  /** A tap on an item brings it to the centre. */
+  private _onItemClick(index: number): void {
+    this._choose(index);
+  }
+
+  /** Keys and screen-reader swipes move the range input; its value is the position. */
+  private readonly _onInput = (event: Event) => {
+    const input = event.target as HTMLInputElement;
+    const index = input.valueAsNumber;
+    if (Number.isInteger(index) && index !== this._position) this._choose(index);
+    else input.valueAsNumber = this._position;
+  };
+
+  override render() {
+    const count = this.items.length;
+    const position = this._position;
+    return html`<input
+        class="bs-wheel-input"
+        type="range"
+        min="0"
+        max=${Math.max(count - 1, 0)}
+        step="1"
+        .value=${String(position)}
+        aria-label=${this.label}
+        aria-valuetext=${this.items[position] ?? ''}
+        @input=${this._onInput}
+      /><div
+        class="bs-wheel-scroll ion-content-scroll-host"
+        aria-hidden="true"
+        @scroll=${this._onScroll}
+        @scrollend=${() => this._settle()}
+        @touchstart=${this._onTouchStart}
+        @touchend=${this._onTouchEnd}
+        @touchcancel=${this._onTouchEnd}
+      >
+        ${this.items.map(
+          (text, i) => html`<div class=${i === this.index ? 'bs-wheel-item bs-current' : 'bs-wheel-item'} @click=${() => this._onItemClick(i)}>${text}</div>`,
+        )}
+      </div>`;
+  }
+}
+customElements.define('wheel-picker', WheelPicker);
+
+/** The localized name of a date or time field ("year", "hour"), for the wheels' names. */
+function fieldName(field: 'year' | 'month' | 'day' | 'hour' | 'minute' | 'weekOfYear' | 'weekday'): string {
+  const english = { year: 'Year', month: 'Month', day: 'Day', hour: 'Hour', minute: 'Minute', weekOfYear: 'Week', weekday: 'Weekday' };
+  try {
+    return new Intl.DisplayNames([currentLanguageName().replace('_', '-'), 'en'], { type: 'dateTimeField' }).of(field) ?? english[field];
+  } catch {
+    return english[field];
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The three sheets
+
+const checkMark = html`<svg class="bs-check" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" focusable="false">${svg`<path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`}</svg>`;
+
+export interface SelectionSheetOptions {
+  title: string;
+  options: readonly string[];
+  selectedValue: string;
+}
+
+/** A single-choice list of texts; Save hands back the marked text. */
+export class SelectionBottomSheet extends BottomSheet<string> {
+  static override properties = { _tempSelectedValue: { state: true } };
+  declare _tempSelectedValue: string;
+  readonly sheetTitle: string;
+  readonly options: readonly string[];
+
+  constructor(init: SelectionSheetOptions = { title: '', options: [], selectedValue: '' }) {
+    super();
+    this.sheetTitle = init.title;
+    this.options = init.options;
+    this._tempSelectedValue = init.selectedValue;
+  }
+
+  get heading(): string {
+    return this.sheetTitle;
+  }
+
+  private _select(option: string): void {
+    this._tempSelectedValue = option;
+  }
+
+  private _onKey(event: KeyboardEvent, option: string): void {
+    if (event.key !== ' ' && event.key !== 'Enter') return;
+    event.preventDefault();
+    this._select(option);
+  }
+
+  override render() {
+    return html`${this._buildHeader(
+        () => this._cancel(),
+        () => this._closeWith(this._tempSelectedValue),
+        this.sheetTitle,
+      )}
+      <div class="bs-options" role="radiogroup" aria-label=${this.sheetTitle}>
+        ${this.options.map((option) => {
+          const selected = option === this._tempSelectedValue;
+          return html`<div
+            class="bs-option"
+            role="radio"
+            tabindex="0"
+            aria-checked=${selected ? 'true' : 'false'}
+            @click=${() => this._select(option)}
+            @keydown=${(e: KeyboardEvent) => this._onKey(e, option)}
+          >
+            <span class="bs-option-text">${option}</span>
+            ${selected ? checkMark : nothing}
+          </div>`;
+        })}
+      </div>
+      <div class="bs-gap"></div>`;
+  }
+}
+customElements.define('selection-bottom-sheet', SelectionBottomSheet);
+
+export interface DateTimeSheetOptions {
+  title: string;
+  initialDateTime: LocalDateTime;
+  minYear: number;
+  maxYear: number;
+}
+
+/** Wheels for year, month, day, hour and minute; Save hands back that moment, seconds zero. */
+export class DateTimeBottomSheet extends BottomSheet<LocalDateTime> {
+  static override properties = {
+    _year: { state: true },
+    _month: { state: true },
+    _day: { state: true },
+    _hour: { state: true },
+    _minute: { state: true },
+  };
+  declare _year: number;
+  declare _month: number;
+  declare _day: number;
+  declare _hour: number;
+  declare _minute: number;
+  readonly sheetTitle: string;
+  readonly minYear: number;
+  readonly maxYear: number;
+
+  constructor(init: DateTimeSheetOptions = { title: '', initialDateTime: localDateTime(2024, 1, 1)!, minYear: 2000, maxYear: 2037 }) {
+    super();
+    this.sheetTitle = init.title;
+    this.minYear = init.minYear;
+    this.maxYear = init.maxYear;
+    const start = init.initialDateTime;
+    this._year = start.year;
+    this._month = start.month;
+    this._day = start.day;
+    this._hour = start.hour;
+    this._minute = start.minute;
+  }
+
+  get heading(): string {
+    return this.sheetTitle;
+  }
+
+  // Before each redraw: the day follows the month and year at once (31 March to April is 30).
+  protected override willUpdate(): void {
+    const days = _getDaysInMonth(this._year, this._month);
+    if (this._day > days) this._day = days;
+  }
+
+  private _save(): void {
+    const result = localDateTime(this._year, this._month, this._day, this._hour, this._minute, 0);
+    if (result) this._closeWith(result);
+  }
+
+  override render() {
+    const days = _getDaysInMonth(this._year, this._month);
+    return html`${this._buildHeader(
+        () => this._cancel(),
+        () => this._save(),
+        this.sheetTitle,
+      )}
+      <div class="bs-wheels bs-numeric">
+        ${this._buildNumberPicker(this._year, this.minYear, this.maxYear, (v) => (this._year = v), fieldName('year'))}
+        <span class="bs-separator" aria-hidden="true">-</span>
+        ${this._buildNumberPicker(this._month, 1, 12, (v) => (this._month = v), fieldName('month'))}
+        <span class="bs-separator" aria-hidden="true">-</span>
+        ${this._buildNumberPicker(this._day, 1, days, (v) => (this._day = v), fieldName('day'))}
+        <span class="bs-wheel-gap" aria-hidden="true"></span>
+        ${this._buildNumberPicker(this._hour, 0, 23, (v) => (this._hour = v), fieldName('hour'))}
+        <span class="bs-separator" aria-hidden="true">:</span>
+        ${this._buildNumberPicker(this._minute, 0, 59, (v) => (this._minute = v), fieldName('minute'))}
+      </div>`;
+  }
+}
+customElements.define('date-time-bottom-sheet', DateTimeBottomSheet);
+
+export interface WeekTimeSheetOptions {
+  title: string;
+  /** A week-time text such as Mar,2nd,Sunday,02:00 (empty when there is no rule yet). */
+  initialValue: string;
+}
+
+/** Wheels for month, week of the month, weekday, hour and minute; Save hands back the week-time text. */
+export class WeekTimeBottomSheet extends BottomSheet<string> {
+  static override properties = {
+    _months: { state: true },
+    _weeks: { state: true },
+    _weekdays: { state: true },
+    _month: { state: true },
+    _week: { state: true },
+    _weekday: { state: true },
+    _hour: { state: true },
+    _minute: { state: true },
+  };
+  declare _months: readonly string[];
+  declare _weeks: readonly string[];
+  declare _weekdays: readonly string[];
+  declare _month: number;
+  declare _week: number;
+  declare _weekday: number;
+  declare _hour: number;
+  declare _minute: number;
+  readonly sheetTitle: string;
+  readonly initialValue: string;
+  private _namesRead = false;
+
+  constructor(init: WeekTimeSheetOptions = { title: '', initialValue: '' }) {
+    super();
+    this.sheetTitle = init.title;
+    this.initialValue = init.initialValue;
+    this._months = [];
+    this._weeks = [];
+    this._weekdays = [];
+    this._month = 0;
+    this._week = 0;
+    this._weekday = 0;
+    this._hour = 0;
+    this._minute = 0;
+  }
+
+  get heading(): string {
+    return this.sheetTitle;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this._namesRead) return;
+    this._namesRead = true;
+    this._readInitialValue();
+  }
+
+  /**
+   * Takes the names of the display language and puts the wheels on initialValue. A name that is
+   * not in its list (another language's, or none) gives the first entry; a time that is not two
+   * whole numbers around ":" reads as 00:00, part by part.
+   */
+  private _readInitialValue(): void {
+    const names = weekTimeNames(S.of(this));
+    this._months = names.months;
+    this._weeks = names.weeks;
+    this._weekdays = names.weekdays;
+    const fields = this.initialValue.split(',');
+    const positionIn = (list: readonly string[], name: string | undefined) => Math.max(list.indexOf(name ?? ''), 0);
+    this._month = positionIn(this._months, fields[0]);
+    this._week = positionIn(this._weeks, fields[1]);
+    this._weekday = positionIn(this._weekdays, fields[2]);
+    const time = (fields[3] ?? '').split(':');
+    this._hour = parseWholeNumber(time[0]) ?? 0;
+    this._minute = parseWholeNumber(time[1]) ?? 0;
+  }
+
+  /** The week-time text of the wheels: month, week, weekday names and the time, joined by ",". */
+  _format(): string {
+    return [this._months[this._month], this._weeks[this._week], this._weekdays[this._weekday], `${twoDigits(this._hour)}:${twoDigits(this._minute)}`].join(',');
+  }
+
+  override render() {
+    return html`${this._buildHeader(
+        () => this._cancel(),
+        () => this._closeWith(this._format()),
+        this.sheetTitle,
+      )}
+      <div class="bs-wheels">
+        ${this._buildStringPicker(this._months, this._month, (i) => (this._month = i), fieldName('month'))}
+        ${this._buildStringPicker(this._weeks, this._week, (i) => (this._week = i), fieldName('weekOfYear'))}
+        ${this._buildStringPicker(this._weekdays, this._weekday, (i) => (this._weekday = i), fieldName('weekday'))}
+        <div class="bs-numeric bs-time">
+          ${this._buildNumberPicker(this._hour, 0, 23, (v) => (this._hour = v), fieldName('hour'))}
+          <span class="bs-separator" aria-hidden="true">:</span>
+          ${this._buildNumberPicker(this._minute, 0, 59, (v) => (this._minute = v), fieldName('minute'))}
+        </div>
+      </div>`;
+  }
+}
+customElements.define('week-time-bottom-sheet', WeekTimeBottomSheet);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'wheel-picker': WheelPicker;
+    'selection-bottom-sheet': SelectionBottomSheet;
+    'date-time-bottom-sheet': DateTimeBottomSheet;
+    'week-time-bottom-sheet': WeekTimeBottomSheet;
+  }
+}
