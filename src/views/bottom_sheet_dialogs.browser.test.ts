@@ -9,7 +9,6 @@ import {
   localDateTime,
   openBottomSheet,
   type BottomSheet,
-  type LocalDateTime,
 } from './bottom_sheet_dialogs';
 
 let module: RunningModule;
@@ -138,7 +137,7 @@ describe('DateTimeBottomSheet', () => {
     const { result } = await open(new DateTimeBottomSheet({ title: 'Start Time', initialDateTime: localDateTime(2024, 3, 10, 2, 5, 41)!, minYear: 2000, maxYear: 2037 }));
     expect(['year', 'month', 'day', 'hour', 'minute'].map(valueOf)).toEqual(['2024', '03', '10', '02', '05']);
     await page.getByRole('button', { name: 'Save' }).click();
-    await expect(result).resolves.toEqual<LocalDateTime>({ year: 2024, month: 3, day: 10, hour: 2, minute: 5, second: 0 });
+    await expect(result).resolves.toEqual({ year: 2024, month: 3, day: 10, hour: 2, minute: 5, second: 0 });
   });
 
   it('lets the day follow the year and the month at once', async () => {
