@@ -3,6 +3,7 @@
 import { snapshotPng, toBase64 } from './png';
 import type { CameraState } from './state';
 import type { DetectionSettings } from './domains/detection';
+import { dateDaylightRecord, weekDaylightRecord } from './domains/time';
 import { localSnapshotAddress } from './domains/recording';
 
 export type PresetName = 'aov4g' | 'wired' | 'babyMonitor';
@@ -27,15 +28,6 @@ function motion(overrides: Partial<DetectionSettings> = {}): DetectionSettings {
     humanoidTracking: -1,
     trackingZoom: -1,
     ...overrides,
-  };
-}
-
-function weekDaylight(): CameraState['time']['daylight'] {
-  return {
-    enabled: 'true',
-    type: { value: 'week' },
-    start: { month: '03', week: '-1', day: '0', hour: '02', minute: '00' },
-    end: { month: '10', week: '-1', day: '0', hour: '03', minute: '00' },
   };
 }
 
@@ -85,7 +77,7 @@ function base(): CameraState {
       driftMs: -7 * 60_000,
       timeZone: 'UTC+08:00',
       utcOffsetMinutes: 480,
-      daylight: weekDaylight(),
+      daylight: weekDaylightRecord(),
     },
     recording: {
       recordType: 1,
@@ -172,7 +164,7 @@ export const presets: Record<PresetName, Preset> = {
       state.alarm.siren = true;
       // Privacy mode by schedule: the page shows the privacy card in place of the video switch.
       state.control.privateMode = 1;
-      state.time = { ...state.time, timeZone: 'UTC+01:00', utcOffsetMinutes: 60 };
+      state.time = { ...state.time, timeZone: 'UTC+01:00', utcOffsetMinutes: 60, daylight: dateDaylightRecord() };
       state.network = { ...state.network, type: 1 };
       state.recording.recordType = 0;
       state.recording.channels = [
