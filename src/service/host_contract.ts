@@ -77,7 +77,13 @@ export const hostContract = {
     caller: 'DeviceControlPage',
     replyKeys: { videoOnOff: 'int', flipImage: 'int', audioRecording: 'int', dayNightMode: 'text', privateMode: 'int' },
   },
-  getDeviceDaylight: { argument: 'none', reply: 'map', onHostError: 'raise', caller: 'DateTimeSettingPage' },
+  getDeviceDaylight: {
+    argument: 'none',
+    reply: 'map',
+    onHostError: 'raise',
+    caller: 'DateTimeSettingPage',
+    replyKeys: { enabled: 'text', type: 'map', start: 'map', end: 'map' },
+  },
   getDeviceDetailInfo: {
     argument: 'none',
     reply: 'generic',
@@ -150,7 +156,13 @@ export const hostContract = {
       signal: { type: 'text', required: true },
     },
   },
-  getDeviceTime: { argument: 'none', reply: 'map', onHostError: 'raise', caller: 'DateTimeSettingPage' },
+  getDeviceTime: {
+    argument: 'none',
+    reply: 'map',
+    onHostError: 'raise',
+    caller: 'DateTimeSettingPage',
+    replyKeys: { deviceTime: 'text', timeZone: 'text' },
+  },
   getDeviceUpgradeProcess: {
     argument: 'none',
     reply: 'map',
