@@ -3,7 +3,6 @@
 // stores as its upgrade status. The state check, the version fetch and the progress questions run
 // side by side; each of their steps first checks that the page is still shown.
 import { html, nothing } from 'lit';
-import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineProgressBar } from '@ionic/core/components/ion-progress-bar.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { Page } from '../app/page';
@@ -148,13 +147,10 @@ export class FirmwareUpdatePage extends Page {
     // Any other value ends the questions; the display keeps its last value.
   }
 
-  // The toast announces the page's end, so it belongs to the screen rather than to this page and
-  // stays up over the page below.
+  // The toast announces the page's end and stays up over the page below.
   private _closeWithToast(text: string, result?: number): void {
     if (!this.isShown) return;
-    void toastController
-      .create({ message: text, duration: 2000, position: 'middle', cssClass: 'rc-toast rc-toast-longer' })
-      .then((toast) => toast.present());
+    void showToast(this, text, 'longer');
     if (navigation().topPage === this) void navigation().pop(result);
   }
 

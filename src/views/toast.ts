@@ -1,20 +1,27 @@
-// The two toast forms: plain (1 s) and longer (2 s, font size 16), both short and centred.
-// A toast is shown only while the page that asks for it is still shown, and goes away with it.
+// Short messages. Toasts come in two forms, plain (1 s) and longer (2 s, font size 16), both
+// centred; the snack bar is a red bar at the bottom for 4 s. A message is shown only when the
+// page that asks for it is still shown; once up, it runs its time, so a page may toast and
+// then close itself.
 import { toastController } from '@ionic/core/components';
 import type { Page } from '../app/page';
 
 export type ToastForm = 'plain' | 'longer';
 
 export async function showToast(page: Page, text: string, form: ToastForm = 'longer'): Promise<void> {
-  if (!page.isShown) return;
-  const toast = await toastController.create({
+  await present(page, {
     message: text,
     duration: form === 'plain' ? 1000 : 2000,
     position: 'middle',
     cssClass: form === 'plain' ? 'rc-toast' : 'rc-toast rc-toast-longer',
   });
+}
+
+export async function showSnackBar(page: Page, text: string): Promise<void> {
+  await present(page, { message: text, duration: 4000, position: 'bottom', cssClass: 'rc-snackbar' });
+}
+
+async function present(page: Page, options: Parameters<typeof toastController.create>[0]): Promise<void> {
   if (!page.isShown) return;
-  const removeWithPage = page.onDispose(() => void toast.dismiss());
-  void toast.onDidDismiss().then(removeWithPage);
+  const toast = await toastController.create(options);
   await toast.present();
 }

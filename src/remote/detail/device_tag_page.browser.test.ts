@@ -170,7 +170,7 @@ describe('device tag saving', () => {
     vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((callback) => callback(null));
     await userEvent.click(saveButton());
     await expect.element(page.getByText('Failed to convert QR code')).toBeVisible();
-    const bar = document.querySelector<HTMLElement>('ion-toast.dt-snackbar')!;
+    const bar = document.querySelector<HTMLElement>('ion-toast.rc-snackbar')!;
     expect(bar.getAttribute('position') ?? (bar as unknown as { position: string }).position).toBe('bottom');
     expect((bar as unknown as { duration: number }).duration).toBe(4000);
     expect(getComputedStyle(bar).getPropertyValue('--background').trim()).toBe('#d32f2f');

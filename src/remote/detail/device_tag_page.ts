@@ -2,12 +2,12 @@
 // hands the host a 660 × 660 PNG of the white square with the code. The text inside the code
 // comes from the host; until it arrives the code of the opener's text is drawn.
 import { html } from 'lit';
-import { toastController } from '@ionic/core/components';
 import { Page } from '../../app/page';
 import { navigation } from '../../app/navigation';
 import { S } from '../../generated/l10n';
 import { NativeService } from '../../service/native_service';
 import { debugLog } from '../../util/debug_log';
+import { showSnackBar } from '../../views/toast';
 import { pageHeader } from '../../views/page_header';
 import { paintTag, qrSymbol, TAG_SIDE } from './qr_symbol';
 import './device_tag_page.css';
@@ -67,26 +67,17 @@ export class DeviceTagPage extends Page {
   async _saveToAlbum(): Promise<void> {
     const canvas = this._captureRegion;
     if (!canvas || this._drawnText === undefined) {
-      if (this.isShown) void this._showSnackBar('Failed to capture QR code');
+      void showSnackBar(this, 'Failed to capture QR code');
       return;
     }
     const png = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
     if (!png) {
-      if (this.isShown) void this._showSnackBar('Failed to convert QR code');
+      void showSnackBar(this, 'Failed to convert QR code');
       return;
     }
     const bytes = new Uint8Array(await png.arrayBuffer());
     // The host stores the image; its failures reach the debug log only.
     void NativeService.saveDeviceQrCode(bytes).catch((error: unknown) => debugLog('saveDeviceQrCode error: ', error));
-  }
-
-  /** Red bar at the bottom for 4 seconds; it goes away with the page. */
-  private async _showSnackBar(text: string): Promise<void> {
-    const bar = await toastController.create({ message: text, duration: 4000, position: 'bottom', cssClass: 'dt-snackbar' });
-    if (!this.isShown) return;
-    const forget = this.onDispose(() => void bar.dismiss());
-    void bar.onDidDismiss().then(forget);
-    await bar.present();
   }
 
   override render() {
