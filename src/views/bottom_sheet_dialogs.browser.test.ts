@@ -11,6 +11,9 @@ import {
   type BottomSheet,
 } from './bottom_sheet_dialogs';
 
+/** The height of one wheel item. */
+const ITEM = 44;
+
 let module: RunningModule;
 afterEach(async () => module?.stop());
 
@@ -182,12 +185,12 @@ describe('DateTimeBottomSheet', () => {
     await start();
     const { result } = await open(new DateTimeBottomSheet({ title: 'T', initialDateTime: date(2024, 6, 15, 12, 30), minYear: 2000, maxYear: 2037 }));
     const minutes = scrollerOf('minute');
-    await vi.waitFor(() => expect(minutes.scrollTop).toBe(30 * 40));
+    await vi.waitFor(() => expect(minutes.scrollTop).toBe(30 * ITEM));
     // Half-way between two items: the wheel snaps to one of them and takes it.
     await userEvent.wheel(minutes, { delta: { y: 100 } });
-    await vi.waitFor(() => expect(minutes.scrollTop % 40).toBe(0));
+    await vi.waitFor(() => expect(minutes.scrollTop % ITEM).toBe(0));
     await expect.poll(() => Number(valueOf('minute'))).toBeGreaterThan(30);
-    await expect.poll(() => Number(valueOf('minute'))).toBe(minutes.scrollTop / 40);
+    await expect.poll(() => Number(valueOf('minute'))).toBe(minutes.scrollTop / ITEM);
     // Far past the end: it rests on the last item.
     await userEvent.wheel(minutes, { delta: { y: 4000 } });
     await expect.poll(() => valueOf('minute')).toBe('59');
@@ -203,7 +206,7 @@ describe('DateTimeBottomSheet', () => {
     const next = [...wheelOf('hour').querySelectorAll('.bs-wheel-item')].find((item) => item.textContent === '13')!;
     await userEvent.click(next);
     await expect.poll(() => valueOf('hour')).toBe('13');
-    await vi.waitFor(() => expect(scrollerOf('hour').scrollTop).toBe(13 * 40));
+    await vi.waitFor(() => expect(scrollerOf('hour').scrollTop).toBe(13 * ITEM));
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(result).resolves.toMatchObject({ hour: 13 });
   });
@@ -233,7 +236,7 @@ describe('DateTimeBottomSheet', () => {
     day.stepUp();
     day.dispatchEvent(new Event('input', { bubbles: true }));
     await expect.poll(() => valueOf('day')).toBe('16');
-    await vi.waitFor(() => expect(scrollerOf('day').scrollTop).toBe(15 * 40));
+    await vi.waitFor(() => expect(scrollerOf('day').scrollTop).toBe(15 * ITEM));
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(result).resolves.toMatchObject({ day: 16 });
   });

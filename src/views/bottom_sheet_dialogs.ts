@@ -201,7 +201,8 @@ export async function openBottomSheet<R>(sheet: BottomSheet<R>, owner?: Page): P
 // ---------------------------------------------------------------------------------------------
 // The wheel
 
-const ITEM_HEIGHT = 40;
+/** Items are 44 px high, a comfortable tap target; five show at a time. */
+const ITEM_HEIGHT = 44;
 /** How long a wheel must be still before the item in the centre counts as chosen. */
 const SETTLE_MS = 150;
 

@@ -249,6 +249,21 @@ describe('daylight-saving mode on the simulated camera', () => {
 });
 
 describe('the daylight-saving record', () => {
+  it('loads the record anew on every choice of the mode, dropping unsaved edits', async () => {
+    const record = weekRecord(rule('03', '2', '0', '02', '00'), rule('11', '1', '0', '02', '00'));
+    await openOnRecord(record);
+    await enableSwitch().click();
+    await expect.element(enableSwitch()).not.toBeChecked();
+    await choose('Mode Selection', 'Sync with Mobile Phone Time');
+    expect(rowValue('Device Time Zone')).toBe('UTC+08:00');
+    await chooseDaylightMode();
+    await expect.element(enableSwitch()).toBeChecked();
+    await pageButton('Save').click();
+    await toast('Save successfully');
+    expect(module.callsOf('getDeviceDaylight')).toHaveLength(2);
+    expect(module.callsOf('saveDeviceDaylight')).toEqual([record]);
+  });
+
   it('refuses Save before a record has come, and sends nothing', async () => {
     await openOnRecord(null);
     await expect.element(enableSwitch()).not.toBeChecked();
@@ -360,6 +375,7 @@ describe('the daylight-saving record', () => {
     await pageButton('Save').click();
     await toast('Save successfully');
     const [saved] = module.callsOf('saveDeviceDaylight') as HostMap[];
+    expect(saved.type).toEqual({ value: 'week' });
     expect(saved.start).toEqual({ year: '2024', month: '03', day: '6', hour: '02', minute: '00', week: '1' });
     expect(saved.end).toEqual({ year: '2024', month: '10', day: '06', hour: '3', minute: '0', week: '-1' });
   });
