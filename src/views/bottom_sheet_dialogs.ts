@@ -8,10 +8,11 @@
 // value has nothing to adjust, and it turns the arrow keys round on phones. Each wheel below is
 // a snapping scroll list for touch and mouse, paired with a native range input (hidden, laid
 // over the wheel) that keyboards and screen readers adjust like any slider.
-import { LitElement, html, nothing, svg, type TemplateResult } from 'lit';
+import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import { modalController } from '@ionic/core/components';
 import type { Page } from '../app/page';
 import { S, currentLanguageName } from '../generated/l10n';
+import { checkMark } from './icons';
 import './bottom_sheet_dialogs.css';
 
 // ---------------------------------------------------------------------------------------------
@@ -376,8 +377,6 @@ function fieldName(field: 'year' | 'month' | 'day' | 'hour' | 'minute' | 'weekOf
 
 // ---------------------------------------------------------------------------------------------
 // The three sheets
-
-const checkMark = html`<svg class="bs-check" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" focusable="false">${svg`<path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`}</svg>`;
 
 export interface SelectionSheetOptions {
   title: string;

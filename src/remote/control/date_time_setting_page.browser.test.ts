@@ -198,6 +198,23 @@ describe('sync mode', () => {
 });
 
 describe('daylight-saving mode on the simulated camera', () => {
+  it('is reached from the hub through device control, and its back arrow returns there', async () => {
+    const camera = new SimulatedCamera('wired');
+    module = await startModule({ camera });
+    await module.hostCalls('refreshView');
+    await page.getByRole('button', { name: 'Device Control' }).click();
+    await page.getByRole('button', { name: /^Date\/Time Setting/ }).click();
+    await expect.element(page.getByRole('heading', { name: 'Date/Time Setting' })).toBeVisible();
+    await vi.waitFor(() => expect(rowValue('Device Time Zone')).toBe('UTC+01:00'));
+    await chooseDaylightMode();
+    await enableSwitch().click();
+    await pageButton('Save').click();
+    await toast('Save successfully');
+    expect(camera.state.time.daylight.enabled).toBe('true');
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect.element(page.getByRole('heading', { name: 'Device Control' })).toBeVisible();
+  });
+
   it('edits a rule by week in place and sends the whole record back, the device keys untouched', async () => {
     const camera = new SimulatedCamera('aov4g');
     const sent = structuredClone(camera.state.time.daylight);
