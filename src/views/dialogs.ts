@@ -62,7 +62,8 @@ export class ConfirmDialog extends LitElement {
       padding: 8px 12px;
       cursor: pointer;
     }
-    .left { background: #8a9399; }
+    /* White on this grey: contrast 4.8:1. */
+    .left { background: #6b7479; }
     .right { background: #0d3d4f; }
     button:focus-visible { outline: 2px solid #fff; outline-offset: 2px; }
   `;
@@ -93,6 +94,8 @@ export async function showConfirmDialog(options: ConfirmDialogOptions): Promise<
     cssClass: 'rc-dialog',
     backdropDismiss: true,
     showBackdrop: true,
+    // Names the toolkit's dialog element that holds the content.
+    htmlAttributes: { 'aria-label': options.title || options.message },
   });
   const closed = modal.onDidDismiss().then(() => undefined);
   content.handle = {
