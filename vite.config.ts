@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin, type ResolvedConfig, type UserConfig } from 'vite';
 // @ts-expect-error plain JavaScript helper shared with the scripts
 import { toolkitStyleHashes } from './scripts/toolkit-style-hashes.mjs';
 
@@ -12,30 +12,55 @@ function toolkitStylesInPolicy(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        if (!POLICY_STYLES.test(html)) throw new Error("index.html: no Content-Security-Policy with style-src 'self' to add the toolkit's styles to");
+        if (!POLICY_STYLES.test(html)) throw new Error(`${ctx.path}: no Content-Security-Policy with style-src 'self' to add the toolkit's styles to`);
         const bundled = new Set(Object.values(ctx.bundle ?? {}).flatMap((out) => (out.type === 'chunk' ? out.moduleIds : [])));
         const hashes: string[] = toolkitStyleHashes(bundled);
-        return html.replace(POLICY_STYLES, `$1 ${hashes.join(' ')}`);
+        return hashes.length === 0 ? html : html.replace(POLICY_STYLES, `$1 ${hashes.join(' ')}`);
       },
     },
   };
 }
 
+/** One page of dist/: its own build, so that no two pages share chunks. */
+function pageBuild(page: string, first: boolean): UserConfig {
+  return {
+    base: './',
+    // A build is the shipped module whatever NODE_ENV the calling tool has set (the test runner
+    // sets "test"): the libraries' production code, never their development builds.
+    resolve: { conditions: ['module', 'browser', 'production'] },
+    publicDir: first ? 'public' : false,
+    build: {
+      outDir: 'dist',
+      emptyOutDir: first,
+      target: 'es2022',
+      assetsInlineLimit: 0,
+      rollupOptions: { input: page },
+    },
+    plugins: [toolkitStylesInPolicy()],
+  };
+}
+
+/**
+ * Builds conformance.html, the page a host team opens to check its host, after the module. As a
+ * second entry of the module's build it would share chunks with the module and split the
+ * module's first view into many small files; built apart, the module loads one script.
+ */
+function conformancePage(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'conformance-page',
+    apply: 'build',
+    configResolved: (resolved) => void (config = resolved),
+    async closeBundle() {
+      await build({ ...pageBuild('conformance.html', false), configFile: false, mode: config.mode, logLevel: config.logLevel, root: config.root });
+    },
+  };
+}
+
 // The module build: index.html and its files, with relative URLs so that the bundle works under
-// any path a host serves it from (Android's WebViewAssetLoader, an iOS bundle folder). A second
-// entry, conformance.html, is the page a host team opens to check its host; the module never
-// loads it.
-export default defineConfig(({ command }) => ({
-  base: './',
-  // A build is the shipped module whatever NODE_ENV the calling tool has set (the test runner sets
-  // "test"): the libraries' production code, never their development builds.
-  resolve: command === 'build' ? { conditions: ['module', 'browser', 'production'] } : {},
-  build: {
-    outDir: 'dist',
-    emptyOutDir: true,
-    target: 'es2022',
-    assetsInlineLimit: 0,
-    rollupOptions: { input: { index: 'index.html', conformance: 'conformance.html' } },
-  },
-  plugins: [toolkitStylesInPolicy()],
-}));
+// any path a host serves it from (Android's WebViewAssetLoader, an iOS bundle folder); then the
+// host-conformance page beside it, which the module never loads.
+export default defineConfig(({ command }) => {
+  const module = pageBuild('index.html', true);
+  return command === 'build' ? { ...module, plugins: [...module.plugins!, conformancePage()] } : { base: module.base, build: module.build };
+});

@@ -6,6 +6,7 @@ import { isRightToLeft, type AppLocale } from './locale';
 import { Navigation, setNavigation } from './navigation';
 import { routeObserver } from './route_observer';
 import { SystemBack } from './system_back';
+import { defineOverlays } from './toolkit';
 import { setToolkitLocale } from './toolkit_texts';
 import { RemoteConfigPage } from '../remote/remote_config_page';
 
@@ -43,7 +44,11 @@ export class MyApp extends LitElement {
     this.navigationStack = new Navigation(nav, routeObserver);
     setNavigation(this.navigationStack);
     this.systemBack = new SystemBack(this.navigationStack);
-    void this.navigationStack.setRoot(new RemoteConfigPage());
+    // The overlays' code loads once the hub has been drawn (two frames after it is in place), so
+    // that it does not delay it; a failed start still gets them, and still reports its failure.
+    void this.navigationStack
+      .setRoot(new RemoteConfigPage())
+      .finally(() => requestAnimationFrame(() => requestAnimationFrame(() => void defineOverlays())));
   }
 
   override disconnectedCallback(): void {

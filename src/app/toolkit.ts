@@ -9,10 +9,9 @@ import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 
 let ready = false;
+let overlays: Promise<void> | undefined;
 
 export function initializeToolkit(): void {
   if (ready) return;
@@ -24,7 +23,20 @@ export function initializeToolkit(): void {
     innerHTMLTemplatesEnabled: false,
     animated: !matchMedia('(prefers-reduced-motion: reduce)').matches,
   });
-  for (const define of [defineApp, defineNav, defineHeader, defineToolbar, defineTitle, defineButtons, defineContent, defineToast, defineModal]) {
+  for (const define of [defineApp, defineNav, defineHeader, defineToolbar, defineTitle, defineButtons, defineContent]) {
     define();
   }
+}
+
+/**
+ * Defines the overlays (toasts, dialogs, sheets). Their code stays out of the first view: the
+ * application loads it once the hub is shown. The toolkit's controllers wait for the definition,
+ * so an overlay asked for before then opens as soon as it is defined.
+ */
+export function defineOverlays(): Promise<void> {
+  overlays ??= Promise.all([import('@ionic/core/components/ion-toast.js'), import('@ionic/core/components/ion-modal.js')]).then(([toast, modal]) => {
+    toast.defineCustomElement();
+    modal.defineCustomElement();
+  });
+  return overlays;
 }
