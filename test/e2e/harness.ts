@@ -14,6 +14,9 @@ export interface HostedModule {
   close(): Promise<void>;
 }
 
+/** The phone the module is opened on: a 390x844 touch screen at twice the density. */
+export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
+
 let browser: Browser | undefined;
 
 export async function launchBrowser(): Promise<Browser> {
@@ -36,7 +39,7 @@ export interface OpenOptions {
 
 export async function openModule(options: OpenOptions = {}): Promise<HostedModule> {
   const server = await serveDirectory('dist', options.basePath ?? '/');
-  const context = await (await launchBrowser()).newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+  const context = await (await launchBrowser()).newContext(PHONE);
   const page = await context.newPage();
   const camera = new SimulatedCamera(options.preset ?? 'aov4g');
   const endpoint = new HostEndpoint(camera.handle);

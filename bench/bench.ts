@@ -1,0 +1,282 @@
+// The performance budgets of the built module, measured in Chromium on a phone profile (390x844,
+// 4x CPU slowdown) with the simulated camera as the host. Run by bench/run.mjs after a build.
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+import { PHONE, closeBrowser, launchBrowser, openModule, type HostedModule } from '../test/e2e/harness';
+import { serveDirectory } from '../test/e2e/static_server';
+import { watchHubDrawn, watchLongTasks, watchReplyOnScreen, type HubDrawn, type ReplyOnScreen, type TaskRecord } from './probes';
+
+const CPU_SLOWDOWN = 4;
+const LONG_TASK_MS = 50;
+const FIRST_VIEW_BUDGET_BYTES = 120 * 1024;
+const COLD_START_RATIO = 1.5;
+
+/** The budgets, as design.md states them. */
+const BUDGETS = {
+  coldStart: 'within 1.5x of a static HTML page that shows the same hub',
+  firstView: 'JavaScript and CSS of the first view under 120 KB gzip',
+  replyToFrame: 'a host reply is on screen in the next frame',
+  longTasks: 'no long task over 50 ms while a page slides in',
+  leaks: 'opening and closing every page 200 times leaves nothing behind, heap within 10% of the first cycle',
+};
+
+/** Entries tried in order for the push: the first that opens a page of the module. */
+const PUSH_CANDIDATES = [
+  { key: 'deviceDetail', selector: 'remote-config-page .hub-status' },
+  { key: 'deviceDetail', selector: 'remote-config-page [data-key="deviceDetail"]' },
+  { key: 'deviceControl', selector: 'remote-config-page [data-key="deviceControl"]' },
+  { key: 'nightVision', selector: 'remote-config-page [data-key="nightVision"]' },
+];
+const RESTART_ENTRY = 'remote-config-page [data-key="restartCamera"]';
+
+interface Verdict {
+  figure: string;
+  measured: string;
+  budget: string;
+  within: boolean | null;
+}
+
+interface ModuleRun {
+  hub: HubDrawn;
+  reply: ReplyOnScreen;
+  push: { opened: string; tapToShown: number; longest: number; longestPhase: string; longTasks: number[] };
+}
+
+export interface BenchOptions {
+  runs: number;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** A page-side wait that fails instead of hanging when the page never gets there. */
+function within<T>(promise: Promise<T>, what: string, timeoutMs = 30000): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(`${what}: not within ${timeoutMs / 1000} s`)), timeoutMs)));
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+async function slowDownCpu(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => done(), { timeout: 2000 })));
+}
+
+/** One cold start of the module, then a host reply and a page push on the same page. */
+async function runModule(): Promise<ModuleRun> {
+  const module = await openModule({
+    preset: 'aov4g',
+    beforeLoad: async (page) => {
+      await slowDownCpu(page);
+      await page.addInitScript(watchHubDrawn, { container: 'remote-config-page', title: 'ion-title', row: '.rc-row' });
+    },
+  });
+  try {
+    const hub = await within(module.page.evaluate(() => (window as unknown as { __bench: { hubDrawn: Promise<HubDrawn> } }).__bench.hubDrawn), 'the module drawing its hub');
+    await settle(module.page);
+    const reply = await measureReply(module);
+    await settle(module.page);
+    const push = await measurePush(module);
+    return { hub, reply, push };
+  } finally {
+    await module.close();
+  }
+}
+
+/** The host's reply to getDeviceAbility after refreshView: the AOV menu (with Working Mode). */
+async function measureReply(module: HostedModule): Promise<ReplyOnScreen> {
+  const { page, endpoint } = module;
+  await page.evaluate(watchReplyOnScreen, { method: 'getDeviceAbility', shown: 'remote-config-page [data-key="workMode"]' });
+  await endpoint.callModule('refreshView');
+  const reply = await within(page.evaluate(() => (window as unknown as { __bench: { reply: Promise<ReplyOnScreen> } }).__bench.reply), 'the reply to getDeviceAbility on screen');
+  await page.locator('remote-config-page .hub-status').waitFor();
+  return reply;
+}
+
+/** Taps the first entry that pushes a page and records long tasks until it has slid in. */
+async function measurePush(module: HostedModule): Promise<ModuleRun['push']> {
+  const { page } = module;
+  for (const candidate of PUSH_CANDIDATES) {
+    const entry = page.locator(candidate.selector);
+    if ((await entry.count()) === 0) continue;
+    await page.evaluate(watchLongTasks);
+    await entry.click();
+    const shown = await page
+      .waitForFunction(() => (window as unknown as { __benchTasks: TaskRecord }).__benchTasks.shown !== null, null, { timeout: 10000 })
+      .then(() => true)
+      .catch(() => false);
+    if (shown) return pushResult(page, candidate.key);
+  }
+  // No page of the module opens from the hub yet: the restart dialog slides up instead.
+  await page.evaluate(watchLongTasks);
+  await page.locator(RESTART_ENTRY).click();
+  await page.waitForFunction(() => (window as unknown as { __benchTasks: TaskRecord }).__benchTasks.shown !== null, null, { timeout: 10000 });
+  return pushResult(page, 'restart dialog');
+}
+
+async function pushResult(page: Page, opened: string): Promise<ModuleRun['push']> {
+  // Long-task entries are reported after the task; give the last one time to arrive.
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+  const record = await page.evaluate(() => (window as unknown as { __benchTasks: TaskRecord }).__benchTasks);
+  const tapAt = record.tapAt ?? 0;
+  const during = record.tasks.filter((task) => task.startTime + task.duration >= tapAt && task.startTime <= record.shown!);
+  const longest = during.reduce((max, task) => (task.duration > max.duration ? task : max), { startTime: tapAt, duration: 0 });
+  return {
+    opened,
+    tapToShown: record.shown! - tapAt,
+    longest: longest.duration,
+    longestPhase: longest.duration === 0 ? '' : record.slideStart !== null && longest.startTime >= record.slideStart ? 'slide' : 'before slide (host call, page code, first render)',
+    longTasks: during.map((task) => Math.round(task.duration)),
+  };
+}
+
+/** One cold start of the hand-written static hub, served and loaded as the module is. */
+async function runStaticHub(url: string): Promise<number> {
+  const context = await (await launchBrowser()).newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await slowDownCpu(page);
+    await page.addInitScript(watchHubDrawn, { container: 'body', title: 'h1', row: '.row' });
+    await page.goto(url);
+    const hub = await within(page.evaluate(() => (window as unknown as { __bench: { hubDrawn: Promise<HubDrawn> } }).__bench.hubDrawn), 'the static hub drawn');
+    return hub.drawnAt;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The static hub beside a copy of the module's images, in a folder of its own. */
+async function serveStaticHub(): Promise<{ url: string; close(): Promise<void> }> {
+  const folder = mkdtempSync(join(tmpdir(), 'static-hub-'));
+  cpSync('bench/static_hub.html', join(folder, 'index.html'));
+  cpSync('dist/assets/images', join(folder, 'assets/images'), { recursive: true });
+  const server = await serveDirectory(folder);
+  return {
+    url: `${server.url}index.html`,
+    async close() {
+      await server.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+/** When the module's entry script (the first one index.html asks for) had arrived. */
+function entryLoaded(hub: HubDrawn): number {
+  return [...hub.resources].sort((a, b) => a.startTime - b.startTime).find((resource) => resource.url.endsWith('.js'))?.responseEnd ?? 0;
+}
+
+/** The first view's files as the module fetched them, each gzipped (zlib's default level). */
+function firstViewFiles(hub: HubDrawn): Array<{ file: string; bytes: number; gzip: number }> {
+  return hub.resources.map(({ url }) => {
+    const file = join('dist', new URL(url).pathname.replace(/^\//, ''));
+    const content = readFileSync(file);
+    return { file, bytes: content.length, gzip: gzipSync(content).length };
+  });
+}
+
+/**
+ * LEAK RUN: opening and closing every page 200 times, then counting what is left (routeObserver
+ * entries, listeners, timers, observers, detached pages) and the heap against the first cycle.
+ * Filled in with the leak checks; until then it reports that nothing was measured.
+ */
+async function leakRun(): Promise<Verdict> {
+  return { figure: 'leak run (200 open/close cycles per page)', measured: 'not measured yet', budget: BUDGETS.leaks, within: null };
+}
+
+export async function runBench(options: BenchOptions): Promise<boolean> {
+  const moduleRuns: ModuleRun[] = [];
+  const staticRuns: number[] = [];
+  const staticHub = await serveStaticHub();
+  try {
+    // Warm-up of the browser itself (first process start, first font use), not counted.
+    await runStaticHub(staticHub.url);
+    for (let i = 0; i < options.runs; i++) {
+      staticRuns.push(await runStaticHub(staticHub.url));
+      moduleRuns.push(await runModule());
+      process.stdout.write(`  run ${i + 1}/${options.runs}: module ${ms(moduleRuns[i].hub.drawnAt)}, static ${ms(staticRuns[i])}\n`);
+    }
+  } finally {
+    await staticHub.close();
+    await closeBrowser();
+  }
+
+  const moduleStart = median(moduleRuns.map((run) => run.hub.drawnAt));
+  const staticStart = median(staticRuns);
+  const ratio = moduleStart / staticStart;
+  const files = firstViewFiles(moduleRuns[0].hub);
+  const firstViewGzip = files.reduce((sum, file) => sum + file.gzip, 0);
+  const replies = moduleRuns.map((run) => run.reply);
+  const worstFrames = Math.max(...replies.map((reply) => reply.frames));
+  const pushes = moduleRuns.map((run) => run.push);
+  const longest = Math.max(...pushes.map((push) => push.longest));
+  const worstPush = pushes.find((push) => push.longest === longest)!;
+
+  const verdicts: Verdict[] = [
+    {
+      figure: `cold start to the hub drawn, ${CPU_SLOWDOWN}x CPU (median of ${options.runs})`,
+      measured: `${ms(moduleStart)} vs static ${ms(staticStart)}: ${ratio.toFixed(2)}x (module: its script arrived at ${ms(median(moduleRuns.map(({ hub }) => entryLoaded(hub))))}, the hub's rows were in the document at ${ms(median(moduleRuns.map(({ hub }) => hub.rowsInDocument ?? hub.drawnAt)))})`,
+      budget: BUDGETS.coldStart,
+      within: ratio <= COLD_START_RATIO,
+    },
+    {
+      figure: `first view: ${files.length} JS/CSS files fetched before the hub is drawn`,
+      measured: `${kb(firstViewGzip)} gzip (${kb(files.reduce((sum, file) => sum + file.bytes, 0))} raw)`,
+      budget: BUDGETS.firstView,
+      within: firstViewGzip < FIRST_VIEW_BUDGET_BYTES,
+    },
+    {
+      figure: `host reply (getDeviceAbility after refreshView) to the frame showing the new menu, ${CPU_SLOWDOWN}x CPU`,
+      measured: `frames after the reply: ${replies.map((r) => r.frames).join(', ')}; median ${ms(median(replies.map((r) => r.toFrameStart)))} to that frame, ${ms(median(replies.map((r) => r.toFrameEnd)))} to its end (the new menu in the document after ${ms(median(replies.map((r) => r.inDocument)))})`,
+      budget: BUDGETS.replyToFrame,
+      within: worstFrames <= 1,
+    },
+    {
+      figure: `longest task from the tap until ${worstPush.opened === 'restart dialog' ? 'the restart dialog is up' : `the ${worstPush.opened} page has slid in`}, ${CPU_SLOWDOWN}x CPU (worst of ${pushes.length})`,
+      measured: `${ms(longest)}${worstPush.longestPhase ? ` (${worstPush.longestPhase})` : ''}; long tasks per run: ${pushes.map((p) => `[${p.longTasks.join(', ')}]`).join(' ')}; tap to shown median ${ms(median(pushes.map((p) => p.tapToShown)))}`,
+      budget: BUDGETS.longTasks,
+      within: longest <= LONG_TASK_MS,
+    },
+    await leakRun(),
+  ];
+
+  printReport(verdicts, files, options.runs);
+  const results = {
+    at: new Date().toISOString(),
+    profile: { viewport: PHONE.viewport, deviceScaleFactor: PHONE.deviceScaleFactor, cpuSlowdown: CPU_SLOWDOWN, runs: options.runs },
+    verdicts,
+    coldStart: {
+      moduleMs: moduleRuns.map(({ hub }) => ({ drawn: hub.drawnAt, entryLoaded: entryLoaded(hub), rowsInDocument: hub.rowsInDocument })),
+      staticMs: staticRuns,
+    },
+    firstView: files,
+    replyToFrame: replies,
+    push: pushes,
+  };
+  mkdirSync('bench/results', { recursive: true });
+  const text = `${JSON.stringify(results, null, 2)}\n`;
+  writeFileSync(join('bench/results', `bench-${results.at.replace(/[:.]/g, '-')}.json`), text);
+  writeFileSync(join('bench/results', 'latest.json'), text);
+  console.log('\nResults written to bench/results/latest.json');
+  return verdicts.every((verdict) => verdict.within !== false);
+}
+
+function printReport(verdicts: Verdict[], files: Array<{ file: string; gzip: number }>, runs: number): void {
+  console.log(`\nPhone profile: ${PHONE.viewport.width}x${PHONE.viewport.height}, ${CPU_SLOWDOWN}x CPU slowdown, ${runs} runs\n`);
+  for (const verdict of verdicts) {
+    const mark = verdict.within === null ? '  --  ' : verdict.within ? '  ok  ' : ' OVER ';
+    console.log(`[${mark}] ${verdict.figure}\n         measured: ${verdict.measured}\n         budget:   ${verdict.budget}`);
+  }
+  console.log('\nFirst view files (gzip):');
+  for (const file of files) console.log(`  ${kb(file.gzip).padStart(9)}  ${file.file}`);
+}

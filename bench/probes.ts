@@ -1,0 +1,157 @@
+// What the bench runs inside the page. Each function is handed to Playwright as source, so it
+// must not use anything from outside its own body. Results are left on window.__bench.
+
+export interface HubDrawn {
+  /** ms from navigation start to the animation frame that first shows the hub. */
+  drawnAt: number;
+  /** When the hub's rows were first in the document (drawn or not). */
+  rowsInDocument: number | null;
+  /** JavaScript and CSS fetched before that frame. */
+  resources: Array<{ url: string; startTime: number; responseEnd: number }>;
+}
+
+export interface ReplyOnScreen {
+  /** ms from the delivery of the reply to the start of the frame that shows its result. */
+  toFrameStart: number;
+  /** ms from the delivery to the end of that frame's rendering. */
+  toFrameEnd: number;
+  /** Animation frames from the delivery to the one that shows the result (1: the next frame). */
+  frames: number;
+  /** ms from the delivery until the result was in the document (the module's handling). */
+  inDocument: number;
+}
+
+interface BenchWindow {
+  __bench: { hubDrawn?: Promise<HubDrawn>; reply?: Promise<ReplyOnScreen> };
+}
+
+/**
+ * Init script: resolves __bench.hubDrawn in the animation frame that first shows the hub: its
+ * title and every row with its image loaded, visible (no hidden or transparent ancestor).
+ */
+export function watchHubDrawn(hub: { container: string; title: string; row: string }): void {
+  const w = window as unknown as BenchWindow;
+  w.__bench = {};
+  const visible = (el: Element) => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && el.getBoundingClientRect().height > 0;
+  const drawn = () => {
+    const container = document.querySelector(hub.container);
+    const title = container?.querySelector(hub.title);
+    const rows = container ? [...container.querySelectorAll(hub.row)] : [];
+    if (!title || !visible(title) || rows.length === 0) return false;
+    return rows.every((row) => {
+      const image = row.querySelector('img');
+      return visible(row) && image !== null && image.complete && image.naturalWidth > 0;
+    });
+  };
+  let rowsInDocument: number | null = null;
+  const rows = new MutationObserver(() => {
+    if (document.querySelector(`${hub.container} ${hub.row}`)) {
+      rowsInDocument = performance.now();
+      rows.disconnect();
+    }
+  });
+  rows.observe(document, { childList: true, subtree: true });
+  w.__bench.hubDrawn = new Promise((resolve) => {
+    const frame = () => {
+      if (!drawn()) {
+        requestAnimationFrame(frame);
+        return;
+      }
+      const drawnAt = performance.now();
+      const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => entry.startTime <= drawnAt && /\.(js|css)$/.test(new URL(entry.name).pathname))
+        .map((entry) => ({ url: entry.name, startTime: entry.startTime, responseEnd: entry.responseEnd }));
+      resolve({ drawnAt, rowsInDocument, resources });
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/**
+ * Watches the injected channel object: when the host's reply to `method` is delivered, counts
+ * animation frames until `shown` matches in the document. Resolves __bench.reply.
+ */
+export function watchReplyOnScreen(target: { method: string; shown: string }): void {
+  const w = window as unknown as BenchWindow & { user_channel: { postMessage(text: string): void; onmessage: ((event: { data: string }) => void) | null } };
+  const channel = w.user_channel;
+  const callIds = new Set<unknown>();
+  const post = channel.postMessage;
+  channel.postMessage = (text: string) => {
+    const message = JSON.parse(text) as { type?: string; method?: string; id?: unknown };
+    if (message.type === 'call' && message.method === target.method) callIds.add(message.id);
+    post.call(channel, text);
+  };
+  let frame = 0;
+  let counting = true;
+  const countFrames = () => {
+    frame += 1;
+    if (counting) requestAnimationFrame(countFrames);
+  };
+  requestAnimationFrame(countFrames);
+  const deliver = channel.onmessage!;
+  w.__bench.reply = new Promise((resolve) => {
+    channel.onmessage = (event) => {
+      const message = JSON.parse(event.data) as { type?: string; id?: unknown };
+      if (message.type !== 'reply' || !callIds.has(message.id)) {
+        deliver(event);
+        return;
+      }
+      channel.onmessage = deliver;
+      const deliveredAt = performance.now();
+      const deliveredFrame = frame;
+      // The reply's promise chain and the redraw it asks for are microtasks of this task; the
+      // observer sees the new menu as soon as the redraw has put it in the document.
+      let inDocument: number | null = null;
+      const redraw = new MutationObserver(() => {
+        if (inDocument === null && document.querySelector(target.shown)) {
+          inDocument = performance.now() - deliveredAt;
+          redraw.disconnect();
+        }
+      });
+      redraw.observe(document, { childList: true, subtree: true, attributes: true });
+      deliver(event);
+      const look = () => {
+        if (!document.querySelector(target.shown)) {
+          requestAnimationFrame(look);
+          return;
+        }
+        const frameStart = performance.now();
+        const frames = frame - deliveredFrame;
+        // A message posted from an animation frame callback runs after that frame is rendered.
+        const after = new MessageChannel();
+        after.port1.onmessage = () => {
+          counting = false;
+          resolve({ toFrameStart: frameStart - deliveredAt, toFrameEnd: performance.now() - deliveredAt, frames, inDocument: inDocument ?? frameStart - deliveredAt });
+        };
+        after.port2.postMessage(null);
+      };
+      requestAnimationFrame(look);
+    };
+  });
+}
+
+export interface TaskRecord {
+  tasks: Array<{ startTime: number; duration: number }>;
+  tapAt: number | null;
+  slideStart: number | null;
+  shown: number | null;
+}
+
+/**
+ * Records long tasks from the next tap until the pushed page (or a dialog) has finished sliding
+ * in, with the moments of the tap and the start and end of the transition. Left on __benchTasks.
+ */
+export function watchLongTasks(): void {
+  const w = window as unknown as { __benchTasks: TaskRecord };
+  const record: TaskRecord = { tasks: [], tapAt: null, slideStart: null, shown: null };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) record.tasks.push({ startTime: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask' });
+  const once = { once: true, capture: true };
+  document.addEventListener('click', () => (record.tapAt ??= performance.now()), once);
+  document.addEventListener('ionNavWillChange', () => (record.slideStart ??= performance.now()), once);
+  document.addEventListener('ionNavDidChange', () => (record.shown ??= performance.now()), once);
+  document.addEventListener('ionModalWillPresent', () => (record.slideStart ??= performance.now()), once);
+  document.addEventListener('ionModalDidPresent', () => (record.shown ??= performance.now()), once);
+  w.__benchTasks = record;
+}

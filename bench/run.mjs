@@ -1,0 +1,26 @@
+// `npm run bench [-- --runs N] [--no-build]`: builds the module, then measures it against the budgets in
+// bench/bench.ts. The bench is TypeScript that shares the end-to-end harness and the simulated
+// camera, so it is loaded through Vite's module runner (no second toolchain).
+import { build, runnerImport } from 'vite';
+import { findChromium } from '../scripts/chromium.mjs';
+
+const runsFlag = process.argv.indexOf('--runs');
+const runs = runsFlag > 0 ? Number(process.argv[runsFlag + 1]) : Number(process.env.BENCH_RUNS ?? 7);
+if (!Number.isInteger(runs) || runs < 1) {
+  console.error('--runs takes a whole number of runs, at least 1');
+  process.exit(2);
+}
+if (!findChromium()) {
+  console.error('Chromium was not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
+// --no-build measures dist/ as it stands (a build made some other way).
+if (!process.argv.includes('--no-build')) {
+  console.log('Building the module…');
+  await build({ configFile: 'vite.config.ts', logLevel: 'warn' });
+}
+console.log(`Measuring (${runs} runs)…`);
+const { module: bench } = await runnerImport('/bench/bench.ts', { configFile: false, logLevel: 'warn' });
+const withinBudgets = await bench.runBench({ runs });
+process.exitCode = withinBudgets ? 0 : 1;
