@@ -7,7 +7,8 @@ import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
-import { isHostMap, type HostMap } from '../service/wire';
+import { optionalText, requireMap, requireText } from '../service/reply_fields';
+import { isHostMap } from '../service/wire';
 import { debugLog } from '../util/debug_log';
 import { chevronForward } from '../views/icons';
 import { pageHeader } from '../views/page_header';
@@ -38,25 +39,6 @@ const writeKeys: Readonly<Record<string, string>> = {
 
 /** "1" and "true" are on; any other text is off. */
 const isOn = (text: string) => text === '1' || text === 'true';
-
-function requireText(reply: HostMap, key: string): string {
-  const value = reply[key];
-  if (typeof value !== 'string') throw new TypeError(`${key} is not a text: ${JSON.stringify(value ?? null)}`);
-  return value;
-}
-
-function optionalText(reply: HostMap, key: string, fallback: string): string {
-  const value = reply[key] ?? null;
-  if (value === null) return fallback;
-  if (typeof value !== 'string') throw new TypeError(`${key} is not a text: ${JSON.stringify(value)}`);
-  return value;
-}
-
-function requireMap(reply: HostMap, key: string): HostMap {
-  const value = reply[key];
-  if (!isHostMap(value)) throw new TypeError(`${key} is not a map: ${JSON.stringify(value ?? null)}`);
-  return value;
-}
 
 export class AlarmSettingsPage extends Page {
   static override properties = {
@@ -100,11 +82,11 @@ export class AlarmSettingsPage extends Page {
     const info = { ...reply };
     const warningLight = requireText(info, 'WarningLightLinkState');
     const lightMode = requireMap(info, 'LightMode');
-    const supportMode = optionalText(lightMode, 'SupportMode', '');
-    const selectMode = optionalText(lightMode, 'SelectMode', '');
+    const supportMode = optionalText(lightMode, 'SupportMode') ?? '';
+    const selectMode = optionalText(lightMode, 'SelectMode') ?? '';
     const siren = requireText(info, 'AlarmLinkageSiren');
-    const lowBattery = optionalText(info, 'LowBatteryAlarm', '0');
-    const powerOff = optionalText(info, 'PowerOffAlarm', '0');
+    const lowBattery = optionalText(info, 'LowBatteryAlarm') ?? '0';
+    const powerOff = optionalText(info, 'PowerOffAlarm') ?? '0';
 
     this._supportModes = supportMode.split(',').filter((mode) => mode !== '');
     this._selectMode = selectMode;

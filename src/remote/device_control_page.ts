@@ -6,6 +6,7 @@ import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
+import { optionalText } from '../service/reply_fields';
 import type { HostValue } from '../service/wire';
 import { debugLog } from '../util/debug_log';
 import { showConfirmDialog } from '../views/dialogs';
@@ -59,9 +60,7 @@ export class DeviceControlPage extends Page {
       this._videoOnOff = isOn(reply['videoOnOff']);
       this._flipImage = isOn(reply['flipImage']);
       this._audioRecording = isOn(reply['audioRecording']);
-      const mode = reply['dayNightMode'] ?? null;
-      if (mode !== null && typeof mode !== 'string') throw new TypeError(`dayNightMode is not a text: ${JSON.stringify(mode)}`);
-      this._dayNightMode = mode ?? '';
+      this._dayNightMode = optionalText(reply, 'dayNightMode') ?? '';
       this._privateMode = isOn(reply['privateMode']);
     } catch (error) {
       debugLog('获取设备控制信息失败: ', error);

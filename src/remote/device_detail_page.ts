@@ -7,7 +7,8 @@ import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
-import { isHostMap, isInteger, type HostMap } from '../service/wire';
+import { optionalText, requireInteger, requireText } from '../service/reply_fields';
+import { isHostMap, type HostMap } from '../service/wire';
 import { debugLog } from '../util/debug_log';
 import { chevronForward } from '../views/icons';
 import { pageHeader } from '../views/page_header';
@@ -29,37 +30,23 @@ export interface DeviceDetail {
   mac: string;
 }
 
-function requiredText(reply: HostMap, key: string): string {
-  const value = reply[key];
-  if (typeof value !== 'string') throw new TypeError(`${key} is not a text: ${JSON.stringify(value ?? null)}`);
-  return value;
-}
-
-function optionalText(reply: HostMap, key: string): string {
-  const value = reply[key] ?? null;
-  if (value === null) return '';
-  if (typeof value !== 'string') throw new TypeError(`${key} is not a text: ${JSON.stringify(value)}`);
-  return value;
-}
-
 /** All thirteen values of a reply, or a failure when the reply is unusable. */
 export function readDeviceDetail(reply: HostMap): DeviceDetail {
-  const state = reply['state'];
-  if (!isInteger(state)) throw new TypeError(`state is not an integer: ${JSON.stringify(state ?? null)}`);
+  const state = requireInteger(reply, 'state');
   return {
-    model: requiredText(reply, 'model'),
-    version: requiredText(reply, 'version'),
-    timezone: requiredText(reply, 'timezone'),
-    netType: requiredText(reply, 'netType'),
-    operator: optionalText(reply, 'operator'),
-    signal: optionalText(reply, 'signal'),
-    iccid: optionalText(reply, 'iccid'),
-    imei: optionalText(reply, 'imei'),
-    netversion: optionalText(reply, 'netversion'),
-    power: requiredText(reply, 'power'),
+    model: requireText(reply, 'model'),
+    version: requireText(reply, 'version'),
+    timezone: requireText(reply, 'timezone'),
+    netType: requireText(reply, 'netType'),
+    operator: optionalText(reply, 'operator') ?? '',
+    signal: optionalText(reply, 'signal') ?? '',
+    iccid: optionalText(reply, 'iccid') ?? '',
+    imei: optionalText(reply, 'imei') ?? '',
+    netversion: optionalText(reply, 'netversion') ?? '',
+    power: requireText(reply, 'power'),
     state,
-    ip: optionalText(reply, 'ip'),
-    mac: optionalText(reply, 'mac'),
+    ip: optionalText(reply, 'ip') ?? '',
+    mac: optionalText(reply, 'mac') ?? '',
   };
 }
 

@@ -9,11 +9,10 @@ import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
-import type { HostMap, HostValue } from '../service/wire';
+import { optionalIntegerOrText, requireIntegerOrText } from '../service/reply_fields';
 import { debugLog } from '../util/debug_log';
 import { pageHeader } from '../views/page_header';
 import { showToast } from '../views/toast';
-import { parseUpgradeStatus } from './remote_config_page';
 import './firmware_update_page.css';
 
 defineProgressBar();
@@ -21,15 +20,6 @@ defineSpinner();
 
 /** The result the page closes with when the device runs the latest firmware. */
 export const LATEST_VERSION = 5;
-
-/** "process" is a whole number or a text holding one; absent (or null) is no value yet. */
-export function readProcess(reply: HostMap | null): number | null {
-  const value: HostValue | undefined = reply?.['process'];
-  if (value === undefined || value === null) return null;
-  const text = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : '';
-  if (!/^[+-]?\d+$/.test(text)) throw new TypeError(`process is not a number: ${JSON.stringify(value)}`);
-  return Number.parseInt(text, 10);
-}
 
 export class FirmwareUpdatePage extends Page {
   static override properties = {
@@ -81,7 +71,7 @@ export class FirmwareUpdatePage extends Page {
       if (!this.isShown) return;
       const reply = await NativeService.getDeviceUpgradeState();
       if (reply === null || !this.isShown) return;
-      const status = parseUpgradeStatus(reply);
+      const status = requireIntegerOrText(reply, 'upgradestatus');
       debugLog('result: ', reply);
       if (status === 1) {
         if (retryCount >= 2) {
@@ -125,8 +115,9 @@ export class FirmwareUpdatePage extends Page {
     const reply = await NativeService.getDeviceUpgradeProcess();
     debugLog('getDeviceUpgradesProcess: ', reply);
     if (!this.isShown) return;
-    const value = readProcess(reply);
-    if (value === null) {
+    // "process" is a whole number or a text holding one; absent (or null) is no value yet.
+    const value = reply === null ? undefined : optionalIntegerOrText(reply, 'process');
+    if (value === undefined) {
       this.later(5000, () => void this.getDeviceUpgradesProcess());
       return;
     }

@@ -7,7 +7,8 @@ import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
-import { isInteger, type HostMap } from '../service/wire';
+import { optionalInteger, optionalList, optionalText } from '../service/reply_fields';
+import { isInteger } from '../service/wire';
 import { debugLog } from '../util/debug_log';
 import { choiceCard } from '../views/choice_card';
 import { chevronForward } from '../views/icons';
@@ -50,12 +51,6 @@ export function _getModeFromIndex(index: number): string {
   return MODES[index] ?? 'smartled';
 }
 
-function optionalInteger(reply: HostMap, key: string): number | null {
-  const value = reply[key] ?? null;
-  if (value !== null && !isInteger(value)) throw new TypeError(`${key} is not an integer: ${JSON.stringify(value)}`);
-  return value;
-}
-
 export class NightVisionPage extends Page {
   static override properties = {
     isAovDevice: { attribute: false },
@@ -90,13 +85,10 @@ export class NightVisionPage extends Page {
       const reply = await NativeService.getDeviceNightConfig();
       if (!this.isShown) return;
       if (reply !== null) {
-        const mode = reply['mode'] ?? null;
-        if (mode !== null && typeof mode !== 'string') throw new TypeError(`mode is not a text: ${JSON.stringify(mode)}`);
-        this._selectedModeIndex = _getIndexFromMode(mode);
+        this._selectedModeIndex = _getIndexFromMode(optionalText(reply, 'mode') ?? null);
         this._lightEnable = optionalInteger(reply, 'LightEnable') ?? -1;
         this._currentFrequency = _mapIntToFrequency(optionalInteger(reply, 'current') ?? -1);
-        const options = reply['options'] ?? null;
-        if (options !== null && !Array.isArray(options)) throw new TypeError(`options is not a list: ${JSON.stringify(options)}`);
+        const options = optionalList(reply, 'options');
         if (options) this._frequencyOptions = [...this._frequencyOptions, ...options.filter(isInteger).map(_mapIntToFrequency)];
       }
       debugLog('optionList====: ', this._frequencyOptions);

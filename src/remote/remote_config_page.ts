@@ -6,7 +6,8 @@ import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
-import type { HostMap, HostValue } from '../service/wire';
+import { optionalBoolean, requireInteger, requireIntegerOrText, requireText } from '../service/reply_fields';
+import type { HostValue } from '../service/wire';
 import { debugLog } from '../util/debug_log';
 import { showConfirmDialog } from '../views/dialogs';
 import { chevronForward } from '../views/icons';
@@ -74,34 +75,6 @@ export function filterMenu(groups: MenuGroup[], flags: MenuFlags): MenuGroup[] {
 
 function dropEntry(groups: MenuGroup[], key: string): MenuGroup[] {
   return groups.map((group) => ({ items: group.items.filter((item) => item.titleKey !== key) }));
-}
-
-/** Reads an optional boolean: absent or null is false, any other kind is a failure. */
-function readFlag(map: HostMap, key: string): boolean {
-  const value = map[key];
-  if (value === undefined || value === null) return false;
-  if (typeof value !== 'boolean') throw new TypeError(`${key} is not a boolean: ${JSON.stringify(value)}`);
-  return value;
-}
-
-function requireText(map: HostMap, key: string): string {
-  const value = map[key];
-  if (typeof value !== 'string') throw new TypeError(`${key} is not a text: ${JSON.stringify(value ?? null)}`);
-  return value;
-}
-
-function requireInteger(map: HostMap, key: string): number {
-  const value = map[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`${key} is not an integer: ${JSON.stringify(value ?? null)}`);
-  return value;
-}
-
-/** "upgradestatus" is an integer or a text holding one. */
-export function parseUpgradeStatus(reply: HostMap): number {
-  const value = reply['upgradestatus'];
-  const text = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : '';
-  if (!/^[+-]?\d+$/.test(text)) throw new TypeError(`upgradestatus is not a number: ${JSON.stringify(value ?? null)}`);
-  return Number.parseInt(text, 10);
 }
 
 /** Entries that open a page of the module; the page's code loads on the first tap. */
@@ -188,11 +161,11 @@ export class RemoteConfigPage extends Page {
       const reply = await NativeService.getDeviceAbility();
       debugLog('=====getDeviceAbility=: ', reply);
       if (reply !== null && this.isShown) {
-        this._isAovDevice = readFlag(reply, 'isAovDevice');
-        this._isSupportThirdAlarmPush = readFlag(reply, 'isSupportThirdAlarmPush');
-        this._isSupportSoundAndLightControl = readFlag(reply, 'isSupportSoundAndLightControl');
-        this._isSupportSetManualAlarmAudio = readFlag(reply, 'isSupportSetManualAlarmAudio');
-        this._isMultiIotForCategory = readFlag(reply, 'isMultiIotForCategory');
+        this._isAovDevice = optionalBoolean(reply, 'isAovDevice') ?? false;
+        this._isSupportThirdAlarmPush = optionalBoolean(reply, 'isSupportThirdAlarmPush') ?? false;
+        this._isSupportSoundAndLightControl = optionalBoolean(reply, 'isSupportSoundAndLightControl') ?? false;
+        this._isSupportSetManualAlarmAudio = optionalBoolean(reply, 'isSupportSetManualAlarmAudio') ?? false;
+        this._isMultiIotForCategory = optionalBoolean(reply, 'isMultiIotForCategory') ?? false;
       }
       if (this._isAovDevice) void this._loadDeviceStatus();
       if (this._isMultiIotForCategory) void this._loadDeviceNetWorkInfo();
@@ -205,7 +178,7 @@ export class RemoteConfigPage extends Page {
     try {
       const reply = await NativeService.getShowDeviceNetWorkConfig();
       debugLog('getShowDeviceNetWorkConfig: ', reply);
-      if (reply !== null && this.isShown) this._isSupportWiredNetworkSettings = readFlag(reply, 'isSupportWiredNetworkSettings');
+      if (reply !== null && this.isShown) this._isSupportWiredNetworkSettings = optionalBoolean(reply, 'isSupportWiredNetworkSettings') ?? false;
     } catch (error) {
       debugLog('获取设备状态失败: ', error);
     }
@@ -247,7 +220,7 @@ export class RemoteConfigPage extends Page {
     try {
       const reply = await NativeService.getDeviceUpgradeState();
       if (reply === null || !this.isShown) return;
-      const status = parseUpgradeStatus(reply);
+      const status = requireIntegerOrText(reply, 'upgradestatus');
       if (status === 1) {
         this._upgradeRetryCount += 1;
         if (this._upgradeRetryCount > 3) {
@@ -270,7 +243,7 @@ export class RemoteConfigPage extends Page {
     try {
       const reply = await NativeService.getDeviceUpgradeState();
       if (reply === null || !this.isShown) return;
-      const status = parseUpgradeStatus(reply);
+      const status = requireIntegerOrText(reply, 'upgradestatus');
       debugLog('result: ', reply);
       if (status === 1) {
         this._versionCheckRetryCount += 1;

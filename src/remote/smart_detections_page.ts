@@ -5,7 +5,8 @@ import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
-import { isHostMap, type HostMap } from '../service/wire';
+import { requireBoolean } from '../service/reply_fields';
+import { isHostMap } from '../service/wire';
 import { debugLog } from '../util/debug_log';
 import { chevronForward } from '../views/icons';
 import { pageHeader } from '../views/page_header';
@@ -21,12 +22,6 @@ function detectionPage(detectionType: number): MotionDetectionPage {
   const page = new MotionDetectionPage();
   page.detectionType = detectionType;
   return page;
-}
-
-function requireBool(reply: HostMap, key: string): boolean {
-  const value = reply[key];
-  if (typeof value !== 'boolean') throw new TypeError(`${key} is not a boolean: ${JSON.stringify(value ?? null)}`);
-  return value;
 }
 
 /** Shown when the device supports none of the known detections (never localized). */
@@ -65,9 +60,9 @@ export class SmartDetectionsPage extends Page {
     const reply = await NativeService.getSupportSmartAbility();
     if (!isHostMap(reply) || !this.isShown) return;
     const ability = { ...reply };
-    const motionDetection = requireBool(ability, 'motionDetection');
-    const cryDetection = requireBool(ability, 'cryDetection');
-    requireBool(ability, 'humanDetection');
+    const motionDetection = requireBoolean(ability, 'motionDetection');
+    const cryDetection = requireBoolean(ability, 'cryDetection');
+    requireBoolean(ability, 'humanDetection');
     debugLog('===getSupportSmartAbility==）', ability);
     this._motionDetection = motionDetection;
     this._cryDetection = cryDetection;

@@ -7,7 +7,8 @@ import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
-import { isHostMap, isInteger, type HostMap } from '../service/wire';
+import { optionalBoolean, optionalInteger, optionalNumber } from '../service/reply_fields';
+import { isHostMap, type HostMap } from '../service/wire';
 import { debugLog } from '../util/debug_log';
 import { showConfirmDialog } from '../views/dialogs';
 import { pageHeader } from '../views/page_header';
@@ -25,35 +26,14 @@ interface CardStatus {
   errorType: number;
 }
 
-function readBool(map: HostMap, key: string): boolean {
-  const value = map[key];
-  if (value === undefined || value === null) return false;
-  if (typeof value !== 'boolean') throw new TypeError(`${key} is not a boolean: ${JSON.stringify(value)}`);
-  return value;
-}
-
-function readInteger(map: HostMap, key: string): number {
-  const value = map[key];
-  if (value === undefined || value === null) return 0;
-  if (!isInteger(value)) throw new TypeError(`${key} is not an integer: ${JSON.stringify(value)}`);
-  return value;
-}
-
-function readNumber(map: HostMap, key: string): number {
-  const value = map[key];
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`${key} is not a number: ${JSON.stringify(value)}`);
-  return value;
-}
-
 function readStatus(reply: HostMap): CardStatus {
-  return { isExistence: readBool(reply, 'isExistence'), errorType: readInteger(reply, 'errorType') };
+  return { isExistence: optionalBoolean(reply, 'isExistence') ?? false, errorType: optionalInteger(reply, 'errorType') ?? 0 };
 }
 
 /** Gigabytes from the reply's megabytes: total, used and remaining ("currentCapacity" is the free space). */
 export function capacitiesOf(reply: HostMap): { total: number; used: number; remaining: number } {
-  const total = readNumber(reply, 'totalCapacity') / 1024;
-  const remaining = readNumber(reply, 'currentCapacity') / 1024;
+  const total = (optionalNumber(reply, 'totalCapacity') ?? 0) / 1024;
+  const remaining = (optionalNumber(reply, 'currentCapacity') ?? 0) / 1024;
   return { total, used: total > remaining ? total - remaining : 0, remaining };
 }
 

@@ -6,7 +6,7 @@ import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
-import { isInteger, type HostMap } from '../service/wire';
+import { optionalInteger, optionalText } from '../service/reply_fields';
 import { debugLog } from '../util/debug_log';
 import { NetworkValidator } from '../util/network_validator';
 import { choiceCard } from '../views/choice_card';
@@ -15,22 +15,6 @@ import '../views/IpInputView';
 import { pageHeader } from '../views/page_header';
 import { showToast } from '../views/toast';
 import './wired_network_settings_page.css';
-
-/** An optional integer: absent or null is `fallback`, any other kind is a failure. */
-function readInteger(map: HostMap, key: string, fallback: number): number {
-  const value = map[key];
-  if (value === undefined || value === null) return fallback;
-  if (!isInteger(value)) throw new TypeError(`${key} is not an integer: ${JSON.stringify(value)}`);
-  return value;
-}
-
-/** An optional text: absent or null is empty, any other kind is a failure. */
-function readText(map: HostMap, key: string): string {
-  const value = map[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new TypeError(`${key} is not a text: ${JSON.stringify(value)}`);
-  return value;
-}
 
 /** The text before the last "."; the whole text when it has none or only a leading one. */
 export function _getNetworkPrefix(address: string): string {
@@ -80,12 +64,12 @@ export class NetworkSettingsPage extends Page {
       debugLog('getDeviceNetworkConfig: ', reply);
       if (reply === null || !this.isShown) return;
       // Key by key: a value of the wrong kind stops here and keeps what was set before it.
-      this._type = readInteger(reply, 'type', 0);
-      this._ipController.text = readText(reply, 'ip');
-      this._subMaskController.text = readText(reply, 'subMask');
-      this._gatewayController.text = readText(reply, 'gateway');
-      this._dnsController.text = readText(reply, 'dns');
-      this._secondaryDnsController.text = readText(reply, 'secondaryDns');
+      this._type = optionalInteger(reply, 'type') ?? 0;
+      this._ipController.text = optionalText(reply, 'ip') ?? '';
+      this._subMaskController.text = optionalText(reply, 'subMask') ?? '';
+      this._gatewayController.text = optionalText(reply, 'gateway') ?? '';
+      this._dnsController.text = optionalText(reply, 'dns') ?? '';
+      this._secondaryDnsController.text = optionalText(reply, 'secondaryDns') ?? '';
     } catch (error) {
       debugLog('获取网络配置失败: ', error);
     }

@@ -5,6 +5,7 @@ import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
+import { optionalText } from '../service/reply_fields';
 import { debugLog } from '../util/debug_log';
 import { choiceCard } from '../views/choice_card';
 import { pageHeader } from '../views/page_header';
@@ -38,9 +39,8 @@ export class WorkModePage extends Page {
       const reply = await NativeService.getDeviceWorkModeConfig();
       debugLog('getDeviceWorkModeConfig: ', reply);
       if (reply === null || !this.isShown) return;
-      const mode = reply['mode'] ?? null;
-      if (mode !== null && typeof mode !== 'string') throw new TypeError(`mode is not a text: ${JSON.stringify(mode)}`);
-      this._workModeIndex = mode === null ? -1 : workModeIndexOf(mode);
+      const mode = optionalText(reply, 'mode');
+      this._workModeIndex = mode === undefined ? -1 : workModeIndexOf(mode);
     } catch (error) {
       debugLog('获取工作模式配置失败: ', error);
     }

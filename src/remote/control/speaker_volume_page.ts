@@ -8,7 +8,7 @@ import { navigation } from '../../app/navigation';
 import { toolkitText } from '../../app/toolkit_texts';
 import { S } from '../../generated/l10n';
 import { NativeService } from '../../service/native_service';
-import { isInteger, type HostMap } from '../../service/wire';
+import { requireInteger } from '../../service/reply_fields';
 import { debugLog } from '../../util/debug_log';
 import { pageHeader } from '../../views/page_header';
 import './speaker_volume_page.css';
@@ -22,12 +22,6 @@ const SLIDER_STEP = 0.01;
 /** Rounds to the nearest whole number, halves away from zero. */
 export function roundVolume(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
-}
-
-function requireInteger(reply: HostMap, key: string): number {
-  const value = reply[key];
-  if (!isInteger(value)) throw new TypeError(`${key} is not an integer: ${JSON.stringify(value ?? null)}`);
-  return value;
 }
 
 type RangeEvent = CustomEvent<{ value: number | { lower: number; upper: number } }>;

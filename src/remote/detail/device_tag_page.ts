@@ -6,6 +6,7 @@ import { Page } from '../../app/page';
 import { navigation } from '../../app/navigation';
 import { S } from '../../generated/l10n';
 import { NativeService } from '../../service/native_service';
+import { requireText } from '../../service/reply_fields';
 import { debugLog } from '../../util/debug_log';
 import { showSnackBar } from '../../views/toast';
 import { pageHeader } from '../../views/page_header';
@@ -46,8 +47,7 @@ export class DeviceTagPage extends Page {
   async getDeviceQrCode(): Promise<void> {
     const reply = await NativeService.getDeviceQrCode();
     if (reply === null) return;
-    const qrcode = reply['qrcode'];
-    if (typeof qrcode !== 'string') throw new TypeError(`qrcode is not a text: ${JSON.stringify(qrcode ?? null)}`);
+    const qrcode = requireText(reply, 'qrcode');
     if (this.isShown) this.qrcode = qrcode;
   }
 

@@ -10,7 +10,8 @@ import { Page } from '../../app/page';
 import { navigation } from '../../app/navigation';
 import { S } from '../../generated/l10n';
 import { NativeService } from '../../service/native_service';
-import { isHostMap, isInteger, type HostMap, type HostValue } from '../../service/wire';
+import { requireBoolean, requireInteger, requireIntegerList } from '../../service/reply_fields';
+import { isHostMap } from '../../service/wire';
 import { debugLog } from '../../util/debug_log';
 import { checkMark, chevronForward } from '../../views/icons';
 import { pageHeader } from '../../views/page_header';
@@ -54,24 +55,6 @@ export function intervalText(seconds: number): string {
 /** Rounds to the nearest whole number, halves away from zero (3.5 → 4, -2.5 → -3). */
 export function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
-}
-
-function requireBool(reply: HostMap, key: string): boolean {
-  const value = reply[key];
-  if (typeof value !== 'boolean') throw new TypeError(`${key} is not a boolean: ${JSON.stringify(value ?? null)}`);
-  return value;
-}
-
-function requireInteger(reply: HostMap, key: string): number {
-  const value = reply[key];
-  if (!isInteger(value)) throw new TypeError(`${key} is not an integer: ${JSON.stringify(value ?? null)}`);
-  return value;
-}
-
-function requireIntegerList(reply: HostMap, key: string): number[] {
-  const value: HostValue | undefined = reply[key];
-  if (!Array.isArray(value) || !value.every(isInteger)) throw new TypeError(`${key} is not a list of integers: ${JSON.stringify(value ?? null)}`);
-  return [...value] as number[];
 }
 
 const SENSITIVITY_STEP = 0.01;
@@ -219,7 +202,7 @@ export class MotionDetectionPage extends Page {
     if (!isHostMap(reply) || !this.isShown) return;
     const infoDict = { ...reply };
     debugLog('infoDict ', infoDict);
-    const enabled = requireBool(infoDict, 'enabled');
+    const enabled = requireBoolean(infoDict, 'enabled');
     const peds = requireInteger(infoDict, 'peds');
     const vehc = requireInteger(infoDict, 'vehc');
     const maxSensitivity = requireInteger(infoDict, 'max_sensitivity');
