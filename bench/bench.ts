@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { PHONE, closeBrowser, launchBrowser, openModule, type HostedModule } from '../test/e2e/harness';
 import { serveDirectory } from '../test/e2e/static_server';
+import { judgeLeaks, measureLeaks } from './leak_run';
 import { watchHubDrawn, watchLongTasks, watchReplyOnScreen, type HubDrawn, type ReplyOnScreen, type TaskRecord } from './probes';
 
 const CPU_SLOWDOWN = 4;
@@ -186,12 +187,15 @@ function firstViewFiles(hub: HubDrawn): Array<{ file: string; bytes: number; gzi
 }
 
 /**
- * LEAK RUN: opening and closing every page 200 times, then counting what is left (routeObserver
- * entries, listeners, timers, observers, detached pages) and the heap against the first cycle.
- * Filled in with the leak checks; until then it reports that nothing was measured.
+ * LEAK RUN: opening and closing every page 200 times (BENCH_LEAK_CYCLES), then counting what is
+ * left (page objects alive, page elements, modals and toasts, listeners, timers, DOM nodes) and
+ * the heap per cycle; bench/leak_run.ts does the run and judges it.
  */
 async function leakRun(): Promise<Verdict> {
-  return { figure: 'leak run (200 open/close cycles per page)', measured: 'not measured yet', budget: BUDGETS.leaks, within: null };
+  const cycles = Number(process.env.BENCH_LEAK_CYCLES ?? 200);
+  const { measured, within, lines } = judgeLeaks(await measureLeaks(cycles));
+  console.log(`\nLeak run:\n${lines.map((line) => `  ${line}`).join('\n')}`);
+  return { figure: `leak run (${cycles} open/close cycles of every page)`, measured, budget: BUDGETS.leaks, within };
 }
 
 export async function runBench(options: BenchOptions): Promise<boolean> {
