@@ -28,8 +28,11 @@ afterEach(async () => {
  * Opens the way, notes every page it pushed, and closes them all with their back arrows; yields
  * the closed pages that still have timers. Holds the pages only while it runs.
  */
+let mostSubscribed = 0;
+
 async function openAndClose(way: PageWay, opened: WeakRef<Page>[]): Promise<string[]> {
   await openWay(way);
+  mostSubscribed = Math.max(mostSubscribed, routeObserver.size);
   const pages = [...document.querySelectorAll<Page>(PAGE_TAGS.join(','))];
   for (const page of pages) opened.push(new WeakRef(page));
   await closeEverything();
@@ -55,6 +58,7 @@ describe('opening and closing every page', () => {
       await module.hostCalls('refreshView');
       await hostAnswered(module.endpoint);
 
+      mostSubscribed = 0;
       const opened: WeakRef<Page>[] = [];
       const timersLeft: string[] = [];
       let afterFirst: ListenerCount | undefined;
@@ -67,6 +71,8 @@ describe('opening and closing every page', () => {
 
       expect(navigation().depth).toBe(0);
       expect(topPage().localName).toBe('remote-config-page');
+      // Pages that load when first shown were subscribed while open, and are no more.
+      expect(mostSubscribed).toBeGreaterThan(0);
       expect(routeObserver.size).toBe(0);
       expect(leftInDocument()).toEqual([]);
       expect(presentedModals()).toEqual([]);
