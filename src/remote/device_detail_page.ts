@@ -12,6 +12,7 @@ import { isHostMap, type HostMap } from '../service/wire';
 import { debugLog } from '../util/debug_log';
 import { chevronForward } from '../views/icons';
 import { pageHeader } from '../views/page_header';
+import { batteryStateText } from './battery_state';
 import './device_detail_page.css';
 
 export interface DeviceDetail {
@@ -129,22 +130,6 @@ export class DeviceDetailPage extends Page {
     this._mac = detail.mac;
   }
 
-  _getBatteryStateInfo(state: number): string {
-    const s = S.of(this);
-    switch (state) {
-      case 0:
-        return s.key_battery_state_no_battery;
-      case 1:
-        return s.key_battery_state_no_charging;
-      case 2:
-        return s.key_battery_state_charging;
-      case 3:
-        return s.key_battery_state_fully_charged;
-      default:
-        return '';
-    }
-  }
-
   private async _openDeviceTag(): Promise<void> {
     const { DeviceTagPage } = await import('./detail/device_tag_page');
     if (!this.isShown) return;
@@ -172,7 +157,7 @@ export class DeviceDetailPage extends Page {
 
   override render() {
     const s = S.of(this);
-    this._batteryStateText = this._getBatteryStateInfo(this._state);
+    this._batteryStateText = batteryStateText(s, this._state);
     const network: [string, string][] = [
       [s.networkType, this._netType],
       [s.key_ip, this._ip],

@@ -13,6 +13,7 @@ import { showConfirmDialog } from '../views/dialogs';
 import { chevronForward } from '../views/icons';
 import { pageHeader } from '../views/page_header';
 import { showToast } from '../views/toast';
+import { batteryStateText } from './battery_state';
 import './remote_config_page.css';
 
 export interface MenuEntry {
@@ -194,25 +195,9 @@ export class RemoteConfigPage extends Page {
       const signal = requireText(reply, 'signal');
       this._power = power;
       this._signal = signal;
-      this._batteryStateText = this._getBatteryStateInfo(state);
+      this._batteryStateText = batteryStateText(S.of(this), state);
     } catch (error) {
       debugLog('获取设备状态失败: ', error);
-    }
-  }
-
-  _getBatteryStateInfo(state: number): string {
-    const s = S.of(this);
-    switch (state) {
-      case 0:
-        return s.key_battery_state_no_battery;
-      case 1:
-        return s.key_battery_state_no_charging;
-      case 2:
-        return s.key_battery_state_charging;
-      case 3:
-        return s.key_battery_state_fully_charged;
-      default:
-        return '';
     }
   }
 
