@@ -50,4 +50,33 @@ describe('the built module', () => {
       await module.close();
     }
   });
+
+  it('pops a page with the swipe from the left edge and with the host back key, running the same hooks', async () => {
+    const module = await openModule({ preset: 'wired' });
+    try {
+      const { page, endpoint } = module;
+      await endpoint.callModule('refreshView');
+      await page.getByRole('button', { name: 'Alarm Settings' }).click();
+      await page.getByRole('heading', { name: 'Alarm Settings' }).waitFor();
+      const alarmLoads = () => endpoint.calls.filter((c) => c.method === 'getAlarmInfo').length;
+      await expect.poll(alarmLoads).toBe(1);
+
+      // Into the warning-light mode page, then back by a swipe: the alarm page loads again.
+      await page.getByText('Warning Light Mode', { exact: false }).first().click();
+      await page.waitForTimeout(800);
+      await page.mouse.move(4, 420);
+      await page.mouse.down();
+      for (let x = 20; x <= 360; x += 20) await page.mouse.move(x, 420, { steps: 2 });
+      await page.mouse.up();
+      await expect.poll(alarmLoads, { timeout: 5000 }).toBe(2);
+      await page.getByRole('heading', { name: 'Alarm Settings' }).waitFor();
+
+      // The host's back key drives the history: it closes the alarm page, then the hub is the host's.
+      await page.goBack();
+      await page.getByRole('heading', { name: 'Remote Configuration' }).waitFor();
+      expect(await page.evaluate(() => history.state)).toBeNull();
+    } finally {
+      await module.close();
+    }
+  });
 });
