@@ -54,18 +54,19 @@ describe('reply keys', () => {
     count: 'int',
     name: 'text',
     status: 'intOrText',
+    toggle: 'intOrBool',
     size: 'number',
     items: 'list',
     block: 'map',
     image: 'bytes',
   };
   const good: Record<string, HostValue> = {
-    flag: false, count: -3, name: '', status: '12', size: 2.5, items: [], block: {}, image: new Uint8Array(1),
+    flag: false, count: -3, name: '', status: '12', toggle: 1, size: 2.5, items: [], block: {}, image: new Uint8Array(1),
   };
 
   it('passes a map whose every key has its type', () => {
     expect(checkKeys(good, keys)).toEqual([]);
-    expect(checkKeys({ ...good, status: 4, count: 7.0 }, keys)).toEqual([]);
+    expect(checkKeys({ ...good, status: 4, count: 7.0, toggle: true }, keys)).toEqual([]);
   });
 
   it.each<[string, HostValue, string]>([
@@ -75,6 +76,8 @@ describe('reply keys', () => {
     ['name', 5, 'key "name": expected a text, got the integer 5'],
     ['status', 'soon', 'key "status": expected an integer or a text holding one, got the text "soon"'],
     ['status', '1.5', 'key "status": expected an integer or a text holding one, got the text "1.5"'],
+    ['toggle', '1', 'key "toggle": expected an integer or a boolean, got the text "1"'],
+    ['toggle', 0.5, 'key "toggle": expected an integer or a boolean, got the number 0.5'],
     ['size', 'big', 'key "size": expected a number, got the text "big"'],
     ['items', {}, 'key "items": expected a list, got a map'],
     ['block', [], 'key "block": expected a map, got a list of 0 items'],

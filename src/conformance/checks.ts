@@ -61,6 +61,7 @@ const keyTypeText: Record<KeyType, string> = {
   int: 'an integer',
   text: 'a text',
   intOrText: 'an integer or a text holding one',
+  intOrBool: 'an integer or a boolean',
   number: 'a number',
   list: 'a list',
   map: 'a map',
@@ -120,6 +121,8 @@ function hasKeyType(type: KeyType, value: HostValue): boolean | undefined {
       return typeof value === 'string';
     case 'intOrText':
       return isInteger(value) || (typeof value === 'string' && /^[+-]?\d+$/.test(value));
+    case 'intOrBool':
+      return isInteger(value) || typeof value === 'boolean';
     case 'number':
       return typeof value === 'number' && Number.isFinite(value);
     case 'list':

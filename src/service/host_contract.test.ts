@@ -63,6 +63,7 @@ const keyText: Record<KeyType, string> = {
   int: 'integer',
   text: 'text',
   intOrText: 'integer, or text holding one',
+  intOrBool: 'integer or boolean',
   number: 'number',
   list: 'list',
   map: 'map',

@@ -22,8 +22,11 @@ export type ReplyKind = 'map' | 'int' | 'generic' | 'none' | 'notAwaited';
  */
 export type OnHostError = 'raise' | 'logAndRaise' | 'defaultAlarmInfo' | 'logAndYieldNull' | 'logOnly' | 'ignore';
 
-/** The type of a value inside a reply map. intOrText: an integer or a text holding one. */
-export type KeyType = 'bool' | 'int' | 'text' | 'intOrText' | 'number' | 'list' | 'map' | 'bytes';
+/**
+ * The type of a value inside a reply map. intOrText: an integer or a text holding one; intOrBool:
+ * an integer or a boolean (a switch: 1 or true is on).
+ */
+export type KeyType = 'bool' | 'int' | 'text' | 'intOrText' | 'intOrBool' | 'number' | 'list' | 'map' | 'bytes';
 
 /** A reply key; absent keys read as null unless the key is required. */
 export type ReplyKey = KeyType | { readonly type: KeyType; readonly required: true };
@@ -75,7 +78,7 @@ export const hostContract = {
     reply: 'map',
     onHostError: 'raise',
     caller: 'DeviceControlPage',
-    replyKeys: { videoOnOff: 'int', flipImage: 'int', audioRecording: 'int', dayNightMode: 'text', privateMode: 'int' },
+    replyKeys: { videoOnOff: 'intOrBool', flipImage: 'intOrBool', audioRecording: 'intOrBool', dayNightMode: 'text', privateMode: 'intOrBool' },
   },
   getDeviceDaylight: {
     argument: 'none',
