@@ -1,7 +1,8 @@
 // Accessibility of every page in English, Chinese and Persian, opened from the hub on the
 // simulated camera: in each main state and with each overlay open,
-//   - axe finds no serious or critical violation (names and roles of controls among them);
-//   - every element that takes the focus has a role, and every control is at least 44 px a side;
+//   - axe finds no serious or critical violation;
+//   - in the browser's own accessibility tree every control has a name, and every element in the
+//     tab order has a role; every control is at least 44 px a side;
 //   - with text at 200 % (each font size doubled, as a phone's largest text setting does in a
 //     WebView), no label of a control is cut off and every control can still be reached and
 //     tapped where it is drawn.
@@ -9,6 +10,7 @@ import axe from 'axe-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppLocale } from '../../src/app/locale';
 import { SimulatedCamera, type PresetName } from '../../simulator';
+import { accessibleControls, CONTROL_ROLES } from './support/ax_tree';
 import { startModule, type RunningModule } from './support/module';
 import { closeEverything, hostAnswered, hubPage, nextFrame, openWay, pageWays, presentedModals, topPage, type PageWay } from './support/pages';
 
@@ -210,7 +212,12 @@ function controls(): HTMLElement[] {
   return allElements(screen).filter((el): el is HTMLElement => el instanceof HTMLElement && el.matches(CONTROL) && shown(el));
 }
 
-/** Focusable elements that are not native controls need a role. */
+/** Controls without a name, as the browser presents them to a screen reader. */
+async function controlsWithoutName(): Promise<string[]> {
+  return (await accessibleControls()).filter((node) => CONTROL_ROLES.has(node.role) && node.name === '').map((node) => `${node.role} "${node.name}"`);
+}
+
+/** Elements in the tab order that are not native controls need a role. */
 function focusableWithoutRole(): string[] {
   return allElements()
     .filter((el) => el instanceof HTMLElement && el.tabIndex >= 0 && el.hasAttribute('tabindex') && !el.matches('button, input, select, textarea, a[href]') && shown(el))
@@ -290,7 +297,8 @@ async function unreachableControls(): Promise<string[]> {
 async function checkScreen(where: string): Promise<void> {
   await nextFrame();
   expect.soft(await seriousViolations(), `axe on ${where}`).toEqual([]);
-  expect.soft(focusableWithoutRole(), `focusable elements without a role on ${where}`).toEqual([]);
+  expect.soft(await controlsWithoutName(), `controls without a name on ${where}`).toEqual([]);
+  expect.soft(focusableWithoutRole(), `elements in the tab order without a role on ${where}`).toEqual([]);
   expect.soft(smallTargets(), `tap targets under 44 px on ${where}`).toEqual([]);
   const restore = enlargeText();
   try {
