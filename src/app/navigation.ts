@@ -5,6 +5,7 @@ import type { Components } from '@ionic/core/components';
 import type { RouteObserver } from './route_observer';
 
 type NavElement = Components.IonNav & HTMLElement;
+type PageDelegate = NonNullable<Components.IonNav['delegate']>;
 
 interface Entry {
   page: HTMLElement;
@@ -24,8 +25,24 @@ export class Navigation {
     private readonly nav: NavElement,
     private readonly observer: RouteObserver,
   ) {
+    nav.delegate = this.delegate;
     nav.addEventListener('ionNavDidChange', this.onDidChange);
   }
+
+  // How the toolkit puts pages in the document. A pushed page is attached as the toolkit itself
+  // does it: hidden until its slide starts, one frame after it is attached. The root has no slide
+  // to wait for, so it is shown in the frame that first draws the stack.
+  private readonly delegate: PageDelegate = {
+    attachViewToDom: async (container: HTMLElement, page: HTMLElement, props?: object, cssClasses: string[] = []) => {
+      const isRoot = page === this.root;
+      page.classList.add(...cssClasses.filter((name) => !(isRoot && name === 'ion-page-invisible')));
+      if (props) Object.assign(page, props);
+      container.appendChild(page);
+      if (!isRoot) await new Promise(requestAnimationFrame);
+      return page;
+    },
+    removeViewFromDom: async (_container: HTMLElement, page: HTMLElement) => page.remove(),
+  };
 
   dispose(): void {
     this.nav.removeEventListener('ionNavDidChange', this.onDidChange);
