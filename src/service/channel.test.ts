@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearDebugLog, debugLogLines } from '../util/debug_log';
 import { CHANNEL_NAME, connectChannel, HostErrorReply, NotImplementedError, type MethodChannel } from './channel';
-import { ScriptedHost } from './scripted_host';
+import { FakeUserChannel } from '../../test/support/fake_user_channel';
 
-let host: ScriptedHost;
+let host: FakeUserChannel;
 let channel: MethodChannel;
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  host = new ScriptedHost();
+  host = new FakeUserChannel();
   channel = connectChannel(host.target);
   clearDebugLog();
 });
@@ -37,7 +37,7 @@ describe('calls to the host', () => {
       vi.resetModules();
       vi.spyOn(Math, 'random').mockReturnValue(random);
       const fresh = await import('./channel');
-      const freshHost = new ScriptedHost();
+      const freshHost = new FakeUserChannel();
       void fresh.connectChannel(freshHost.target).invoke('getDeviceTime');
       firstIds.push(freshHost.calls()[0].id);
     }
@@ -251,7 +251,7 @@ describe('channel name', () => {
     vi.resetModules();
     const fresh = await import('./channel');
     expect(fresh.CHANNEL_NAME).toBe('acme/user_channel');
-    const acmeHost = new ScriptedHost('acme/user_channel');
+    const acmeHost = new FakeUserChannel('acme/user_channel');
     const own = fresh.connectChannel(acmeHost.target);
     const call = own.invoke('getDeviceTime');
     const { id } = acmeHost.lastCall();

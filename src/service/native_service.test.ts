@@ -3,14 +3,14 @@ import { clearDebugLog, debugLogLines } from '../util/debug_log';
 import { CHANNEL_NAME, connectChannel, NotImplementedError } from './channel';
 import { hostContract, type ArgumentKind, type HostMethod, type ReplyKind } from './host_contract';
 import { HostCallError, NativeService, resetAppMethodCall } from './native_service';
-import { ScriptedHost } from './scripted_host';
+import { FakeUserChannel } from '../../test/support/fake_user_channel';
 import type { HostValue } from './wire';
 
-let host: ScriptedHost;
+let host: FakeUserChannel;
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  host = new ScriptedHost();
+  host = new FakeUserChannel();
   connectChannel(host.target);
   resetAppMethodCall();
   clearDebugLog();

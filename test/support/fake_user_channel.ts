@@ -1,9 +1,13 @@
-// A host for tests that speaks the real protocol: it plays the user_channel object a native host
-// injects, records what the module sends, and replies as a test scripts it (by hand, or through
-// an answer function). Use: const host = new ScriptedHost(); connectChannel(host.target).
+// A stand-in for the user_channel object a native host injects, for the tests of the channel and
+// of NativeService: it records every message the module posts and delivers what the test sends at
+// once, in the same task, as one JSON text (raw text and malformed messages too). The host answers
+// by hand, by id.
+// Pages and the simulator use HostEndpoint (simulator/host_endpoint.ts), which answers through a
+// handler in later tasks and checks what it receives.
+// Use: const host = new FakeUserChannel(); connectChannel(host.target).
 
-import { CHANNEL_NAME } from './channel';
-import { decodeValue, encodeValue, type HostValue } from './wire';
+import { CHANNEL_NAME } from '../../src/service/channel';
+import { decodeValue, encodeValue, type HostValue } from '../../src/service/wire';
 
 /** A call that the module made to the host. */
 export interface ModuleCall {
@@ -12,24 +16,15 @@ export interface ModuleCall {
   readonly arguments: HostValue;
 }
 
-/** How the host answers a call; undefined: no reply at all. */
-export type HostAnswer =
-  | { result: HostValue }
-  | { error: { code?: string; message?: string | null; details?: HostValue } }
-  | { notImplemented: true }
-  | undefined;
-
 type MessageListener = (event: { data: unknown }) => void;
 
-export class ScriptedHost {
+export class FakeUserChannel {
   /** Every message the module posted, as parsed JSON (values still encoded). */
   readonly messages: Record<string, unknown>[] = [];
-  /** Answers each module call as it arrives (after a microtask), when set. */
-  answer: ((method: string, args: HostValue) => HostAnswer) | null = null;
 
   readonly userChannel: { postMessage(text: string): void; onmessage: MessageListener | null };
   /** What to pass to connectChannel: a stand-in for window. */
-  readonly target: { user_channel: ScriptedHost['userChannel'] };
+  readonly target: { user_channel: FakeUserChannel['userChannel'] };
 
   private readonly replyWaiters = new Map<number | string, (message: Record<string, unknown>) => void>();
 
@@ -95,15 +90,6 @@ export class ScriptedHost {
       const waiter = this.replyWaiters.get(id);
       this.replyWaiters.delete(id);
       waiter?.(message);
-    } else if (message.type === 'call' && this.answer) {
-      const answer = this.answer(message.method as string, decodeValue(message.arguments ?? null));
-      const id = message.id as number;
-      queueMicrotask(() => {
-        if (answer === undefined) return;
-        if ('result' in answer) this.reply(id, answer.result);
-        else if ('error' in answer) this.replyError(id, answer.error.message ?? null, answer.error.code, answer.error.details);
-        else this.replyNotImplemented(id);
-      });
     }
   }
 }
