@@ -37,7 +37,7 @@ import {
 
 const env = import.meta.env as Record<string, string | undefined>;
 const CAMPAIGN = env.VITE_FUZZ_RUNS !== undefined;
-const RUNS = Number(env.VITE_FUZZ_RUNS ?? 3);
+const RUNS = Number(env.VITE_FUZZ_RUNS ?? 5);
 const SEED = env.VITE_FUZZ_SEED ? Number(env.VITE_FUZZ_SEED) : undefined;
 const PATH = env.VITE_FUZZ_PATH || undefined;
 /** Shrinking a failure repeats the case many times; a campaign does it unless FUZZ_SHRINK=0. */
@@ -128,11 +128,19 @@ const listItem: fc.Arbitrary<HostValue> = fc.oneof(
   fc.dictionary(fc.constantFrom(...KNOWN_KEYS), fc.oneof(number, shortText, fc.boolean()), { maxKeys: 4 }),
 );
 
-/** A change to the simulated camera's reply: a path of positions into it, and what to do there. */
+/**
+ * A change to the simulated camera's reply: a path of positions into it, and what to do there.
+ * Most changes keep the kind of the value and change the value (a hostile text where the camera
+ * sent a text, an edge number where it sent a number), so that the reply gets past the page's
+ * checks and what it carries reaches the screen; the others remove the value or put a value of
+ * any kind in its place.
+ */
 interface Edit {
   path: number[];
-  remove: boolean;
+  action: 'sameKind' | 'remove' | 'replace';
   value: HostValue;
+  text: string;
+  number: number;
 }
 
 type Answer =
@@ -152,14 +160,25 @@ interface Reply {
 
 const edit: fc.Arbitrary<Edit> = fc.record({
   path: fc.array(fc.nat(), { minLength: 1, maxLength: 3 }),
-  remove: fc.boolean(),
+  action: fc.constantFrom('sameKind', 'sameKind', 'sameKind', 'remove', 'replace'),
   value,
+  text: fc.oneof({ weight: 3, arbitrary: fc.constantFrom(...HOSTILE_TEXTS) }, { weight: 1, arbitrary: text }),
+  number,
 });
+
+/** The edit's new value for `old`. */
+function replacement(old: HostValue | undefined, change: Edit): HostValue {
+  if (change.action === 'replace' || old === undefined) return change.value;
+  if (typeof old === 'string') return change.text;
+  if (typeof old === 'number') return change.number;
+  if (typeof old === 'boolean') return !old;
+  return change.value;
+}
 
 const answer: fc.Arbitrary<Answer> = fc.oneof(
   { weight: 3, arbitrary: fc.constant({ kind: 'camera' as const }) },
-  { weight: 5, arbitrary: fc.record({ kind: fc.constant('edited' as const), edits: fc.array(edit, { minLength: 1, maxLength: 4 }) }) },
-  { weight: 3, arbitrary: fc.record({ kind: fc.constant('value' as const), value }) },
+  { weight: 8, arbitrary: fc.record({ kind: fc.constant('edited' as const), edits: fc.array(edit, { minLength: 1, maxLength: 4 }) }) },
+  { weight: 2, arbitrary: fc.record({ kind: fc.constant('value' as const), value }) },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('huge' as const), item: listItem, length: fc.integer({ min: 500, max: 5000 }) }) },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('deep' as const), depth: fc.integer({ min: 50, max: 1000 }), list: fc.boolean() }) },
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('error' as const), message: fc.option(text, { nil: null }) }) },
@@ -183,11 +202,12 @@ const isContainer = (v: unknown): v is HostMap | HostValue[] => typeof v === 'ob
 /** The camera's reply with the edits made: each path picks a key or element, level by level. */
 function edited(base: HostValue, edits: Edit[]): HostValue {
   let root = structuredClone(base);
-  for (const { path, remove, value: newValue } of edits) {
+  for (const change of edits) {
     if (!isContainer(root)) {
-      root = newValue;
+      root = replacement(root, change);
       continue;
     }
+    const { path } = change;
     let container: HostMap | HostValue[] = root;
     for (let level = 0; level < path.length; level++) {
       const last = level === path.length - 1;
@@ -198,19 +218,21 @@ function edited(base: HostValue, edits: Edit[]): HostValue {
           container = child;
           continue;
         }
-        if (remove) container.splice(index, 1);
-        else container[index] = newValue;
+        if (change.action === 'remove') container.splice(index, 1);
+        else container[index] = replacement(child, change);
         break;
       }
       const keys = Object.keys(container);
-      const name = path[level] < keys.length * 3 ? keys[path[level] % keys.length] : KNOWN_KEYS[path[level] % KNOWN_KEYS.length];
+      // Mostly a key the camera sent, sometimes a key the pages know that it did not send.
+      const slot = path[level] % (keys.length + 1);
+      const name = slot < keys.length ? keys[slot] : KNOWN_KEYS[path[level] % KNOWN_KEYS.length];
       const child: HostValue | undefined = container[name];
       if (!last && isContainer(child)) {
         container = child;
         continue;
       }
-      if (remove) delete container[name];
-      else Object.defineProperty(container, name, { value: newValue, enumerable: true, writable: true, configurable: true });
+      if (change.action === 'remove') delete container[name];
+      else Object.defineProperty(container, name, { value: replacement(child, change), enumerable: true, writable: true, configurable: true });
       break;
     }
   }
