@@ -7,7 +7,8 @@ import { S } from '../../generated/l10n';
 import { NativeService } from '../../service/native_service';
 import type { HostValue } from '../../service/wire';
 import { debugLogLines } from '../../util/debug_log';
-import { roundVolume, SpeakerVolumePage } from './speaker_volume_page';
+import { roundHalfAwayFromZero } from '../../views/slider';
+import { SpeakerVolumePage } from './speaker_volume_page';
 
 let module: RunningModule;
 afterEach(async () => {
@@ -104,7 +105,7 @@ describe('speaker volume write', () => {
     [-2.5, -3],
     [0.2, 0],
   ])('sends %d as %d: the nearest whole number, halves away from zero', (position, sent) => {
-    expect(roundVolume(position)).toBe(sent);
+    expect(roundHalfAwayFromZero(position)).toBe(sent);
   });
 
   it('writes the rounded position on release and keeps the slider where it was released', async () => {

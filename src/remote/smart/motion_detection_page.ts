@@ -5,7 +5,6 @@
 // move at once and move back when the host refuses or fails.
 import { html, nothing, render } from 'lit';
 import { modalController } from '@ionic/core/components';
-import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
 import { Page } from '../../app/page';
 import { navigation } from '../../app/navigation';
 import { S } from '../../generated/l10n';
@@ -15,10 +14,9 @@ import { isHostMap } from '../../service/wire';
 import { debugLog } from '../../util/debug_log';
 import { checkMark, chevronForward } from '../../views/icons';
 import { pageHeader } from '../../views/page_header';
+import { roundHalfAwayFromZero, type SlideMoveDetail, type SlideReleaseDetail } from '../../views/slider';
 import '../../views/switch';
 import './motion_detection_page.css';
-
-defineRange();
 
 /** One row of the page. */
 export interface MenuItem {
@@ -52,13 +50,6 @@ export function intervalText(seconds: number): string {
   return `${minutes}min ${rest}s`;
 }
 
-/** Rounds to the nearest whole number, halves away from zero (3.5 → 4, -2.5 → -3). */
-export function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
-
-const SENSITIVITY_STEP = 0.01;
-
 export class MotionDetectionPage extends Page {
   static override properties = {
     detectionType: { attribute: false },
@@ -80,11 +71,6 @@ export class MotionDetectionPage extends Page {
   humFrame = -1;
   humanoidTrack = -1;
   trackingZoom = -1;
-  /** Where the slider stood when the current drag began. */
-  private _sensitivityBeforeDrag = 1;
-  private _sensitivityDragging = false;
-  /** The release waiting to be written. */
-  private _sensitivityRelease: number | undefined;
   private _intervalSheet: HTMLIonModalElement | undefined;
   private _intervalSheetOpening = false;
 
@@ -242,31 +228,9 @@ export class MotionDetectionPage extends Page {
     item.onChanged?.(reply === 1 ? newState : !newState);
   }
 
-  _onSensitivityStart(): void {
-    if (this._sensitivityDragging || this._sensitivityRelease !== undefined) return;
-    this._sensitivityDragging = true;
-    this._sensitivityBeforeDrag = this._sensitivity;
-  }
-
   _onSensitivityInput(value: number): void {
-    // The slider also reports the positions the page gives it; only the user's moves count.
-    if (value === this._sensitivity) return;
     this._sensitivity = value;
     debugLog('_sensitivity value:', value);
-  }
-
-  // The toolkit can report one release twice (its pointer-up and its gesture end, a few pixels
-  // apart); the releases of one task are one release, at the last position.
-  _onSensitivityEnd(value: number): void {
-    this._sensitivityDragging = false;
-    const pending = this._sensitivityRelease !== undefined;
-    this._sensitivityRelease = value;
-    if (pending) return;
-    this.later(0, () => {
-      const released = this._sensitivityRelease!;
-      this._sensitivityRelease = undefined;
-      void this._saveSensitivity(released, this._sensitivityBeforeDrag);
-    });
   }
 
   async _saveSensitivity(value: number, before: number): Promise<void> {
@@ -282,27 +246,6 @@ export class MotionDetectionPage extends Page {
     if (!this.isShown || reply === 1) return;
     this._sensitivity = before;
   }
-
-  // The toolkit's own arrow keys move a continuous slider by its tiny step; here an arrow key
-  // moves to the next whole number and counts as one release. Right to left, the high end is at
-  // the left, and so is the arrow that raises the value.
-  private readonly _onSensitivityKey = {
-    capture: true,
-    handleEvent: (event: KeyboardEvent) => {
-      const rtl = this.matches(':dir(rtl)');
-      const up = event.key === 'ArrowUp' || event.key === (rtl ? 'ArrowLeft' : 'ArrowRight');
-      const down = event.key === 'ArrowDown' || event.key === (rtl ? 'ArrowRight' : 'ArrowLeft');
-      if (!up && !down) return;
-      event.preventDefault();
-      event.stopPropagation();
-      const current = this._sensitivity;
-      const next = Math.min(this.maxSen, Math.max(1, up ? Math.floor(current) + 1 : Math.ceil(current) - 1));
-      if (next === current) return;
-      this._onSensitivityStart();
-      this._onSensitivityInput(next);
-      this._onSensitivityEnd(next);
-    },
-  };
 
   async _showAlarmIntervalPicker(range: number[], selected: number): Promise<void> {
     if (this._intervalSheetOpening || this._intervalSheet || !this.isShown) return;
@@ -441,18 +384,14 @@ export class MotionDetectionPage extends Page {
     const title = this._getLocalizedTitle(item.titleKey);
     return html`<div class="rc-card md-sensitivity" data-key=${item.titleKey}>
       <div class="md-sensitivity-title">${title}</div>
-      <ion-range
-        class="md-range"
-        aria-label=${title}
+      <rc-slider
+        .label=${title}
         .min=${1}
         .max=${this.maxSen}
-        .step=${SENSITIVITY_STEP}
         .value=${this._sensitivity}
-        @keydown=${this._onSensitivityKey}
-        @ionKnobMoveStart=${() => this._onSensitivityStart()}
-        @ionInput=${(e: CustomEvent<{ value: number }>) => this._onSensitivityInput(e.detail.value)}
-        @ionKnobMoveEnd=${(e: CustomEvent<{ value: number }>) => this._onSensitivityEnd(e.detail.value)}
-      ></ion-range>
+        @slide-move=${(e: CustomEvent<SlideMoveDetail>) => this._onSensitivityInput(e.detail.value)}
+        @slide-release=${(e: CustomEvent<SlideReleaseDetail>) => void this._saveSensitivity(e.detail.value, e.detail.from)}
+      ></rc-slider>
       <div class="md-sensitivity-ends" aria-hidden="true"><span>${s.key_low}</span><span>${s.key_high}</span></div>
     </div>`;
   }
