@@ -168,7 +168,7 @@ export class FirmwareUpdatePage extends Page {
                   <span class="fw-percent">${percent}%</span>
                   <ion-progress-bar class="fw-bar" .value=${this._progress} aria-label=${s.key_upgrade}></ion-progress-bar>
                 </div>`
-              : html`<button type="button" class="fw-button" ?disabled=${busy} aria-busy=${busy ? 'true' : 'false'}
+              : html`<button type="button" class="rc-button fw-button" ?disabled=${busy} aria-busy=${busy ? 'true' : 'false'}
                   aria-label=${s.key_upgrade} @click=${() => void this._startUpgrade()}>
                   ${busy ? html`<ion-spinner class="fw-button-spinner" name="crescent" aria-hidden="true"></ion-spinner>` : s.key_upgrade}
                 </button>`}

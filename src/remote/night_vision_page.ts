@@ -152,15 +152,15 @@ export class NightVisionPage extends Page {
     sheet.className = 'nv-sheet-body';
     sheet.setAttribute('role', 'dialog');
     sheet.setAttribute('aria-label', s.key_light_anti_interference);
-    const modal = await modalController.create({ component: sheet, cssClass: 'nv-sheet', backdropDismiss: true, showBackdrop: true });
+    const modal = await modalController.create({ component: sheet, cssClass: ['rc-sheet', 'nv-sheet'], backdropDismiss: true, showBackdrop: true });
     const choose = async (text: string) => {
       await modal.dismiss(undefined, 'select');
       if (this.isShown) await this._saveLightImmunity(text);
     };
     render(
-      html`<div class="nv-sheet-header">
-          <span class="nv-sheet-title">${s.key_light_anti_interference}</span>
-          <button type="button" class="nv-sheet-confirm" @click=${() => void modal.dismiss(undefined, 'confirm')}>${s.key_confirm}</button>
+      html`<div class="rc-sheet-header nv-sheet-header">
+          <span class="rc-sheet-title">${s.key_light_anti_interference}</span>
+          <button type="button" class="rc-header-button nv-sheet-confirm" @click=${() => void modal.dismiss(undefined, 'confirm')}>${s.key_confirm}</button>
         </div>
         <div role="radiogroup" aria-label=${s.key_light_anti_interference}>
           ${this._frequencyOptions.map((option) => {

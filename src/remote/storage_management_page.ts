@@ -285,7 +285,7 @@ export class StorageManagementPage extends Page {
           </div>
         </div>
       </div>
-      <button type="button" class="sm-format" @click=${() => void this._showFormatDialog()}>${s.key_device_manager_format_sd_card}</button>`;
+      <button type="button" class="rc-button sm-format" @click=${() => void this._showFormatDialog()}>${s.key_device_manager_format_sd_card}</button>`;
   }
 
   private _buildNoCardView() {

@@ -181,7 +181,7 @@ export class NetworkSettingsPage extends Page {
 
   _buildSaveButton() {
     return html`<div class="wn-save-row">
-      <button type="button" class="wn-save" ?disabled=${this._type === -1} @click=${() => void this._saveNetworkConfig()}>
+      <button type="button" class="rc-button wn-save" ?disabled=${this._type === -1} @click=${() => void this._saveNetworkConfig()}>
         ${S.of(this).key_save}
       </button>
     </div>`;

@@ -101,7 +101,7 @@ export class SpeakerVolumePage extends Page {
               @slide-move=${(e: CustomEvent<SlideMoveDetail>) => (this._volume = e.detail.value)}
               @slide-release=${(e: CustomEvent<SlideReleaseDetail>) => this._onRelease(e.detail)}
             ></rc-slider>
-            <div class="sv-row sv-ends" aria-hidden="true">
+            <div class="rc-slider-ends" aria-hidden="true">
               <span class="sv-min">${this._minLevel}</span>
               <span class="sv-max">${this._maxLevel}</span>
             </div>

@@ -256,7 +256,7 @@ export class MotionDetectionPage extends Page {
     const modal = await modalController
       .create({
         component: content,
-        cssClass: 'md-interval-sheet',
+        cssClass: ['rc-sheet', 'md-interval-sheet'],
         backdropDismiss: true,
         showBackdrop: true,
         htmlAttributes: { 'aria-label': s.key_alarm_interval },
@@ -272,9 +272,9 @@ export class MotionDetectionPage extends Page {
     });
     const close = () => void modal.dismiss();
     render(
-      html`<div class="md-sheet-header">
-          <span class="md-sheet-title">${s.key_alarm_interval}</span>
-          <button type="button" class="md-sheet-confirm" @click=${close}>${s.key_confirm}</button>
+      html`<div class="rc-sheet-header md-sheet-header">
+          <span class="rc-sheet-title">${s.key_alarm_interval}</span>
+          <button type="button" class="rc-header-button md-sheet-confirm" @click=${close}>${s.key_confirm}</button>
         </div>
         <div class="md-sheet-rows" role="radiogroup" aria-label=${s.key_alarm_interval}>
           ${range.map((seconds) => {
@@ -392,7 +392,7 @@ export class MotionDetectionPage extends Page {
         @slide-move=${(e: CustomEvent<SlideMoveDetail>) => this._onSensitivityInput(e.detail.value)}
         @slide-release=${(e: CustomEvent<SlideReleaseDetail>) => void this._saveSensitivity(e.detail.value, e.detail.from)}
       ></rc-slider>
-      <div class="md-sensitivity-ends" aria-hidden="true"><span>${s.key_low}</span><span>${s.key_high}</span></div>
+      <div class="rc-slider-ends" aria-hidden="true"><span>${s.key_low}</span><span>${s.key_high}</span></div>
     </div>`;
   }
 
