@@ -104,15 +104,22 @@ export async function closeEverything(): Promise<void> {
   throw new Error('pages or modals keep coming back');
 }
 
-/** Waits until the host has answered every call made so far (calls it never answers excepted). */
+/**
+ * Waits until the host has answered every call made so far (calls it never answers excepted),
+ * and no further call follows within two frames: a reply often leads to the next call.
+ */
 export async function hostAnswered(endpoint: HostEndpoint, timeout = 5000): Promise<void> {
-  await vi.waitFor(
-    () => {
-      const pending = endpoint.calls.filter((call) => call.outcome === 'pending');
-      if (pending.length > 0) throw new Error(`host calls still open: ${pending.map((c) => c.method).join(', ')}`);
-    },
-    { timeout, interval: 5 },
-  );
-  await nextFrame();
-  await nextFrame();
+  for (;;) {
+    await vi.waitFor(
+      () => {
+        const pending = endpoint.calls.filter((call) => call.outcome === 'pending');
+        if (pending.length > 0) throw new Error(`host calls still open: ${pending.map((c) => c.method).join(', ')}`);
+      },
+      { timeout, interval: 5 },
+    );
+    const made = endpoint.calls.length;
+    await nextFrame();
+    await nextFrame();
+    if (endpoint.calls.length === made && endpoint.calls.every((call) => call.outcome !== 'pending')) return;
+  }
 }
