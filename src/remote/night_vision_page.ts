@@ -152,7 +152,13 @@ export class NightVisionPage extends Page {
     sheet.className = 'nv-sheet-body';
     sheet.setAttribute('role', 'dialog');
     sheet.setAttribute('aria-label', s.key_light_anti_interference);
-    const modal = await modalController.create({ component: sheet, cssClass: ['rc-sheet', 'nv-sheet'], backdropDismiss: true, showBackdrop: true });
+    const modal = await modalController.create({
+      component: sheet,
+      cssClass: ['rc-sheet', 'nv-sheet'],
+      backdropDismiss: true,
+      showBackdrop: true,
+      htmlAttributes: { 'aria-label': s.key_light_anti_interference },
+    });
     const choose = async (text: string) => {
       await modal.dismiss(undefined, 'select');
       if (this.isShown) await this._saveLightImmunity(text);
