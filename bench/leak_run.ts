@@ -5,11 +5,15 @@
 // pending timers, after the first cycle and after the last. Animations are off (the user's
 // reduced-motion setting), so the cycles go by quickly; they change nothing of what is left.
 //
-// The heap grows over the first cycles without anything leaking: the engine compiles the code
-// that runs often (most of the growth, in heap snapshots), and bounded stores fill up (the
-// module's debug log keeps its last 500 lines, the debugger its last console messages). So the
-// heap budget is judged from the end of a warm-up (WARM_UP cycles) to the last cycle; the growth
-// from the first cycle is printed beside it.
+// The heap in use grows without anything of the module leaking, as heap snapshots show: the
+// engine compiles the code that runs often, bounded stores fill up (the module's debug log keeps
+// its last 500 lines), and the debugger that drives the browser keeps records of its own
+// (console messages, network requests, the scripts it has the page evaluate: each host reply is
+// delivered by one, as an evaluating WebView host does). So the budget is judged on the page's
+// JavaScript objects (a heap snapshot without compiled code and the browser's native records)
+// from the end of a warm-up (WARM_UP cycles) to the last cycle; the heap in use, from the first
+// cycle on, is printed beside it. The module's debug lines are not sent to the console here, so
+// that the debugger does not keep a copy of each; the module keeps its own last 500 as always.
 import type { CDPSession, Page } from 'playwright-core';
 import { closeBrowser, openModule, type HostedModule } from '../test/e2e/harness';
 import { pageWays, type PageWay, type Step } from '../test/browser/support/page_ways';
@@ -39,6 +43,8 @@ export interface PresetLeaks {
   cycles: number;
   /** Bytes in use on the JavaScript heap after collection, after each cycle. */
   heap: number[];
+  /** Bytes of the page's JavaScript objects after the warm-up and after the last cycle. */
+  objects: { warm: number; last: number };
   first: Counts;
   last: Counts;
 }
@@ -114,6 +120,28 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
+/** Snapshot node types left out of the page's objects: compiled code and the browser's native records. */
+const NOT_OBJECTS = new Set(['code', 'native', 'synthetic']);
+
+/** Bytes of the page's JavaScript objects after a collection, from a heap snapshot. */
+async function objectHeap(cdp: CDPSession): Promise<number> {
+  await heapUsed(cdp);
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => void chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const [typeAt, sizeAt] = ['type', 'self_size'].map((field) => fields.indexOf(field));
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (!NOT_OBJECTS.has(types[snapshot.nodes[i + typeAt]])) bytes += snapshot.nodes[i + sizeAt];
+  }
+  return bytes;
+}
+
 async function listenersOn(cdp: CDPSession, expression: 'window' | 'document'): Promise<number> {
   const { result } = await cdp.send('Runtime.evaluate', { expression });
   const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
@@ -151,6 +179,7 @@ async function runPreset(preset: PresetName, ways: PageWay[], cycles: number): P
     beforeLoad: async (page) => {
       await page.emulateMedia({ reducedMotion: 'reduce' });
       await page.addInitScript(countTimers);
+      await page.addInitScript(() => void (console.debug = () => {}));
     },
   });
   try {
@@ -160,15 +189,17 @@ async function runPreset(preset: PresetName, ways: PageWay[], cycles: number): P
     await hostAnswered(module);
     const heap: number[] = [];
     let first: Counts | undefined;
+    let warmObjects = 0;
     const steps = ways.map((way) => ({ steps: way.steps }));
     for (let i = 1; i <= cycles; i++) {
       await module.page.evaluate(cycle, steps);
       await hostAnswered(module);
       heap.push(await heapUsed(cdp));
       if (i === 1) first = await counts(module.page, cdp, tags);
+      if (i === warmUpOf(cycles)) warmObjects = await objectHeap(cdp);
     }
     const last = await counts(module.page, cdp, tags);
-    return { preset, ways: ways.length, cycles, heap, first: first!, last };
+    return { preset, ways: ways.length, cycles, heap, objects: { warm: warmObjects, last: await objectHeap(cdp) }, first: first!, last };
   } finally {
     await module.close();
   }
@@ -201,14 +232,14 @@ function sampled(heap: number[]): number[] {
   return picks.map((bytes) => Math.round(bytes / 1024));
 }
 
-/** What is left, and whether it is within the budget: nothing left, and the heap within 10 % after the warm-up. */
+/** What is left, and whether it is within the budget: nothing left, and the JavaScript objects within 10 % after the warm-up. */
 export function judgeLeaks(results: PresetLeaks[]): { measured: string; within: boolean; lines: string[] } {
   const lines: string[] = [];
   let within = true;
   for (const r of results) {
     const warmUp = warmUpOf(r.cycles);
-    const growth = r.heap.at(-1)! / r.heap[warmUp - 1] - 1;
-    const fromFirst = r.heap.at(-1)! / r.heap[0] - 1;
+    const growth = r.objects.last / r.objects.warm - 1;
+    const inUse = r.heap.at(-1)! / r.heap[0] - 1;
     const closedAlive = Object.entries(r.last.livePages).filter(([tag, n]) => (tag === 'remote-config-page' ? n !== 1 : n !== 0));
     const clean =
       closedAlive.length === 0 &&
@@ -220,16 +251,16 @@ export function judgeLeaks(results: PresetLeaks[]): { measured: string; within: 
       r.last.dom.jsEventListeners <= r.first.dom.jsEventListeners;
     within &&= clean && growth <= HEAP_GROWTH_BUDGET;
     lines.push(
-      `${r.preset}: ${r.ways} ways x ${r.cycles} cycles; heap after cycle 1 ${kb(r.heap[0])}, after cycle ${warmUp} ${kb(r.heap[warmUp - 1])}, after the last ${kb(r.heap.at(-1)!)}: ${pct(growth)} from cycle ${warmUp} (${pct(fromFirst)} from cycle 1), highest ${kb(Math.max(...r.heap))}`,
-      `  heap per cycle (KB): ${sampled(r.heap).join(' ')}`,
+      `${r.preset}: ${r.ways} ways x ${r.cycles} cycles; JavaScript objects ${kb(r.objects.warm)} after cycle ${warmUp}, ${kb(r.objects.last)} after the last: ${pct(growth)}`,
+      `  heap in use ${kb(r.heap[0])} after cycle 1, ${kb(r.heap[warmUp - 1])} after cycle ${warmUp}, ${kb(r.heap.at(-1)!)} after the last (${pct(inUse)} from cycle 1); per cycle (KB): ${sampled(r.heap).join(' ')}`,
       `  after the first / last cycle: listeners window ${r.first.listeners.window}/${r.last.listeners.window}, document ${r.first.listeners.document}/${r.last.listeners.document}; pending timers ${r.first.timers}/${r.last.timers}; DOM nodes ${r.first.dom.nodes}/${r.last.dom.nodes}, JS listeners on all nodes ${r.first.dom.jsEventListeners}/${r.last.dom.jsEventListeners}; left in the document: ${r.last.inDocument.length === 0 ? 'nothing' : r.last.inDocument.join(', ')}`,
       `  page objects alive after collection: ${Object.entries(r.last.livePages).map(([tag, n]) => `${tag} ${n}`).join(', ')}`,
     );
   }
-  const worst = Math.max(...results.map((r) => r.heap.at(-1)! / r.heap[warmUpOf(r.cycles) - 1] - 1));
-  const worstFromFirst = Math.max(...results.map((r) => r.heap.at(-1)! / r.heap[0] - 1));
+  const worst = Math.max(...results.map((r) => r.objects.last / r.objects.warm - 1));
+  const worstInUse = Math.max(...results.map((r) => r.heap.at(-1)! / r.heap[0] - 1));
   return {
-    measured: `heap growth to the last cycle at most ${pct(worst)} after the warm-up (${pct(worstFromFirst)} from cycle 1); ${within ? 'nothing left behind' : 'something left behind or the heap over budget (see the leak run lines)'}`,
+    measured: `JavaScript objects ${pct(worst)} at most from the warm-up to the last cycle (heap in use ${pct(worstInUse)} at most from cycle 1); ${within ? 'nothing left behind' : 'something left behind or the heap over budget (see the leak run lines)'}`,
     within,
     lines,
   };
