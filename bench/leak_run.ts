@@ -252,7 +252,7 @@ export function judgeLeaks(results: PresetLeaks[]): { measured: string; within: 
     within &&= clean && growth <= HEAP_GROWTH_BUDGET;
     lines.push(
       `${r.preset}: ${r.ways} ways x ${r.cycles} cycles; JavaScript objects ${kb(r.objects.warm)} after cycle ${warmUp}, ${kb(r.objects.last)} after the last: ${pct(growth)}`,
-      `  heap in use ${kb(r.heap[0])} after cycle 1, ${kb(r.heap[warmUp - 1])} after cycle ${warmUp}, ${kb(r.heap.at(-1)!)} after the last (${pct(inUse)} from cycle 1); per cycle (KB): ${sampled(r.heap).join(' ')}`,
+      `  heap in use ${kb(r.heap[0])} after cycle 1, ${warmUp > 1 ? `${kb(r.heap[warmUp - 1])} after cycle ${warmUp}, ` : ''}${kb(r.heap.at(-1)!)} after the last (${pct(inUse)} from cycle 1); per cycle (KB): ${sampled(r.heap).join(' ')}`,
       `  after the first / last cycle: listeners window ${r.first.listeners.window}/${r.last.listeners.window}, document ${r.first.listeners.document}/${r.last.listeners.document}; pending timers ${r.first.timers}/${r.last.timers}; DOM nodes ${r.first.dom.nodes}/${r.last.dom.nodes}, JS listeners on all nodes ${r.first.dom.jsEventListeners}/${r.last.dom.jsEventListeners}; left in the document: ${r.last.inDocument.length === 0 ? 'nothing' : r.last.inDocument.join(', ')}`,
       `  page objects alive after collection: ${Object.entries(r.last.livePages).map(([tag, n]) => `${tag} ${n}`).join(', ')}`,
     );
