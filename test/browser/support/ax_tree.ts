@@ -53,6 +53,8 @@ export const CONTROL_ROLES = new Set(['button', 'checkbox', 'combobox', 'link', 
 export async function accessibleControls(): Promise<AXControl[]> {
   await session.send('Accessibility.enable');
   const { nodes } = (await session.send('Accessibility.getFullAXTree', { frameId: await testFrame() })) as { nodes: AXNode[] };
+  // An enabled domain sends events, which must not outlive the test file.
+  await session.send('Accessibility.disable');
   return nodes
     .filter((node) => !node.ignored)
     .map((node) => ({

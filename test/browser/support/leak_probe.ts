@@ -34,7 +34,14 @@ export class LeakProbe {
   private frameContext(): Promise<number> {
     this.contextId ??= (async () => {
       const contexts: ExecutionContext[] = [];
-      this.session.on('Runtime.executionContextCreated', (event: { context: ExecutionContext }) => contexts.push(event.context));
+      const onContext = (event: { context: ExecutionContext }) => contexts.push(event.context);
+      this.session.on('Runtime.executionContextCreated', onContext);
+      // Events that arrive after the test file has ended break the test runner's connection:
+      // stop them as soon as the frame is found (evaluating needs no enabled domain).
+      const stopListening = async () => {
+        this.session.off('Runtime.executionContextCreated', onContext);
+        await this.session.send('Runtime.disable');
+      };
       // The subscription reaches the browser through the test runner: give it a moment, then
       // have the browser announce every context again.
       await new Promise((done) => setTimeout(done, 300));
@@ -43,10 +50,14 @@ export class LeakProbe {
       for (let attempt = 0; attempt < 50; attempt++) {
         for (const context of contexts.filter((c) => c.auxData?.isDefault)) {
           const { result } = (await this.session.send('Runtime.evaluate', { expression: `window.${MARK} === true`, contextId: context.id })) as { result: { value?: unknown } };
-          if (result.value === true) return context.id;
+          if (result.value === true) {
+            await stopListening();
+            return context.id;
+          }
         }
         await new Promise((done) => setTimeout(done, 20));
       }
+      await stopListening();
       throw new Error('the test frame was not found among the execution contexts');
     })();
     return this.contextId;
