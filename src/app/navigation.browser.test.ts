@@ -4,6 +4,7 @@ import { html } from 'lit';
 import { Page } from './page';
 import { navigation } from './navigation';
 import { routeObserver } from './route_observer';
+import { onDebugLog } from '../util/debug_log';
 import { pageHeader } from '../views/page_header';
 import { showConfirmDialog } from '../views/dialogs';
 import { startModule, scriptedHost, type RunningModule } from '../../test/browser/support/module';
@@ -108,5 +109,36 @@ describe('navigation stack', () => {
     await expect(second).resolves.toBeUndefined();
     expect(navigation().depth).toBe(0);
     await expect.element(page.getByRole('heading', { name: 'Remote Configuration' })).toBeVisible();
+  });
+
+  // A back tap (or the host's back key) while the top page is still sliding away closes the page
+  // under it, if there is one: it does not take the result from the leaving page, and at the hub
+  // it does nothing (no failure of the toolkit's stack).
+  it('takes a second back while the top page slides away as a back for the page under it', async () => {
+    module = await startModule({ handler: scriptedHost({}) });
+    const uncaught: string[] = [];
+    const stopWatching = onDebugLog((line) => void (line.startsWith('Uncaught error') && uncaught.push(line)));
+    try {
+      const only = navigation().push(probe('Only'));
+      await expect.element(page.getByRole('heading', { name: 'Only' })).toBeVisible();
+      void navigation().pop('Only result');
+      void navigation().pop();
+      await expect(only).resolves.toBe('Only result');
+      expect(navigation().depth).toBe(0);
+
+      const lower = navigation().push(probe('Lower'));
+      await expect.element(page.getByRole('heading', { name: 'Lower' })).toBeVisible();
+      const upper = navigation().push(probe('Upper'));
+      await expect.element(page.getByRole('heading', { name: 'Upper' })).toBeVisible();
+      void navigation().pop('Upper result');
+      void navigation().pop();
+      await expect(upper).resolves.toBe('Upper result');
+      await expect(lower).resolves.toBeUndefined();
+      expect(navigation().depth).toBe(0);
+      await new Promise((done) => requestAnimationFrame(done));
+      expect(uncaught).toEqual([]);
+    } finally {
+      stopWatching();
+    }
   });
 });

@@ -11,6 +11,8 @@ interface Entry {
   page: HTMLElement;
   /** The page has been in the document: leaving it afterwards means it was closed. */
   attached: boolean;
+  /** A pop for this page is under way (it is sliding away). */
+  leaving: boolean;
   resolve: (result: unknown) => void;
   result: unknown;
 }
@@ -67,18 +69,28 @@ export class Navigation {
 
   push<R = unknown>(page: HTMLElement): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
-      this.entries.push({ page, attached: false, resolve: resolve as (r: unknown) => void, result: undefined });
+      this.entries.push({ page, attached: false, leaving: false, resolve: resolve as (r: unknown) => void, result: undefined });
       this.changed();
       void this.nav.push(page);
     });
   }
 
-  /** Closes the top page; its opener's push yields `result`. */
+  /**
+   * Closes the top page; its opener's push yields `result`. While the top page is still sliding
+   * away, a further pop is for the page under it (and at the hub for nothing): it must not take
+   * the leaving page's result, nor ask the toolkit to remove its root.
+   */
   async pop(result?: unknown): Promise<void> {
-    const top = this.entries.at(-1);
+    const top = [...this.entries].reverse().find((entry) => !entry.leaving);
     if (!top) return;
+    top.leaving = true;
     top.result = result;
-    await this.nav.pop();
+    try {
+      await this.nav.pop();
+    } catch (error) {
+      top.leaving = false;
+      throw error;
+    }
   }
 
   /** Closes every page above the root. */
