@@ -106,8 +106,8 @@ export function callLabel(method: string, argument: HostValue, hasArgument: bool
   return hasArgument ? `${method}(${printValue(argument)})` : `${method}()`;
 }
 
-function keySpec(spec: ReplyKey): { type: KeyType; required: boolean } {
-  return typeof spec === 'string' ? { type: spec, required: false } : { type: spec.type, required: spec.required === true };
+function keyRule(rule: ReplyKey): { type: KeyType; required: boolean } {
+  return typeof rule === 'string' ? { type: rule, required: false } : { type: rule.type, required: rule.required === true };
 }
 
 /** Whether a present, non-null value has the key's type; unknown types are not judged. */
@@ -140,8 +140,8 @@ function hasKeyType(type: KeyType, value: HostValue): boolean | undefined {
 export function checkKeys(reply: HostMap, keys: Readonly<Record<string, ReplyKey>>): Finding[] {
   const findings: Finding[] = [];
   const absent: string[] = [];
-  for (const [key, spec] of Object.entries(keys)) {
-    const { type, required } = keySpec(spec);
+  for (const [key, rule] of Object.entries(keys)) {
+    const { type, required } = keyRule(rule);
     const present = Object.hasOwn(reply, key);
     const value = present ? reply[key] : null;
     if (value === null) {
@@ -272,8 +272,8 @@ export function expectedReply(contract: MethodContract): string {
   const kind = { map: 'a map or null', int: 'an integer status (1: success) or null', generic: 'any value', none: 'anything (not used)', notAwaited: 'nothing (not awaited)' }[contract.reply];
   const keys = contract.replyKeys;
   if (!keys || Object.keys(keys).length === 0) return kind;
-  const listed = Object.entries(keys).map(([key, spec]) => {
-    const { type, required } = keySpec(spec);
+  const listed = Object.entries(keys).map(([key, rule]) => {
+    const { type, required } = keyRule(rule);
     return `${key}: ${keyTypeText[type] ?? type}${required ? ' (required)' : ''}`;
   });
   return `${contract.reply === 'generic' ? 'a map' : kind} with ${listed.join('; ')}`;
