@@ -113,7 +113,7 @@ describe('navigation stack', () => {
 
   // A back tap (or the host's back key) while the top page is still sliding away closes the page
   // under it, if there is one: it does not take the result from the leaving page, and at the hub
-  // it does nothing (no failure of the toolkit's stack).
+  // (or while every page is going back to it) it does nothing (no failure of the toolkit's stack).
   it('takes a second back while the top page slides away as a back for the page under it', async () => {
     module = await startModule({ handler: scriptedHost({}) });
     const uncaught: string[] = [];
@@ -134,6 +134,16 @@ describe('navigation stack', () => {
       void navigation().pop();
       await expect(upper).resolves.toBe('Upper result');
       await expect(lower).resolves.toBeUndefined();
+      expect(navigation().depth).toBe(0);
+
+      // A back while every page is on its way back to the hub (the host's closePanel).
+      const first = navigation().push(probe('First'));
+      const second = navigation().push(probe('Second'));
+      await expect.element(page.getByRole('heading', { name: 'Second' })).toBeVisible();
+      void navigation().popToRoot();
+      void navigation().pop();
+      await expect(first).resolves.toBeUndefined();
+      await expect(second).resolves.toBeUndefined();
       expect(navigation().depth).toBe(0);
       await new Promise((done) => requestAnimationFrame(done));
       expect(uncaught).toEqual([]);

@@ -96,6 +96,7 @@ export class Navigation {
   /** Closes every page above the root. */
   async popToRoot(): Promise<void> {
     if (this.entries.length === 0) return;
+    for (const entry of this.entries) entry.leaving = true;
     await this.nav.popToRoot();
   }
 
