@@ -2,6 +2,8 @@
 // every kind and size, hostile texts, the simulated camera's reply with random edits, error
 // replies with and without a message, not implemented, no reply at all, delays), while a scripted
 // person opens a page from the hub and pokes everything on the screen. Whatever the host does:
+//   - the only failures are those a host causes (a reply a page cannot read, an error reply, not
+//     implemented), which end their event handler; nothing else fails, the toolkit warns of nothing;
 //   - nothing it sent runs as markup or script (a canary: hostile texts would set
 //     window.__pwned or leave elements and inline handlers marked data-pwn);
 //   - the page stays usable: its title bar is there and its back arrow closes it, every modal
@@ -458,6 +460,17 @@ function watchForMarkup(): { stop(): string[] } {
   };
 }
 
+// Failures that no page caught and the toolkit's warnings, by their text, for the summary at the
+// end, and those of the running case. A misbehaving host causes failures of three kinds: a reply
+// of the wrong kind or with a value a page cannot read (TypeError), an error reply (the host call
+// error, "Exception: <method>: …") and not implemented. Any other failure, and any warning of the
+// toolkit, is a fault of the module.
+const uncaught = new Map<string, Set<string>>();
+const caseFailures: string[] = [];
+const HOST_CAUSED = /^(TypeError: [\w$]+(: expected | is not )|Exception: \w+: |MissingHostHandler: No implementation found)/;
+let currentWay = '';
+let stopListening: () => void = () => {};
+
 // ---------------------------------------------------------------------------------------------
 // One case
 
@@ -466,6 +479,7 @@ let module: RunningModule | undefined;
 async function runCase(way: PageWay, replies: Plan, pokes: Poke[]): Promise<void> {
   const host = new MisbehavingHost(new SimulatedCamera(way.preset), replies);
   const watch = watchForMarkup();
+  caseFailures.length = 0;
   const hostCalls: Promise<ModuleReply>[] = [];
   try {
     module = await startModule({ handler: host.handle });
@@ -513,6 +527,7 @@ async function runCase(way: PageWay, replies: Plan, pokes: Poke[]): Promise<void
     await closeTopPage();
     expect(markupFromHost()).toEqual([]);
     expect(watch.stop()).toEqual([]);
+    expect(caseFailures.filter((failure) => !HOST_CAUSED.test(failure)), 'failures that are not the host\'s doing').toEqual([]);
   } finally {
     watch.stop();
     await module?.stop();
@@ -522,11 +537,6 @@ async function runCase(way: PageWay, replies: Plan, pokes: Poke[]): Promise<void
   }
 }
 
-// Failures that no page caught and the toolkit's warnings, by their text, for the summary at the
-// end: a failure to read a reply is expected from a misbehaving host, anything else deserves a look.
-const uncaught = new Map<string, Set<string>>();
-let currentWay = '';
-let stopListening: () => void = () => {};
 
 beforeAll(() => {
   // The module's debug log prints every reply, and the test runner every uncaught failure the
@@ -536,11 +546,13 @@ beforeAll(() => {
   vi.spyOn(console, 'warn').mockImplementation((message: unknown) => {
     const text = `console.warn: ${String(message).replace(/\s+/g, ' ').slice(0, 160)}`;
     uncaught.set(text, (uncaught.get(text) ?? new Set()).add(currentWay));
+    caseFailures.push(text);
   });
   stopListening = onDebugLog((line) => {
     if (!line.startsWith('Uncaught error: ')) return;
     const text = line.slice('Uncaught error: '.length).replace(/\s+/g, ' ').slice(0, 160);
     uncaught.set(text, (uncaught.get(text) ?? new Set()).add(currentWay));
+    caseFailures.push(text);
   });
 });
 
