@@ -368,7 +368,7 @@ describe('the daylight-saving record', () => {
   it('shows no start or end for a record without them, writes no defaults, and refuses Save', async () => {
     const record: HostMap = { enabled: 'true', type: { value: 'week' }, zone: 'CET' };
     await openOnRecord(record);
-    expect([rowValue('Start Time'), rowValue('End Time')]).toEqual(['', '']);
+    await vi.waitFor(() => expect([rowValue('Start Time'), rowValue('End Time')]).toEqual(['', '']));
     await choose('Set Mode', 'By Date');
     expect([rowValue('Set Mode'), rowValue('Start Time')]).toEqual(['By Date', '']);
     await pageButton('Save').click();
