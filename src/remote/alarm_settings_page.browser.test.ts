@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { navigation } from '../app/navigation';
-import { logUncaughtFailures } from '../app/uncaught';
 import type { HostMap, HostValue } from '../service/wire';
 import { debugLogLines } from '../util/debug_log';
 import { HostReplyError, SimulatedCamera } from '../../simulator';
@@ -10,13 +9,9 @@ import { AlarmSettingsPage } from './alarm_settings_page';
 import { LightModeSettingsPage } from './light_mode_settings_page';
 
 let module: RunningModule;
-let stopLoggingUncaught: () => void;
-beforeEach(() => {
-  stopLoggingUncaught = logUncaughtFailures();
-});
+// startModule logs uncaught failures as the app's entry does.
 afterEach(async () => {
   await module?.stop();
-  stopLoggingUncaught();
 });
 
 function alarmReply(overrides: HostMap = {}): HostMap {

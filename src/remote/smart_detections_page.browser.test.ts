@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { navigation } from '../app/navigation';
-import { logUncaughtFailures } from '../app/uncaught';
 import type { HostValue } from '../service/wire';
 import { debugLogLines } from '../util/debug_log';
 import { HostReplyError, SimulatedCamera } from '../../simulator';
@@ -9,13 +8,9 @@ import { startModule, scriptedHost, type RunningModule } from '../../test/browse
 import { SmartDetectionsPage } from './smart_detections_page';
 
 let module: RunningModule;
-let stopLoggingUncaught: () => void;
-beforeEach(() => {
-  stopLoggingUncaught = logUncaughtFailures();
-});
+// startModule logs uncaught failures as the app's entry does.
 afterEach(async () => {
   await module?.stop();
-  stopLoggingUncaught();
 });
 
 const EMPTY_TEXT = '暂无支持的智能检测功能';
