@@ -1,5 +1,6 @@
 // The phone toolkit: iOS mode everywhere (the horizontal slide with swipe-back on every
-// platform), no markup in toolkit texts, and the components the shell and the shared views use.
+// platform, pages moving whole: see page_slide.ts), no markup in toolkit texts, and the
+// components the shell and the shared views use.
 // Pages define the further components they need in their own modules.
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
@@ -9,6 +10,7 @@ import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { pageSlide } from './page_slide';
 
 let ready = false;
 let overlays: Promise<void> | undefined;
@@ -21,6 +23,7 @@ export function initializeToolkit(): void {
     swipeBackEnabled: true,
     hardwareBackButton: false,
     innerHTMLTemplatesEnabled: false,
+    navAnimation: pageSlide,
     animated: !matchMedia('(prefers-reduced-motion: reduce)').matches,
   });
   for (const define of [defineApp, defineNav, defineHeader, defineToolbar, defineTitle, defineButtons, defineContent]) {
