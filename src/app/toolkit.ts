@@ -7,8 +7,6 @@ import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { pageSlide } from './page_slide';
 
@@ -26,7 +24,7 @@ export function initializeToolkit(): void {
     navAnimation: pageSlide,
     animated: !matchMedia('(prefers-reduced-motion: reduce)').matches,
   });
-  for (const define of [defineApp, defineNav, defineHeader, defineToolbar, defineTitle, defineButtons, defineContent]) {
+  for (const define of [defineApp, defineNav, defineHeader, defineToolbar, defineContent]) {
     define();
   }
 }

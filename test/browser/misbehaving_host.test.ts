@@ -505,7 +505,7 @@ async function runCase(way: PageWay, replies: Plan, pokes: Poke[]): Promise<void
         continue;
       }
       const page = topPage();
-      expect(page.querySelector(':scope > ion-header ion-title')?.textContent?.trim(), `${page.localName} has lost its title`).toBeTruthy();
+      expect(page.querySelector(':scope > ion-header .rc-title')?.textContent?.trim(), `${page.localName} has lost its title`).toBeTruthy();
       await closeTopPage();
     }
     expect(navigation().depth).toBe(0);

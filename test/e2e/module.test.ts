@@ -43,7 +43,7 @@ describe('the built module', () => {
   it('lays Persian out right to left', async () => {
     const module = await openModule({ lang: 'fa' });
     try {
-      await module.page.locator('remote-config-page ion-title').waitFor();
+      await module.page.locator('remote-config-page .rc-title').waitFor();
       expect(await module.page.evaluate(() => document.documentElement.dir)).toBe('rtl');
       expect(await module.page.evaluate(() => document.documentElement.lang)).toBe('fa');
     } finally {

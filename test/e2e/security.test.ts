@@ -101,7 +101,7 @@ describe('the Content-Security-Policy of the built module', () => {
       await page.locator('ion-toast').getByText('Already the latest version').waitFor();
 
       await page.getByRole('button', { name: 'Device Control' }).click();
-      await page.locator('device-control-page ion-title').waitFor();
+      await page.locator('device-control-page .rc-title').waitFor();
       await page.locator('device-control-page').getByRole('button', { name: 'Back' }).click();
       await page.locator('device-control-page').waitFor({ state: 'detached' });
 
