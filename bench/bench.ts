@@ -24,14 +24,13 @@ const BUDGETS = {
   leaks: 'opening and closing every page 200 times leaves nothing behind, heap within 10% of the first cycle',
 };
 
-/** Entries tried in order for the push: the first that opens a page of the module. */
-const PUSH_CANDIDATES = [
+/** The pages pushed from the hub in each run, one after the other (back to the hub between). */
+const PUSHES = [
   { key: 'deviceDetail', selector: 'remote-config-page .hub-status' },
-  { key: 'deviceDetail', selector: 'remote-config-page [data-key="deviceDetail"]' },
+  { key: 'smartDetections', selector: 'remote-config-page [data-key="smartDetections"]' },
   { key: 'deviceControl', selector: 'remote-config-page [data-key="deviceControl"]' },
-  { key: 'nightVision', selector: 'remote-config-page [data-key="nightVision"]' },
+  { key: 'storageManagement', selector: 'remote-config-page [data-key="storageManagement"]' },
 ];
-const RESTART_ENTRY = 'remote-config-page [data-key="restartCamera"]';
 
 interface Verdict {
   figure: string;
@@ -43,7 +42,15 @@ interface Verdict {
 interface ModuleRun {
   hub: HubDrawn;
   reply: ReplyOnScreen;
-  push: { opened: string; tapToShown: number; longest: number; longestPhase: string; longTasks: number[] };
+  pushes: PushRun[];
+}
+
+interface PushRun {
+  opened: string;
+  tapToShown: number;
+  longest: number;
+  longestPhase: string;
+  longTasks: number[];
 }
 
 export interface BenchOptions {
@@ -56,6 +63,8 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 const ms = (value: number) => `${value.toFixed(1)} ms`;
+/** The browser reports tasks of 50 ms and more as long tasks; 0 means none was seen. */
+const longTask = (value: number) => (value === 0 ? 'no long task' : ms(value));
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 /** A page-side wait that fails instead of hanging when the page never gets there. */
@@ -88,8 +97,12 @@ async function runModule(): Promise<ModuleRun> {
     await settle(module.page);
     const reply = await measureReply(module);
     await settle(module.page);
-    const push = await measurePush(module);
-    return { hub, reply, push };
+    const pushes: PushRun[] = [];
+    for (const push of PUSHES) {
+      await settle(module.page);
+      pushes.push(await measurePush(module, push));
+    }
+    return { hub, reply, pushes };
   } finally {
     await module.close();
   }
@@ -105,28 +118,22 @@ async function measureReply(module: HostedModule): Promise<ReplyOnScreen> {
   return reply;
 }
 
-/** Taps the first entry that pushes a page and records long tasks until it has slid in. */
-async function measurePush(module: HostedModule): Promise<ModuleRun['push']> {
+/** Taps the entry, records long tasks until its page has slid in, then goes back to the hub. */
+async function measurePush(module: HostedModule, push: (typeof PUSHES)[number]): Promise<PushRun> {
   const { page } = module;
-  for (const candidate of PUSH_CANDIDATES) {
-    const entry = page.locator(candidate.selector);
-    if ((await entry.count()) === 0) continue;
-    await page.evaluate(watchLongTasks);
-    await entry.click();
-    const shown = await page
-      .waitForFunction(() => (window as unknown as { __benchTasks: TaskRecord }).__benchTasks.shown !== null, null, { timeout: 10000 })
-      .then(() => true)
-      .catch(() => false);
-    if (shown) return pushResult(page, candidate.key);
-  }
-  // No page of the module opens from the hub yet: the restart dialog slides up instead.
   await page.evaluate(watchLongTasks);
-  await page.locator(RESTART_ENTRY).click();
-  await page.waitForFunction(() => (window as unknown as { __benchTasks: TaskRecord }).__benchTasks.shown !== null, null, { timeout: 10000 });
-  return pushResult(page, 'restart dialog');
+  await page.locator(push.selector).click();
+  await within(
+    page.waitForFunction(() => (window as unknown as { __benchTasks: TaskRecord }).__benchTasks.shown !== null, null, { timeout: 0 }),
+    `the ${push.key} page sliding in`,
+  );
+  const result = await pushResult(page, push.key);
+  await page.locator('ion-nav > :last-child .rc-back').click();
+  await page.waitForFunction(() => document.querySelectorAll('ion-nav > *').length === 1);
+  return result;
 }
 
-async function pushResult(page: Page, opened: string): Promise<ModuleRun['push']> {
+async function pushResult(page: Page, opened: string): Promise<PushRun> {
   // Long-task entries are reported after the task; give the last one time to arrive.
   await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
   const record = await page.evaluate(() => (window as unknown as { __benchTasks: TaskRecord }).__benchTasks);
@@ -222,13 +229,15 @@ export async function runBench(options: BenchOptions): Promise<boolean> {
   const firstViewGzip = files.reduce((sum, file) => sum + file.gzip, 0);
   const replies = moduleRuns.map((run) => run.reply);
   const worstFrames = Math.max(...replies.map((reply) => reply.frames));
-  const pushes = moduleRuns.map((run) => run.push);
-  // Judged like the cold start, on the median run: a run in which the machine itself was slow
-  // (the tap's own handler twice its usual length) would otherwise decide alone. The worst run
-  // is printed beside it.
-  const typicalLongest = median(pushes.map((push) => push.longest));
-  const longest = Math.max(...pushes.map((push) => push.longest));
-  const worstPush = pushes.find((push) => push.longest === longest)!;
+  // Each page is judged like the cold start, on its median run: a run in which the machine itself
+  // was slow (the tap's own handler twice its usual length) would otherwise decide alone. The
+  // worst run is printed beside it.
+  const pushesByPage = PUSHES.map(({ key }) => {
+    const runs = moduleRuns.map((run) => run.pushes.find((push) => push.opened === key)!);
+    return { key, runs, typical: median(runs.map((push) => push.longest)), worst: Math.max(...runs.map((push) => push.longest)) };
+  });
+  const typicalLongest = Math.max(...pushesByPage.map((pushes) => pushes.typical));
+  const allPushes = moduleRuns.flatMap((run) => run.pushes);
 
   const verdicts: Verdict[] = [
     {
@@ -250,8 +259,10 @@ export async function runBench(options: BenchOptions): Promise<boolean> {
       within: worstFrames <= 1,
     },
     {
-      figure: `longest task from the tap until ${worstPush.opened === 'restart dialog' ? 'the restart dialog is up' : `the ${worstPush.opened} page has slid in`}, ${CPU_SLOWDOWN}x CPU (median of ${pushes.length} runs)`,
-      measured: `${ms(typicalLongest)}; worst run ${ms(longest)}${worstPush.longestPhase ? ` (${worstPush.longestPhase})` : ''}; long tasks per run: ${pushes.map((p) => `[${p.longTasks.join(', ')}]`).join(' ')}; tap to shown median ${ms(median(pushes.map((p) => p.tapToShown)))}`,
+      figure: `longest task from the tap until the page has slid in (${PUSHES.map(({ key }) => key).join(', ')}), ${CPU_SLOWDOWN}x CPU (per page, median of ${options.runs} runs)`,
+      measured: `${longTask(typicalLongest)} on the heaviest page; ${pushesByPage
+        .map(({ key, runs, typical, worst }) => `${key} ${longTask(typical)} (worst run ${longTask(worst)}; long tasks per run: ${runs.map((p) => `[${p.longTasks.join(', ')}]`).join(' ')})`)
+        .join('; ')}; tap to shown median ${ms(median(allPushes.map((p) => p.tapToShown)))}`,
       budget: BUDGETS.longTasks,
       within: typicalLongest <= LONG_TASK_MS,
     },
@@ -269,7 +280,7 @@ export async function runBench(options: BenchOptions): Promise<boolean> {
     },
     firstView: files,
     replyToFrame: replies,
-    push: pushes,
+    push: pushesByPage,
   };
   mkdirSync('bench/results', { recursive: true });
   const text = `${JSON.stringify(results, null, 2)}\n`;

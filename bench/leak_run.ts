@@ -43,8 +43,8 @@ export interface PresetLeaks {
   cycles: number;
   /** Bytes in use on the JavaScript heap after collection, after each cycle. */
   heap: number[];
-  /** Bytes of the page's JavaScript objects after the warm-up and after the last cycle. */
-  objects: { warm: number; last: number };
+  /** Bytes of the page's JavaScript objects after the first cycle, the warm-up and the last cycle. */
+  objects: { first: number; warm: number; last: number };
   first: Counts;
   last: Counts;
 }
@@ -189,17 +189,21 @@ async function runPreset(preset: PresetName, ways: PageWay[], cycles: number): P
     await hostAnswered(module);
     const heap: number[] = [];
     let first: Counts | undefined;
+    let firstObjects = 0;
     let warmObjects = 0;
     const steps = ways.map((way) => ({ steps: way.steps }));
     for (let i = 1; i <= cycles; i++) {
       await module.page.evaluate(cycle, steps);
       await hostAnswered(module);
       heap.push(await heapUsed(cdp));
-      if (i === 1) first = await counts(module.page, cdp, tags);
+      if (i === 1) {
+        first = await counts(module.page, cdp, tags);
+        firstObjects = await objectHeap(cdp);
+      }
       if (i === warmUpOf(cycles)) warmObjects = await objectHeap(cdp);
     }
     const last = await counts(module.page, cdp, tags);
-    return { preset, ways: ways.length, cycles, heap, objects: { warm: warmObjects, last: await objectHeap(cdp) }, first: first!, last };
+    return { preset, ways: ways.length, cycles, heap, objects: { first: firstObjects, warm: warmObjects, last: await objectHeap(cdp) }, first: first!, last };
   } finally {
     await module.close();
   }
@@ -251,7 +255,7 @@ export function judgeLeaks(results: PresetLeaks[]): { measured: string; within: 
       r.last.dom.jsEventListeners <= r.first.dom.jsEventListeners;
     within &&= clean && growth <= HEAP_GROWTH_BUDGET;
     lines.push(
-      `${r.preset}: ${r.ways} ways x ${r.cycles} cycles; JavaScript objects ${kb(r.objects.warm)} after cycle ${warmUp}, ${kb(r.objects.last)} after the last: ${pct(growth)}`,
+      `${r.preset}: ${r.ways} ways x ${r.cycles} cycles; JavaScript objects ${kb(r.objects.first)} after cycle 1, ${kb(r.objects.warm)} after cycle ${warmUp}, ${kb(r.objects.last)} after the last: ${pct(growth)} from cycle ${warmUp} (${pct(r.objects.last / r.objects.first - 1)} from cycle 1)`,
       `  heap in use ${kb(r.heap[0])} after cycle 1, ${warmUp > 1 ? `${kb(r.heap[warmUp - 1])} after cycle ${warmUp}, ` : ''}${kb(r.heap.at(-1)!)} after the last (${pct(inUse)} from cycle 1); per cycle (KB): ${sampled(r.heap).join(' ')}`,
       `  after the first / last cycle: listeners window ${r.first.listeners.window}/${r.last.listeners.window}, document ${r.first.listeners.document}/${r.last.listeners.document}; pending timers ${r.first.timers}/${r.last.timers}; DOM nodes ${r.first.dom.nodes}/${r.last.dom.nodes}, JS listeners on all nodes ${r.first.dom.jsEventListeners}/${r.last.dom.jsEventListeners}; left in the document: ${r.last.inDocument.length === 0 ? 'nothing' : r.last.inDocument.join(', ')}`,
       `  page objects alive after collection: ${Object.entries(r.last.livePages).map(([tag, n]) => `${tag} ${n}`).join(', ')}`,
