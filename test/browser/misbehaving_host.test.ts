@@ -391,7 +391,7 @@ async function perform(step: Poke, module: RunningModule, hostCalls: Promise<Mod
       break;
     }
     case 'back':
-      if (presentedModals().length === 0 && navigation().depth > 0) backArrow(topPage()).click();
+      if (presentedModals().length === 0 && navigation().depth > 0) (await backArrow(topPage())).click();
       break;
     case 'tapBehind':
       if (presentedModals().length > 0) await tapBehindTopModal();

@@ -354,7 +354,7 @@ describe('the daylight-saving record', () => {
     const record = weekRecord(rule('03', '2', '0', '02', '00'), rule('10', '-1', '0', '03', '00'));
     delete record.type;
     await openOnRecord(record);
-    expect(rowValue('Set Mode')).toBe('By Week');
+    await vi.waitFor(() => expect(rowValue('Set Mode')).toBe('By Week'));
     await vi.waitFor(() => expect(rowValue('Start Time')).toBe('Mar,2nd,Sunday,02:00'));
     await choose('Set Mode', 'By Date');
     expect(rowValue('Start Time')).toBe('2009-01-01 02:00');

@@ -64,11 +64,16 @@ export async function openWay(way: PageWay): Promise<Page> {
   return page;
 }
 
-/** The back arrow in the title bar of `page`. */
-export function backArrow(page: Page): HTMLElement {
-  const arrow = page.querySelector<HTMLElement>(':scope > ion-header .rc-back');
-  if (!arrow) throw new Error(`${page.localName} has no back arrow`);
-  return arrow;
+/**
+ * The back arrow in the title bar of `page`, once it is drawn: a page just pushed is on the stack
+ * before the toolkit has put it in the document.
+ */
+export function backArrow(page: Page): Promise<HTMLElement> {
+  return vi.waitFor(() => {
+    const arrow = page.querySelector<HTMLElement>(':scope > ion-header .rc-back');
+    if (!arrow) throw new Error(`${page.localName} has no back arrow`);
+    return arrow;
+  }, WAIT);
 }
 
 /** Taps the back arrow of the top page and waits until that page has left the document. */
@@ -76,7 +81,7 @@ export async function closeTopPage(): Promise<void> {
   const page = topPage();
   if (page === hubPage()) throw new Error('the hub is on top: nothing to close');
   const change = navChanged();
-  backArrow(page).click();
+  (await backArrow(page)).click();
   await vi.waitFor(() => {
     if (page.isConnected || !change.done()) throw new Error(`the back arrow of ${page.localName} did not close it`);
   }, WAIT);
