@@ -32,6 +32,7 @@ describe('work mode: loading', () => {
     await expect.element(page.getByText(/It is recommended to use it plugged in or connected to a solar panel/)).toBeVisible();
     await expect.element(page.getByText('The device turns off the detection wake-up function and only supports APP preview')).toBeVisible();
     expect(marked()).toEqual([]);
+    await vi.waitFor(() => expect(module.callsOf('getDeviceWorkModeConfig')).toHaveLength(1));
     release({ mode: '2' });
     await vi.waitFor(() => expect(marked()).toEqual([POWER]));
     expect(debugLogLines()).toContain('getDeviceWorkModeConfig: {"mode":"2"}');

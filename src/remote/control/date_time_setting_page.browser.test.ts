@@ -114,6 +114,7 @@ describe('sync mode', () => {
     expect(rowValue('Mode Selection')).toBe('Sync with Mobile Phone Time');
     expect([rowValue('Device Time Zone'), rowValue('Device Date/Time')]).toEqual(['', '']);
     await expect.element(pageButton('Sync with Mobile Phone Time')).toBeVisible();
+    await vi.waitFor(() => expect(module.callsOf('getDeviceTime')).toHaveLength(1));
     answer({ deviceTime: '2024-05-01t08:30:00z', timeZone: 'utc+08:00' });
     await vi.waitFor(() => expect(rowValue('Device Date/Time')).toBe('2024-05-01 08:30:00 '));
     expect(rowValue('Device Time Zone')).toBe('UTC+08:00');

@@ -66,6 +66,7 @@ describe('speaker volume load', () => {
     expect(ends()).toEqual(['0', '100']);
     expect([range().min, range().max, range().value]).toEqual([0, 100, 100]);
 
+    await vi.waitFor(() => expect(module.callsOf('getDeviceOutVolume')).toHaveLength(1));
     answer({ level: 7, max_level: 10, min_level: 1 });
     await vi.waitFor(() => expect(shown()).toBe('7'));
     expect(ends()).toEqual(['1', '10']);
