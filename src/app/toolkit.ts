@@ -6,7 +6,6 @@ import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { pageSlide } from './page_slide';
 
@@ -24,7 +23,7 @@ export function initializeToolkit(): void {
     navAnimation: pageSlide,
     animated: !matchMedia('(prefers-reduced-motion: reduce)').matches,
   });
-  for (const define of [defineApp, defineNav, defineHeader, defineToolbar, defineContent]) {
+  for (const define of [defineApp, defineNav, defineHeader, defineContent]) {
     define();
   }
 }
