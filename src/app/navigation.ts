@@ -113,6 +113,7 @@ export class Navigation {
   // After each transition, every page that is no longer in the toolkit's stack has left: its
   // push resolves, and the page that is visible again hears that it is shown again.
   private settle(): void {
+    this.forgetLoadedChildren();
     for (const entry of this.entries) if (entry.page.isConnected) entry.attached = true;
     let popped = false;
     while (this.entries.length > 0 && this.entries.at(-1)!.attached && !this.entries.at(-1)!.page.isConnected) {
@@ -124,6 +125,17 @@ export class Navigation {
     const visible = this.entries.at(-1)?.page ?? this.root;
     if (visible) this.observer.didPopTo(visible);
     this.changed();
+  }
+
+  // The toolkit's runtime keeps on the nav one promise per toolkit component that starts under it
+  // (a page's header and content), and takes each out again by the place it had when it went in.
+  // When two finish in the order they started, the second is never taken out, so the list would
+  // grow by one for every page opened. The nav waits on the list only when it redraws itself,
+  // which it does not need for pages that have already been shown, so it is emptied after each
+  // change of page.
+  private forgetLoadedChildren(): void {
+    const loading = (this.nav as unknown as Partial<Record<'s-p', unknown[]>>)['s-p'];
+    if (Array.isArray(loading)) loading.length = 0;
   }
 }
 

@@ -62,7 +62,7 @@ describe('smart detections page', () => {
       await settled();
       await expect.element(page.getByText(EMPTY_TEXT)).toBeVisible();
     }
-    expect(debugLogLines()).toContain('Uncaught error: Exception: getSupportSmartAbility: timeout');
+    await vi.waitFor(() => expect(debugLogLines()).toContain('Uncaught error: Exception: getSupportSmartAbility: timeout'));
   });
 
   it('shows the empty text unchanged in every language', async () => {

@@ -79,6 +79,8 @@ describe('opening and closing every page', () => {
       expect(timersLeft).toEqual([]);
       const after = await probe.listeners();
       expect(after.types).toEqual(afterFirst!.types);
+      // The toolkit's runtime lists the components starting under the nav; none is left listed.
+      expect((document.querySelector('ion-nav') as unknown as Record<'s-p', unknown[]>)['s-p']).toEqual([]);
 
       await probe.collectGarbage();
       const alive = opened.map((ref) => ref.deref()?.localName).filter((name) => name !== undefined);
