@@ -1,8 +1,8 @@
 // How a page slides over the one under it: the whole page moves, header and content together.
 // The toolkit's own iOS slide animates every part of both headers on its own (title, buttons,
 // bar background, shadow), which makes the frame that starts the slide too heavy on a slow
-// phone; two moving pages look the same to the person and cost a fraction of it. The swipe from
-// the edge drives the same animation by hand.
+// phone; two pages moving whole (the one underneath a third of the way, dimming) look much the
+// same and cost a fraction of it. The swipe from the edge drives the same animation by hand.
 import { createAnimation, type Animation, type TransitionOptions } from '@ionic/core/components';
 
 const DURATION_MS = 540;
