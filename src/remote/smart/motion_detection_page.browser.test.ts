@@ -93,6 +93,8 @@ describe('motion detection page: load and rows', () => {
   it('is the cry detection page for type 21: its titles, no region row, and the master switch still writes md', async () => {
     module = await startModule({ handler: scriptedHost({ getSmartSwitch: smartReply({ enabled: false, peds: 0, vehc: -1 }), setSmartSwitch: 1 }) });
     await openPage(21);
+    // The reply (switched off) draws what was there before it: wait for the page to have read it.
+    await vi.waitFor(() => expect(debugLogLines().some((line) => line.startsWith('infoDict '))).toBe(true));
     expect(module.callsOf('getSmartSwitch')).toEqual([21]);
     await switchNamed('Cry Detection').click();
     await expect.element(switchNamed('Cry Detection')).toBeChecked();
