@@ -49,7 +49,6 @@ interface PushRun {
   opened: string;
   tapToShown: number;
   longest: number;
-  longestPhase: string;
   longTasks: number[];
 }
 
@@ -139,12 +138,10 @@ async function pushResult(page: Page, opened: string): Promise<PushRun> {
   const record = await page.evaluate(() => (window as unknown as { __benchTasks: TaskRecord }).__benchTasks);
   const tapAt = record.tapAt ?? 0;
   const during = record.tasks.filter((task) => task.startTime + task.duration >= tapAt && task.startTime <= record.shown!);
-  const longest = during.reduce((max, task) => (task.duration > max.duration ? task : max), { startTime: tapAt, duration: 0 });
   return {
     opened,
     tapToShown: record.shown! - tapAt,
-    longest: longest.duration,
-    longestPhase: longest.duration === 0 ? '' : record.slideStart !== null && longest.startTime >= record.slideStart ? 'slide' : 'before slide (host call, page code, first render)',
+    longest: Math.max(0, ...during.map((task) => task.duration)),
     longTasks: during.map((task) => Math.round(task.duration)),
   };
 }

@@ -133,25 +133,21 @@ export function watchReplyOnScreen(target: { method: string; shown: string }): v
 export interface TaskRecord {
   tasks: Array<{ startTime: number; duration: number }>;
   tapAt: number | null;
-  slideStart: number | null;
   shown: number | null;
 }
 
 /**
- * Records long tasks from the next tap until the pushed page (or a dialog) has finished sliding
- * in, with the moments of the tap and the start and end of the transition. Left on __benchTasks.
+ * Records long tasks from the next tap until the pushed page has finished sliding in, with the
+ * moments of the tap and of the end of the slide. Left on __benchTasks.
  */
 export function watchLongTasks(): void {
   const w = window as unknown as { __benchTasks: TaskRecord };
-  const record: TaskRecord = { tasks: [], tapAt: null, slideStart: null, shown: null };
+  const record: TaskRecord = { tasks: [], tapAt: null, shown: null };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) record.tasks.push({ startTime: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask' });
   const once = { once: true, capture: true };
   document.addEventListener('click', () => (record.tapAt ??= performance.now()), once);
-  document.addEventListener('ionNavWillChange', () => (record.slideStart ??= performance.now()), once);
   document.addEventListener('ionNavDidChange', () => (record.shown ??= performance.now()), once);
-  document.addEventListener('ionModalWillPresent', () => (record.slideStart ??= performance.now()), once);
-  document.addEventListener('ionModalDidPresent', () => (record.shown ??= performance.now()), once);
   w.__benchTasks = record;
 }
