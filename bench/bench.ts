@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { PHONE, closeBrowser, launchBrowser, openModule, type HostedModule } from '../test/e2e/harness';
 import { serveDirectory } from '../test/e2e/static_server';
 import { judgeLeaks, measureLeaks } from './leak_run';
-import { watchHubDrawn, watchLongTasks, watchReplyOnScreen, type HubDrawn, type ReplyOnScreen, type TaskRecord } from './probes';
+import { watchHubDrawn, watchLongTasks, watchReplyOnScreen, type HubDrawn, type ReplyOnScreen, type TaskRecord, type ToolkitStarted } from './probes';
 
 const CPU_SLOWDOWN = 4;
 const LONG_TASK_MS = 50;
@@ -41,6 +41,7 @@ interface Verdict {
 
 interface ModuleRun {
   hub: HubDrawn;
+  toolkitStarted: ToolkitStarted;
   reply: ReplyOnScreen;
   pushes: PushRun[];
 }
@@ -88,11 +89,12 @@ async function runModule(): Promise<ModuleRun> {
     preset: 'aov4g',
     beforeLoad: async (page) => {
       await slowDownCpu(page);
-      await page.addInitScript(watchHubDrawn, { container: 'remote-config-page', title: '.rc-title', row: '.rc-row' });
+      await page.addInitScript(watchHubDrawn, { container: 'remote-config-page', title: '.rc-title', row: '.rc-row', startedBy: 'ion-nav' });
     },
   });
   try {
     const hub = await within(module.page.evaluate(() => (window as unknown as { __bench: { hubDrawn: Promise<HubDrawn> } }).__bench.hubDrawn), 'the module drawing its hub');
+    const toolkitStarted = await within(module.page.evaluate(() => (window as unknown as { __bench: { toolkitStarted: Promise<ToolkitStarted> } }).__bench.toolkitStarted), 'the toolkit starting');
     await settle(module.page);
     const reply = await measureReply(module);
     await settle(module.page);
@@ -101,7 +103,7 @@ async function runModule(): Promise<ModuleRun> {
       await settle(module.page);
       pushes.push(await measurePush(module, push));
     }
-    return { hub, reply, pushes };
+    return { hub, toolkitStarted, reply, pushes };
   } finally {
     await module.close();
   }
@@ -239,7 +241,7 @@ export async function runBench(options: BenchOptions): Promise<boolean> {
   const verdicts: Verdict[] = [
     {
       figure: `cold start to the hub drawn, ${CPU_SLOWDOWN}x CPU (median of ${options.runs})`,
-      measured: `${ms(moduleStart)} vs static ${ms(staticStart)}: ${ratio.toFixed(2)}x (module: its script arrived at ${ms(median(moduleRuns.map(({ hub }) => entryLoaded(hub))))}, the hub's rows were in the document at ${ms(median(moduleRuns.map(({ hub }) => hub.rowsInDocument ?? hub.drawnAt)))})`,
+      measured: `${ms(moduleStart)} vs static ${ms(staticStart)}: ${ratio.toFixed(2)}x (module: its script arrived at ${ms(median(moduleRuns.map(({ hub }) => entryLoaded(hub))))}, the hub's rows were in the document at ${ms(median(moduleRuns.map(({ hub }) => hub.rowsInDocument ?? hub.drawnAt)))}; the toolkit, loaded after that frame, had started at ${ms(median(moduleRuns.map((run) => run.toolkitStarted)))})`,
       budget: BUDGETS.coldStart,
       within: ratio <= COLD_START_RATIO,
     },
@@ -272,7 +274,7 @@ export async function runBench(options: BenchOptions): Promise<boolean> {
     profile: { viewport: PHONE.viewport, deviceScaleFactor: PHONE.deviceScaleFactor, cpuSlowdown: CPU_SLOWDOWN, runs: options.runs },
     verdicts,
     coldStart: {
-      moduleMs: moduleRuns.map(({ hub }) => ({ drawn: hub.drawnAt, entryLoaded: entryLoaded(hub), rowsInDocument: hub.rowsInDocument })),
+      moduleMs: moduleRuns.map(({ hub, toolkitStarted }) => ({ drawn: hub.drawnAt, entryLoaded: entryLoaded(hub), rowsInDocument: hub.rowsInDocument, toolkitStarted })),
       staticMs: staticRuns,
     },
     firstView: files,

@@ -10,6 +10,9 @@ export interface HubDrawn {
   resources: Array<{ url: string; startTime: number; responseEnd: number }>;
 }
 
+/** ms from navigation start until the toolkit had started (its element `startedBy` was defined). */
+export type ToolkitStarted = number;
+
 export interface ReplyOnScreen {
   /** ms from the delivery of the reply to the start of the frame that shows its result. */
   toFrameStart: number;
@@ -22,16 +25,18 @@ export interface ReplyOnScreen {
 }
 
 interface BenchWindow {
-  __bench: { hubDrawn?: Promise<HubDrawn>; reply?: Promise<ReplyOnScreen> };
+  __bench: { hubDrawn?: Promise<HubDrawn>; toolkitStarted?: Promise<ToolkitStarted>; reply?: Promise<ReplyOnScreen> };
 }
 
 /**
  * Init script: resolves __bench.hubDrawn in the animation frame that first shows the hub: its
- * title and every row with its image loaded, visible (no hidden or transparent ancestor).
+ * title and every row with its image loaded, visible (no hidden or transparent ancestor); and,
+ * given `startedBy`, __bench.toolkitStarted when that element is defined.
  */
-export function watchHubDrawn(hub: { container: string; title: string; row: string }): void {
+export function watchHubDrawn(hub: { container: string; title: string; row: string; startedBy?: string }): void {
   const w = window as unknown as BenchWindow;
   w.__bench = {};
+  if (hub.startedBy) w.__bench.toolkitStarted = customElements.whenDefined(hub.startedBy).then(() => performance.now());
   const visible = (el: Element) => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && el.getBoundingClientRect().height > 0;
   const drawn = () => {
     const container = document.querySelector(hub.container);

@@ -1,12 +1,11 @@
-// Entry: the toolkit first (before any host call), then the language, then the application.
+// Entry: the channel, the language, then the application (which loads the toolkit once the hub
+// is on screen).
 import './app/styles.css';
-import { initializeToolkit } from './app/toolkit';
 import { resolveLocale } from './app/locale';
 import { logUncaughtFailures } from './app/uncaught';
 import { connectChannel } from './service/channel';
 import { applyLocale, MyApp } from './app/my_app';
 
-initializeToolkit();
 connectChannel(window);
 logUncaughtFailures();
 applyLocale(resolveLocale(navigator.languages, new URLSearchParams(location.search).get('lang')));

@@ -6,7 +6,7 @@ import { isRightToLeft, type AppLocale } from './locale';
 import { Navigation, setNavigation } from './navigation';
 import { routeObserver } from './route_observer';
 import { SystemBack } from './system_back';
-import { defineOverlays } from './toolkit';
+import { loadToolkit } from './load_toolkit';
 import { setToolkitLocale } from './toolkit_texts';
 import { RemoteConfigPage } from '../remote/remote_config_page';
 
@@ -41,14 +41,15 @@ export class MyApp extends LitElement {
 
   protected override firstUpdated(): void {
     const nav = this.querySelector('ion-nav')!;
-    this.navigationStack = new Navigation(nav, routeObserver);
+    // The hub is drawn first; the toolkit loads once that frame is on screen (the task after the
+    // next frame), then the overlays' code two frames after the hub is in the toolkit's stack.
+    const toolkit = new Promise<void>((frameShown) => requestAnimationFrame(() => setTimeout(frameShown))).then(loadToolkit);
+    this.navigationStack = new Navigation(nav, routeObserver, toolkit);
     setNavigation(this.navigationStack);
     this.systemBack = new SystemBack(this.navigationStack);
-    // The overlays' code loads once the hub has been drawn (two frames after it is in place), so
-    // that it does not delay it; a failed start still gets them, and still reports its failure.
     void this.navigationStack
       .setRoot(new RemoteConfigPage())
-      .finally(() => requestAnimationFrame(() => requestAnimationFrame(() => void defineOverlays())));
+      .finally(() => requestAnimationFrame(() => requestAnimationFrame(() => void toolkit.then((started) => started.defineOverlays()))));
   }
 
   override disconnectedCallback(): void {

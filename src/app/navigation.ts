@@ -1,6 +1,7 @@
 // The module's one navigation stack, over the toolkit's ion-nav. A push yields the page's result
 // when the page leaves the stack: the value it was popped with, or undefined when it was closed
-// another way (swipe back, system back, return to the hub).
+// another way (swipe back, system back, return to the hub). The stack takes pages before the
+// toolkit has started: they go to the nav once it has.
 import type { Components } from '@ionic/core/components';
 import type { RouteObserver } from './route_observer';
 
@@ -23,23 +24,29 @@ export class Navigation {
   private readonly onDidChange = () => this.settle();
   private root: HTMLElement | undefined;
 
+  private readonly started: Promise<unknown>;
+
+  /** `toolkit` settles when the toolkit has started (ion-nav is defined). */
   constructor(
     private readonly nav: NavElement,
     private readonly observer: RouteObserver,
+    toolkit: Promise<unknown>,
   ) {
-    nav.delegate = this.delegate;
     nav.addEventListener('ionNavDidChange', this.onDidChange);
+    this.started = toolkit.then(() => {
+      nav.delegate = this.delegate;
+    });
   }
 
   // How the toolkit puts pages in the document. A pushed page is attached as the toolkit itself
-  // does it: hidden until its slide starts, one frame after it is attached. The root has no slide
-  // to wait for, so it is shown in the frame that first draws the stack.
+  // does it: hidden until its slide starts, one frame after it is attached. The root is already
+  // in the nav and on screen (setRoot): it stays where it is, shown.
   private readonly delegate: PageDelegate = {
     attachViewToDom: async (container: HTMLElement, page: HTMLElement, props?: object, cssClasses: string[] = []) => {
       const isRoot = page === this.root;
       page.classList.add(...cssClasses.filter((name) => !(isRoot && name === 'ion-page-invisible')));
       if (props) Object.assign(page, props);
-      container.appendChild(page);
+      if (page.parentElement !== container) container.appendChild(page);
       if (!isRoot) await new Promise(requestAnimationFrame);
       return page;
     },
@@ -52,9 +59,15 @@ export class Navigation {
     this.listeners.clear();
   }
 
-  /** Makes `page` the root of the stack (the hub). */
+  /**
+   * Makes `page` the root of the stack (the hub). It goes into the nav at once, so that it is
+   * drawn before the toolkit has started, and the toolkit takes it as its root when it has.
+   */
   async setRoot(page: HTMLElement): Promise<void> {
     this.root = page;
+    page.classList.add('ion-page');
+    this.nav.append(page);
+    await this.started;
     await this.nav.setRoot(page);
   }
 
@@ -71,7 +84,7 @@ export class Navigation {
     return new Promise<R | undefined>((resolve) => {
       this.entries.push({ page, attached: false, leaving: false, resolve: resolve as (r: unknown) => void, result: undefined });
       this.changed();
-      void this.nav.push(page);
+      void this.started.then(() => this.nav.push(page));
     });
   }
 
@@ -86,6 +99,7 @@ export class Navigation {
     top.leaving = true;
     top.result = result;
     try {
+      await this.started;
       await this.nav.pop();
     } catch (error) {
       top.leaving = false;
@@ -97,6 +111,7 @@ export class Navigation {
   async popToRoot(): Promise<void> {
     if (this.entries.length === 0) return;
     for (const entry of this.entries) entry.leaving = true;
+    await this.started;
     await this.nav.popToRoot();
   }
 

@@ -2,7 +2,7 @@
 // one history entry of its own while there is something to close (an overlay or a page above
 // the hub). Going back closes the top overlay, else the top page; at the hub with nothing open
 // the history holds no entry of ours and the host handles the key itself.
-import { modalController } from '@ionic/core/components';
+import { loadToolkit } from './load_toolkit';
 import type { Navigation } from './navigation';
 
 const STATE_KEY = 'remoteConfigBack';
@@ -77,6 +77,7 @@ export class SystemBack {
   /** Closes the top overlay, else the top page. */
   async back(): Promise<void> {
     this.guarded = false;
+    const { modalController } = await loadToolkit();
     const overlay = await modalController.getTop();
     if (overlay) await overlay.dismiss(undefined, 'back');
     else await this.navigation.pop();

@@ -1,13 +1,15 @@
 // The phone toolkit: iOS mode everywhere (the horizontal slide with swipe-back on every
 // platform, pages moving whole: see page_slide.ts), no markup in toolkit texts, and the
-// components the shell and the shared views use.
-// Pages define the further components they need in their own modules.
+// components the shell and the shared views use. This module is loaded after the hub's first
+// frame (load_toolkit.ts); pages define the further components they need in their own modules.
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { pageSlide } from './page_slide';
+
+export { modalController, toastController } from '@ionic/core/components';
 
 let ready = false;
 let overlays: Promise<void> | undefined;
@@ -29,9 +31,9 @@ export function initializeToolkit(): void {
 }
 
 /**
- * Defines the overlays (toasts, dialogs, sheets). Their code stays out of the first view: the
- * application loads it once the hub is shown. The toolkit's controllers wait for the definition,
- * so an overlay asked for before then opens as soon as it is defined.
+ * Defines the overlays (toasts, dialogs, sheets). Their code stays out of the toolkit's start:
+ * the application loads it once the hub is in the stack. The toolkit's controllers wait for the
+ * definition, so an overlay asked for before then opens as soon as it is defined.
  */
 export function defineOverlays(): Promise<void> {
   overlays ??= Promise.all([import('@ionic/core/components/ion-toast.js'), import('@ionic/core/components/ion-modal.js')]).then(([toast, modal]) => {

@@ -1,9 +1,9 @@
 // Small direction glyphs drawn inline; `.rc-mirror` flips them in right-to-left layouts.
-import { svg, html } from 'lit';
+import { html } from 'lit';
 
-export const chevronForward = html`<svg class="rc-chevron rc-mirror" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" focusable="false">${svg`<path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`}</svg>`;
+export const chevronForward = html`<svg class="rc-chevron rc-mirror" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" focusable="false"><path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>`;
 
-export const chevronBack = html`<svg class="rc-mirror" viewBox="0 0 24 24" width="26" height="26" aria-hidden="true" focusable="false">${svg`<path d="M15 4l-8 8 8 8" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`}</svg>`;
+export const chevronBack = html`<svg class="rc-mirror" viewBox="0 0 24 24" width="26" height="26" aria-hidden="true" focusable="false"><path d="M15 4l-8 8 8 8" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg>`;
 
 /** The check mark of the chosen row in a single-choice list. */
-export const checkMark = html`<svg class="rc-check" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" focusable="false">${svg`<path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`}</svg>`;
+export const checkMark = html`<svg class="rc-check" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" focusable="false"><path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg>`;

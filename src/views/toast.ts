@@ -2,7 +2,8 @@
 // centred; the snack bar is a red bar at the bottom for 4 s. A message is shown only when the
 // page that asks for it is still shown; once up, it runs its time, so a page may toast and
 // then close itself.
-import { toastController } from '@ionic/core/components';
+import type { ToastOptions } from '@ionic/core/components';
+import { loadToolkit } from '../app/load_toolkit';
 import type { Page } from '../app/page';
 
 export type ToastForm = 'plain' | 'longer';
@@ -20,7 +21,9 @@ export async function showSnackBar(page: Page, text: string): Promise<void> {
   await present(page, { message: text, duration: 4000, position: 'bottom', cssClass: 'rc-snackbar' });
 }
 
-async function present(page: Page, options: Parameters<typeof toastController.create>[0]): Promise<void> {
+async function present(page: Page, options: ToastOptions): Promise<void> {
+  if (!page.isShown) return;
+  const { toastController } = await loadToolkit();
   if (!page.isShown) return;
   const toast = await toastController.create(options);
   await toast.present();

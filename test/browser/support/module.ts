@@ -1,7 +1,6 @@
 // Starts the module in the test page against a host speaking the real protocol: the simulated
 // camera or a scripted host. Each test starts its own module and stops it afterwards.
 import '../../../src/app/styles.css';
-import { initializeToolkit } from '../../../src/app/toolkit';
 import { logUncaughtFailures } from '../../../src/app/uncaught';
 import { applyLocale, MyApp } from '../../../src/app/my_app';
 import type { AppLocale } from '../../../src/app/locale';
@@ -52,7 +51,6 @@ let running: RunningModule | undefined;
 
 export async function startModule(options: StartOptions = {}): Promise<RunningModule> {
   if (running) await running.stop();
-  initializeToolkit();
   const stopLoggingUncaught = logUncaughtFailures();
   const handler = options.handler ?? (options.camera ?? new SimulatedCamera(options.preset ?? 'aov4g')).handle;
   const endpoint = installHost(window, handler);
