@@ -40,6 +40,45 @@ describe('the built module', () => {
     }
   });
 
+  it('draws the hub before the toolkit has loaded, where it stays once it has, and opens a page tapped before then', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const module = await openModule({
+      preset: 'wired',
+      beforeLoad: (page) => page.route(/\/assets\/toolkit-[^/]+\.js$/, async (route) => (await held, route.continue())),
+    });
+    try {
+      const { page, endpoint } = module;
+      const hub = page.locator('remote-config-page');
+      const boxes = () => hub.locator('.rc-title, .rc-row').evaluateAll((els) => els.map((el) => JSON.stringify(el.getBoundingClientRect())));
+      await page.getByRole('heading', { name: 'Remote Configuration' }).waitFor();
+      // Its images were asked for by index.html, ahead of the script.
+      const shown = await hub.locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+      const preloaded = await page.locator('link[rel="preload"][as="image"]').evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
+      expect(shown.length).toBeGreaterThan(0);
+      expect(new Set(preloaded)).toEqual(new Set(shown));
+      await endpoint.callModule('refreshView');
+      await page.getByRole('button', { name: 'Alarm Settings' }).waitFor();
+      expect(await page.evaluate(() => customElements.get('ion-nav'))).toBeUndefined();
+      const before = await boxes();
+
+      await page.getByRole('button', { name: 'Alarm Settings' }).click();
+      await expect.poll(() => endpoint.calls.filter((c) => c.method === 'getDevicePermission').length).toBe(1);
+      expect(await page.getByRole('heading', { name: 'Alarm Settings' }).count()).toBe(0);
+      release();
+      await page.getByRole('heading', { name: 'Alarm Settings' }).waitFor();
+      await expect.poll(() => endpoint.calls.filter((c) => c.method === 'getAlarmInfo').length).toBe(1);
+
+      await page.locator('ion-nav > :last-child .rc-back').click();
+      await page.waitForFunction(() => document.querySelectorAll('ion-nav > *').length === 1);
+      expect(await hub.evaluate((el) => el.classList.contains('ion-page') && !el.classList.contains('ion-page-invisible'))).toBe(true);
+      expect(await boxes()).toEqual(before);
+    } finally {
+      release();
+      await module.close();
+    }
+  });
+
   it('lays Persian out right to left', async () => {
     const module = await openModule({ lang: 'fa' });
     try {
