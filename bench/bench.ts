@@ -119,13 +119,28 @@ async function measureReply(module: HostedModule): Promise<ReplyOnScreen> {
   return reply;
 }
 
-/** Taps the entry, records long tasks until its page has slid in, then goes back to the hub. */
+/**
+ * Taps the entry, records long tasks until its page has slid in, then goes back to the hub. The
+ * tap and the wait add no work of the test tool's own to the page while it is measured: a plain
+ * mouse click at the entry (a locator's click checks its target with a listener in the page) and
+ * a promise of the page's (the tool's waitForFunction starts its script in the page on first use,
+ * a task of 60 ms at this slowdown).
+ */
 async function measurePush(module: HostedModule, push: (typeof PUSHES)[number]): Promise<PushRun> {
   const { page } = module;
+  await page.locator(push.selector).scrollIntoViewIfNeeded();
+  const entry = await page.locator(push.selector).boundingBox();
+  if (!entry) throw new Error(`${push.key}: the hub has no ${push.selector} on screen`);
   await page.evaluate(watchLongTasks);
-  await page.locator(push.selector).click();
+  await page.mouse.click(entry.x + entry.width / 2, entry.y + entry.height / 2);
   await within(
-    page.waitForFunction(() => (window as unknown as { __benchTasks: TaskRecord }).__benchTasks.shown !== null, null, { timeout: 0 }),
+    page.evaluate(
+      () =>
+        new Promise<void>((shown) => {
+          const look = () => ((window as unknown as { __benchTasks: TaskRecord }).__benchTasks.shown !== null ? shown() : requestAnimationFrame(look));
+          look();
+        }),
+    ),
     `the ${push.key} page sliding in`,
   );
   const result = await pushResult(page, push.key);
