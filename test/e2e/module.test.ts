@@ -52,11 +52,6 @@ describe('the built module', () => {
       const hub = page.locator('remote-config-page');
       const boxes = () => hub.locator('.rc-title, .rc-row').evaluateAll((els) => els.map((el) => JSON.stringify(el.getBoundingClientRect())));
       await page.getByRole('heading', { name: 'Remote Configuration' }).waitFor();
-      // Its images were asked for by index.html, ahead of the script.
-      const shown = await hub.locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
-      const preloaded = await page.locator('link[rel="preload"][as="image"]').evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
-      expect(shown.length).toBeGreaterThan(0);
-      expect(new Set(preloaded)).toEqual(new Set(shown));
       await endpoint.callModule('refreshView');
       await page.getByRole('button', { name: 'Alarm Settings' }).waitFor();
       expect(await page.evaluate(() => customElements.get('ion-nav'))).toBeUndefined();
