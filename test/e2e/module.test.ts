@@ -45,7 +45,9 @@ describe('the built module', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     const module = await openModule({
       preset: 'wired',
-      beforeLoad: (page) => page.route(/\/assets\/toolkit-[^/]+\.js$/, async (route) => (await held, route.continue())),
+      beforeLoad: async (page) => {
+        await page.route(/\/assets\/toolkit-[^/]+\.js$/, async (route) => (await held, route.continue()));
+      },
     });
     try {
       const { page, endpoint } = module;
