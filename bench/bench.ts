@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { PHONE, closeBrowser, launchBrowser, openModule, type HostedModule } from '../test/e2e/harness';
+import { PHONE, closeBrowser, injectUserChannel, launchBrowser, openModule, type HostedModule } from '../test/e2e/harness';
+import { HostEndpoint, SimulatedCamera } from '../simulator';
 import { serveDirectory } from '../test/e2e/static_server';
 import { judgeLeaks, measureLeaks } from './leak_run';
 import { watchHubDrawn, watchLongTasks, watchReplyOnScreen, type HubDrawn, type ReplyOnScreen, type TaskRecord, type ToolkitStarted } from './probes';
@@ -163,11 +164,15 @@ async function pushResult(page: Page, opened: string): Promise<PushRun> {
   };
 }
 
-/** One cold start of the hand-written static hub, served and loaded as the module is. */
+/**
+ * One cold start of the hand-written static hub, served and loaded as the module is: the same
+ * phone, slowdown and probe, and the same injected host object (which the page leaves unused).
+ */
 async function runStaticHub(url: string): Promise<number> {
   const context = await (await launchBrowser()).newContext(PHONE);
   try {
     const page = await context.newPage();
+    await injectUserChannel(page, new HostEndpoint(new SimulatedCamera('aov4g').handle));
     await slowDownCpu(page);
     await page.addInitScript(watchHubDrawn, { container: 'body', title: 'h1', row: '.row' });
     await page.goto(url);

@@ -37,6 +37,19 @@ export interface OpenOptions {
   beforeLoad?: (page: Page) => Promise<void>;
 }
 
+/** Gives every document the page loads the injected user_channel object, wired to `endpoint`. */
+export async function injectUserChannel(page: Page, endpoint: HostEndpoint): Promise<void> {
+  // Host to module: the host evaluates a call of user_channel.onmessage, as a WebView host does.
+  endpoint.userChannel.onmessage = (event) => {
+    void page.evaluate((data) => (window as unknown as { user_channel: { onmessage?: (e: { data: string }) => void } }).user_channel.onmessage?.({ data }), event.data).catch(() => {});
+  };
+  await page.exposeBinding('__hostReceive', (_source, text: string) => endpoint.userChannel.postMessage(text));
+  await page.addInitScript(() => {
+    const w = window as unknown as { user_channel: unknown; __hostReceive: (t: string) => void };
+    w.user_channel = { postMessage: (text: string) => void w.__hostReceive(text), onmessage: null };
+  });
+}
+
 export async function openModule(options: OpenOptions = {}): Promise<HostedModule> {
   const server = await serveDirectory('dist', options.basePath ?? '/');
   const context = await (await launchBrowser()).newContext(PHONE);
@@ -48,15 +61,7 @@ export async function openModule(options: OpenOptions = {}): Promise<HostedModul
     const text = message.text();
     if (text.startsWith('[remote-config] ')) debugLines.push(text.slice('[remote-config] '.length));
   });
-  // Host to module: the host evaluates a call of user_channel.onmessage, as a WebView host does.
-  endpoint.userChannel.onmessage = (event) => {
-    void page.evaluate((data) => (window as unknown as { user_channel: { onmessage?: (e: { data: string }) => void } }).user_channel.onmessage?.({ data }), event.data).catch(() => {});
-  };
-  await page.exposeBinding('__hostReceive', (_source, text: string) => endpoint.userChannel.postMessage(text));
-  await page.addInitScript(() => {
-    const w = window as unknown as { user_channel: unknown; __hostReceive: (t: string) => void };
-    w.user_channel = { postMessage: (text: string) => void w.__hostReceive(text), onmessage: null };
-  });
+  await injectUserChannel(page, endpoint);
   await options.beforeLoad?.(page);
   const query = options.lang ? `?lang=${options.lang}` : '';
   await page.goto(`${server.url}index.html${query}`);
