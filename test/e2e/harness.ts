@@ -37,16 +37,27 @@ export interface OpenOptions {
   beforeLoad?: (page: Page) => Promise<void>;
 }
 
-/** Gives every document the page loads the injected user_channel object, wired to `endpoint`. */
+/**
+ * Gives every document the page loads the injected user_channel object, wired to `endpoint`.
+ * Module to host goes through a binding of the browser's own (a native function taking the
+ * text, as a WebView's injected object is), not the test tool's exposeBinding, whose wrapper
+ * serializes every message in the page at a cost no host has.
+ */
 export async function injectUserChannel(page: Page, endpoint: HostEndpoint): Promise<void> {
   // Host to module: the host evaluates a call of user_channel.onmessage, as a WebView host does.
   endpoint.userChannel.onmessage = (event) => {
     void page.evaluate((data) => (window as unknown as { user_channel: { onmessage?: (e: { data: string }) => void } }).user_channel.onmessage?.({ data }), event.data).catch(() => {});
   };
-  await page.exposeBinding('__hostReceive', (_source, text: string) => endpoint.userChannel.postMessage(text));
+  const cdp = await page.context().newCDPSession(page);
+  cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+    if (name === '__hostReceive') endpoint.userChannel.postMessage(payload);
+  });
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: '__hostReceive' });
   await page.addInitScript(() => {
     const w = window as unknown as { user_channel: unknown; __hostReceive: (t: string) => void };
-    w.user_channel = { postMessage: (text: string) => void w.__hostReceive(text), onmessage: null };
+    const send = w.__hostReceive;
+    w.user_channel = { postMessage: (text: string) => send(String(text)), onmessage: null };
   });
 }
 
