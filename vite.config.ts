@@ -35,6 +35,9 @@ function pageBuild(page: string, first: boolean): UserConfig {
       target: 'es2022',
       assetsInlineLimit: 0,
       rollupOptions: { input: page },
+      // The WebViews the module runs in preload modules themselves (and without it the import
+      // still loads): the polyfill's check cost the first view's script ~4 ms at 4x slowdown.
+      modulePreload: { polyfill: false },
     },
     plugins: [toolkitStylesInPolicy()],
   };
