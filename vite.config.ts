@@ -1,3 +1,5 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { build, defineConfig, type Plugin, type ResolvedConfig, type UserConfig } from 'vite';
 // @ts-expect-error plain JavaScript helper shared with the scripts
 import { toolkitStyleHashes } from './scripts/toolkit-style-hashes.mjs';
@@ -21,6 +23,25 @@ function toolkitStylesInPolicy(): Plugin {
   };
 }
 
+/**
+ * Marks the first view's script for Chromium to compile whole while it streams in, off the main
+ * thread, instead of compiling each function on the main thread when it is first called: the
+ * script calls most of its functions while it starts. Other engines ignore the comment.
+ */
+function compiledWhileLoading(): Plugin {
+  return {
+    name: 'compiled-while-loading',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      for (const out of Object.values(bundle)) {
+        if (out.type !== 'chunk' || !out.isEntry) continue;
+        const file = join(options.dir!, out.fileName);
+        writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
+      }
+    },
+  };
+}
+
 /** One page of dist/: its own build, so that no two pages share chunks. */
 function pageBuild(page: string, first: boolean): UserConfig {
   return {
@@ -39,7 +60,7 @@ function pageBuild(page: string, first: boolean): UserConfig {
       // still loads): the polyfill's check cost the first view's script ~4 ms at 4x slowdown.
       modulePreload: { polyfill: false },
     },
-    plugins: [toolkitStylesInPolicy()],
+    plugins: [compiledWhileLoading(), toolkitStylesInPolicy()],
   };
 }
 
