@@ -1,6 +1,6 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { build, defineConfig, type Plugin, type ResolvedConfig, type UserConfig } from 'vite';
+import { build, defineConfig, runnerImport, type Plugin, type ResolvedConfig, type UserConfig } from 'vite';
 // @ts-expect-error plain JavaScript helper shared with the scripts
 import { toolkitStyleHashes } from './scripts/toolkit-style-hashes.mjs';
 
@@ -38,6 +38,58 @@ function compiledWhileLoading(): Plugin {
         const file = join(options.dir!, out.fileName);
         writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
       }
+    },
+  };
+}
+
+/** Build-time modules load their CSS imports as nothing: only their markup is wanted. */
+const cssAsNothing: Plugin = {
+  name: 'css-as-nothing',
+  enforce: 'pre',
+  resolveId: (id) => (id.endsWith('.css') ? '\0css-as-nothing' : undefined),
+  load: (id) => (id === '\0css-as-nothing' ? 'export {}' : undefined),
+};
+
+/**
+ * Puts the script that draws the hub (hub_shell.ts) at the start of index.html's body: a classic
+ * script built on its own into one small file, with the hub's markup in each language rendered
+ * from the hub's own template, so that it runs as soon as the body is reached, while the
+ * application's script is still loading.
+ */
+function hubDrawnByThePage(): Plugin {
+  let shellScript = '';
+  return {
+    name: 'hub-drawn-by-the-page',
+    apply: 'build',
+    async buildStart() {
+      const { module } = await runnerImport<typeof import('./src/app/hub_shell_render')>('/src/app/hub_shell_render.ts', {
+        configFile: false,
+        logLevel: 'warn',
+        plugins: [cssAsNothing],
+      });
+      const built = await build({
+        configFile: false,
+        logLevel: 'warn',
+        publicDir: false,
+        define: { HUB_SHELLS: JSON.stringify(module.renderHubShells()) },
+        build: {
+          write: false,
+          target: 'es2022',
+          modulePreload: false,
+          rollupOptions: { input: 'src/app/hub_shell_script.ts', output: { format: 'iife', entryFileNames: 'assets/hub-shell-[hash].js' } },
+        },
+      });
+      const chunk = (Array.isArray(built) ? built : [built]).flatMap((result) => ('output' in result ? result.output : [])).find((out) => out.type === 'chunk' && out.isEntry);
+      if (!chunk || chunk.type !== 'chunk' || chunk.imports.length > 0) throw new Error('the script that draws the hub must build to one file of its own');
+      this.emitFile({ type: 'asset', fileName: chunk.fileName, source: chunk.code });
+      shellScript = chunk.fileName;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!/<body>/.test(html)) throw new Error(`${ctx.path}: no body to draw the hub in`);
+        return html.replace('<body>', `<body>\n    <script src="./${shellScript}"></script>`);
+      },
     },
   };
 }
@@ -86,5 +138,5 @@ function conformancePage(): Plugin {
 // host-conformance page beside it, which the module never loads.
 export default defineConfig(({ command }) => {
   const module = pageBuild('index.html', true);
-  return command === 'build' ? { ...module, plugins: [...module.plugins!, conformancePage()] } : { base: module.base, build: module.build };
+  return command === 'build' ? { ...module, plugins: [...module.plugins!, hubDrawnByThePage(), conformancePage()] } : { base: module.base, build: module.build };
 });

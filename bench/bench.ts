@@ -42,6 +42,10 @@ interface Verdict {
 
 interface ModuleRun {
   hub: HubDrawn;
+  /** When the application's own hub replaced the one index.html drew. */
+  liveHub: number;
+  /** The JavaScript and CSS fetched until then (the first view's files). */
+  firstView: HubDrawn['resources'];
   toolkitStarted: ToolkitStarted;
   reply: ReplyOnScreen;
   pushes: PushRun[];
@@ -90,11 +94,21 @@ async function runModule(): Promise<ModuleRun> {
     preset: 'aov4g',
     beforeLoad: async (page) => {
       await slowDownCpu(page);
-      await page.addInitScript(watchHubDrawn, { container: 'remote-config-page', title: '.rc-title', row: '.rc-row', startedBy: 'ion-nav' });
+      // The hub index.html draws (one copy per language) or the application's own, whichever
+      // is on screen first; the application's replaces it when its script has run.
+      await page.addInitScript(watchHubDrawn, { container: '.hub-shell, remote-config-page', live: 'remote-config-page', title: '.rc-title', row: '.rc-row', startedBy: 'ion-nav' });
     },
   });
   try {
     const hub = await within(module.page.evaluate(() => (window as unknown as { __bench: { hubDrawn: Promise<HubDrawn> } }).__bench.hubDrawn), 'the module drawing its hub');
+    const liveHub = await within(module.page.evaluate(() => (window as unknown as { __bench: { liveHub: Promise<number> } }).__bench.liveHub), "the application's hub");
+    const firstView = await module.page.evaluate(
+      (until) =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((entry) => entry.startTime <= until && /\.(js|css)$/.test(new URL(entry.name).pathname))
+          .map((entry) => ({ url: entry.name, startTime: entry.startTime, responseEnd: entry.responseEnd })),
+      liveHub,
+    );
     const toolkitStarted = await within(module.page.evaluate(() => (window as unknown as { __bench: { toolkitStarted: Promise<ToolkitStarted> } }).__bench.toolkitStarted), 'the toolkit starting');
     await settle(module.page);
     const reply = await measureReply(module);
@@ -104,7 +118,7 @@ async function runModule(): Promise<ModuleRun> {
       await settle(module.page);
       pushes.push(await measurePush(module, push));
     }
-    return { hub, toolkitStarted, reply, pushes };
+    return { hub, liveHub, firstView, toolkitStarted, reply, pushes };
   } finally {
     await module.close();
   }
@@ -198,14 +212,14 @@ async function serveStaticHub(): Promise<{ url: string; close(): Promise<void> }
   };
 }
 
-/** When the module's entry script (the first one index.html asks for) had arrived. */
-function entryLoaded(hub: HubDrawn): number {
-  return [...hub.resources].sort((a, b) => a.startTime - b.startTime).find((resource) => resource.url.endsWith('.js'))?.responseEnd ?? 0;
+/** When the application's script (index-*.js; the language script comes before it) had arrived. */
+function entryLoaded(run: ModuleRun): number {
+  return run.firstView.find((file) => /\/assets\/index-[^/]*\.js$/.test(file.url))?.responseEnd ?? Number.NaN;
 }
 
 /** The first view's files as the module fetched them, each gzipped (zlib's default level). */
-function firstViewFiles(hub: HubDrawn): Array<{ file: string; bytes: number; gzip: number }> {
-  return hub.resources.map(({ url }) => {
+function firstViewFiles(run: ModuleRun): Array<{ file: string; bytes: number; gzip: number }> {
+  return run.firstView.map(({ url }) => {
     const file = join('dist', new URL(url).pathname.replace(/^\//, ''));
     const content = readFileSync(file);
     return { file, bytes: content.length, gzip: gzipSync(content).length };
@@ -244,7 +258,7 @@ export async function runBench(options: BenchOptions): Promise<boolean> {
   const moduleStart = median(moduleRuns.map((run) => run.hub.drawnAt));
   const staticStart = median(staticRuns);
   const ratio = moduleStart / staticStart;
-  const files = firstViewFiles(moduleRuns[0].hub);
+  const files = firstViewFiles(moduleRuns[0]);
   const firstViewGzip = files.reduce((sum, file) => sum + file.gzip, 0);
   const replies = moduleRuns.map((run) => run.reply);
   const worstFrames = Math.max(...replies.map((reply) => reply.frames));
@@ -261,12 +275,12 @@ export async function runBench(options: BenchOptions): Promise<boolean> {
   const verdicts: Verdict[] = [
     {
       figure: `cold start to the hub drawn, ${CPU_SLOWDOWN}x CPU (median of ${options.runs})`,
-      measured: `${ms(moduleStart)} vs static ${ms(staticStart)}: ${ratio.toFixed(2)}x (module: its script arrived at ${ms(median(moduleRuns.map(({ hub }) => entryLoaded(hub))))}, the hub's rows were in the document at ${ms(median(moduleRuns.map(({ hub }) => hub.rowsInDocument ?? hub.drawnAt)))}; the toolkit, loaded after that frame, had started at ${ms(median(moduleRuns.map((run) => run.toolkitStarted)))})`,
+      measured: `${ms(moduleStart)} vs static ${ms(staticStart)}: ${ratio.toFixed(2)}x (the hub as index.html draws it; the application's script arrived at ${ms(median(moduleRuns.map(entryLoaded)))} and its own hub replaced that one at ${ms(median(moduleRuns.map((run) => run.liveHub)))}; the toolkit, loaded after the next frame, had started at ${ms(median(moduleRuns.map((run) => run.toolkitStarted)))})`,
       budget: BUDGETS.coldStart,
       within: ratio <= COLD_START_RATIO,
     },
     {
-      figure: `first view: ${files.length} JS/CSS files fetched before the hub is drawn`,
+      figure: `first view: ${files.length} JS/CSS files fetched until the application's hub is in place`,
       measured: `${kb(firstViewGzip)} gzip (${kb(files.reduce((sum, file) => sum + file.bytes, 0))} raw)`,
       budget: BUDGETS.firstView,
       within: firstViewGzip < FIRST_VIEW_BUDGET_BYTES,
@@ -294,7 +308,7 @@ export async function runBench(options: BenchOptions): Promise<boolean> {
     profile: { viewport: PHONE.viewport, deviceScaleFactor: PHONE.deviceScaleFactor, cpuSlowdown: CPU_SLOWDOWN, runs: options.runs },
     verdicts,
     coldStart: {
-      moduleMs: moduleRuns.map(({ hub, toolkitStarted }) => ({ drawn: hub.drawnAt, entryLoaded: entryLoaded(hub), rowsInDocument: hub.rowsInDocument, toolkitStarted })),
+      moduleMs: moduleRuns.map((run) => ({ drawn: run.hub.drawnAt, entryLoaded: entryLoaded(run), liveHub: run.liveHub, toolkitStarted: run.toolkitStarted })),
       staticMs: staticRuns,
     },
     firstView: files,

@@ -25,35 +25,42 @@ export interface ReplyOnScreen {
 }
 
 interface BenchWindow {
-  __bench: { hubDrawn?: Promise<HubDrawn>; toolkitStarted?: Promise<ToolkitStarted>; reply?: Promise<ReplyOnScreen> };
+  __bench: { hubDrawn?: Promise<HubDrawn>; liveHub?: Promise<number>; toolkitStarted?: Promise<ToolkitStarted>; reply?: Promise<ReplyOnScreen> };
 }
 
 /**
- * Init script: resolves __bench.hubDrawn in the animation frame that first shows the hub: its
- * title and every row with its image loaded, visible (no hidden or transparent ancestor); and,
- * given `startedBy`, __bench.toolkitStarted when that element is defined.
+ * Init script: resolves __bench.hubDrawn in the animation frame that first shows the hub: in
+ * one of the elements `container` matches, its title and every row with its image loaded,
+ * visible (no hidden or transparent ancestor). Given `live`, __bench.liveHub when rows are first
+ * in that container (the application's own hub); given `startedBy`, __bench.toolkitStarted when
+ * that element is defined.
  */
-export function watchHubDrawn(hub: { container: string; title: string; row: string; startedBy?: string }): void {
+export function watchHubDrawn(hub: { container: string; title: string; row: string; live?: string; startedBy?: string }): void {
   const w = window as unknown as BenchWindow;
   w.__bench = {};
   if (hub.startedBy) w.__bench.toolkitStarted = customElements.whenDefined(hub.startedBy).then(() => performance.now());
   const visible = (el: Element) => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && el.getBoundingClientRect().height > 0;
-  const drawn = () => {
-    const container = document.querySelector(hub.container);
-    const title = container?.querySelector(hub.title);
-    const rows = container ? [...container.querySelectorAll(hub.row)] : [];
+  const drawnIn = (container: Element) => {
+    const title = container.querySelector(hub.title);
+    const rows = [...container.querySelectorAll(hub.row)];
     if (!title || !visible(title) || rows.length === 0) return false;
     return rows.every((row) => {
       const image = row.querySelector('img');
       return visible(row) && image !== null && image.complete && image.naturalWidth > 0;
     });
   };
+  const drawn = () => [...document.querySelectorAll(hub.container)].some(drawnIn);
+  const rowsIn = (selector: string) => [...document.querySelectorAll(selector)].some((container) => container.querySelector(hub.row) !== null);
   let rowsInDocument: number | null = null;
+  let liveRows: ((at: number) => void) | undefined;
+  if (hub.live) w.__bench.liveHub = new Promise((resolve) => (liveRows = resolve));
   const rows = new MutationObserver(() => {
-    if (document.querySelector(`${hub.container} ${hub.row}`)) {
-      rowsInDocument = performance.now();
-      rows.disconnect();
+    rowsInDocument ??= rowsIn(hub.container) ? performance.now() : null;
+    if (liveRows && rowsIn(hub.live!)) {
+      liveRows(performance.now());
+      liveRows = undefined;
     }
+    if (rowsInDocument !== null && !liveRows) rows.disconnect();
   });
   rows.observe(document, { childList: true, subtree: true });
   w.__bench.hubDrawn = new Promise((resolve) => {

@@ -1,12 +1,13 @@
-// Entry: the channel, the language, then the application (which loads the toolkit once the hub
-// is on screen).
+// Entry: the channel, the language, then the application, once the hub index.html drew is on
+// screen (the application loads the toolkit once its own hub is).
 import './app/styles.css';
-import { resolveLocale } from './app/locale';
+import { pageLocale } from './app/locale';
 import { logUncaughtFailures } from './app/uncaught';
 import { connectChannel } from './service/channel';
 import { applyLocale, MyApp } from './app/my_app';
+import { hubShellDrawn } from './app/hub_shell';
 
 connectChannel(window);
 logUncaughtFailures();
-applyLocale(resolveLocale(navigator.languages, new URLSearchParams(location.search).get('lang')));
-document.body.append(new MyApp());
+applyLocale(pageLocale());
+void hubShellDrawn().then(() => document.body.append(new MyApp()));

@@ -37,3 +37,14 @@ function matchPreferred(candidates: readonly string[]): AppLocale {
 export function isRightToLeft(locale: AppLocale): boolean {
   return locale === 'fa';
 }
+
+/** The language of this page load: the `lang` query parameter, else the device's languages. */
+export function pageLocale(win: Window = window): AppLocale {
+  return resolveLocale(win.navigator.languages, new URLSearchParams(win.location.search).get('lang'));
+}
+
+/** Sets the document's language and its direction (Persian lays out right to left). */
+export function setDocumentLanguage(locale: AppLocale, doc: Document = document): void {
+  doc.documentElement.lang = locale;
+  doc.documentElement.dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
+}

@@ -2,22 +2,27 @@
 // the hub as its root, and the system back action.
 import { LitElement, html } from 'lit';
 import { S } from '../generated/l10n';
-import { isRightToLeft, type AppLocale } from './locale';
+import { setDocumentLanguage, type AppLocale } from './locale';
 import { Navigation, setNavigation } from './navigation';
 import { routeObserver } from './route_observer';
 import { SystemBack } from './system_back';
 import { loadToolkit } from './load_toolkit';
+import { replaceHubShell } from './hub_shell';
 import { setToolkitLocale } from './toolkit_texts';
 import { RemoteConfigPage } from '../remote/remote_config_page';
 
 export const APP_TITLE = 'Remote Configuration';
 
-/** Loads the message tables for the chosen language and lays the document out for it. */
-export function applyLocale(locale: AppLocale, doc: Document = document): void {
+/** Loads the texts of the chosen language: the module's messages and the toolkit's own. */
+export function loadTexts(locale: AppLocale): void {
   S.load({ languageCode: locale });
   setToolkitLocale(locale);
-  doc.documentElement.lang = locale;
-  doc.documentElement.dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
+}
+
+/** Loads the texts for the chosen language and lays the document out for it. */
+export function applyLocale(locale: AppLocale, doc: Document = document): void {
+  loadTexts(locale);
+  setDocumentLanguage(locale, doc);
 }
 
 export class MyApp extends LitElement {
@@ -47,9 +52,13 @@ export class MyApp extends LitElement {
     this.navigationStack = new Navigation(nav, routeObserver, toolkit);
     setNavigation(this.navigationStack);
     this.systemBack = new SystemBack(this.navigationStack);
+    const hub = new RemoteConfigPage();
     void this.navigationStack
-      .setRoot(new RemoteConfigPage())
+      .setRoot(hub)
       .finally(() => requestAnimationFrame(() => requestAnimationFrame(() => void toolkit.then((started) => started.defineOverlays()))));
+    // The live hub takes the place of the one index.html drew in the task that renders it, so
+    // that no frame shows both or neither.
+    void hub.updateComplete.then(() => replaceHubShell(hub));
   }
 
   override disconnectedCallback(): void {

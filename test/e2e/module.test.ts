@@ -1,7 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { closeBrowser, openModule } from './harness';
+import type { Page } from 'playwright-core';
+import { messages as en } from '../../src/generated/messages/messages_en';
+import { messages as fa } from '../../src/generated/messages/messages_fa';
+import { messages as zh } from '../../src/generated/messages/messages_zh';
+import { closeBrowser, openModule, type HostedModule, type OpenOptions } from './harness';
 
 afterAll(closeBrowser);
 
@@ -37,6 +41,69 @@ describe('the built module', () => {
       expect(module.debugLines).toContain('refreshView');
     } finally {
       await module.close();
+    }
+  });
+
+  /** Opens the module with its application script held back until `release` is called. */
+  function openWithAppScriptHeld(options: OpenOptions): { page: Promise<Page>; release: () => void; opened: Promise<HostedModule> } {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let loading = (_page: Page) => {};
+    const page = new Promise<Page>((resolve) => (loading = resolve));
+    const opened = openModule({
+      ...options,
+      beforeLoad: async (target) => {
+        await target.route(/\/assets\/index-[^/]+\.js$/, async (route) => (await held, route.continue()));
+        loading(target);
+      },
+    });
+    return { page, release, opened };
+  }
+
+  /** Text and place of the title and of every row under `root`. */
+  const hubRows = (page: Page, root: string) =>
+    page.locator(`${root} .rc-title, ${root} .rc-row`).evaluateAll((els) => els.map((el) => [el.textContent?.trim(), JSON.stringify(el.getBoundingClientRect()), el.querySelector('img')?.getAttribute('src') ?? null]));
+
+  it.each([
+    ['en', en, 'ltr'],
+    ['zh', zh, 'ltr'],
+    ['fa', fa, 'rtl'],
+  ])("draws the hub in %s before the application's script has run, and the application's hub takes its place as it stands", async (lang, texts, dir) => {
+    const start = openWithAppScriptHeld({ preset: 'wired', lang });
+    let module: HostedModule | undefined;
+    try {
+      const page = await start.page;
+      await page.locator('.hub-shell').getByRole('heading', { name: texts.device_remote_configuration }).waitFor();
+      await page.locator('.hub-shell').getByRole('button', { name: texts.key_device_control }).waitFor();
+      expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([lang, dir]);
+      expect(await page.locator('remote-config-page').count()).toBe(0);
+      const drawn = await hubRows(page, '.hub-shell');
+      expect(drawn.length).toBe(10);
+
+      start.release();
+      module = await start.opened;
+      await page.locator('.hub-shell').waitFor({ state: 'detached' });
+      expect(await hubRows(page, 'remote-config-page')).toEqual(drawn);
+    } finally {
+      start.release();
+      await (module ?? (await start.opened)).close();
+    }
+  });
+
+  it("opens the page tapped on the hub drawn before the application's script had run", async () => {
+    const start = openWithAppScriptHeld({ preset: 'wired' });
+    let module: HostedModule | undefined;
+    try {
+      const page = await start.page;
+      await page.locator('.hub-shell').getByRole('button', { name: 'Device Control' }).click();
+      start.release();
+      module = await start.opened;
+      await page.getByRole('heading', { name: 'Device Control' }).waitFor();
+      expect(module.endpoint.calls.filter((c) => c.method === 'getDevicePermission').length).toBe(1);
+      expect(await page.locator('.hub-shell').count()).toBe(0);
+    } finally {
+      start.release();
+      await (module ?? (await start.opened)).close();
     }
   });
 

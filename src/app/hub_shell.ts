@@ -1,0 +1,47 @@
+// The hub is on screen before the application's script has run: the first script of index.html
+// draws it in the person's language from markup rendered from the hub's own template when the
+// module is built (hub_shell_render.ts). The application starts once that copy is on screen
+// with its images (its own start would hold that frame back), replaces the copy with the live
+// hub in the task that first renders it, and a tap made on the copy goes to the same control of
+// the live hub.
+
+export const HUB_SHELL_CLASS = 'hub-shell';
+
+/** Longest wait for the copy's images: the application starts after it whatever they do. */
+const IMAGE_WAIT_MS = 300;
+
+/** Puts the copy at the start of the body and keeps the last button tapped on it. */
+export function drawHubShell(markup: string, doc: Document = document): void {
+  doc.body.insertAdjacentHTML('afterbegin', markup);
+  const shell = doc.body.firstElementChild as HTMLElement;
+  shell.addEventListener('click', (event) => {
+    const button = event.target instanceof Element ? event.target.closest('button') : null;
+    if (button) shell.dataset.tapped = String([...shell.querySelectorAll('button')].indexOf(button));
+  });
+}
+
+/** Settles once the copy is on screen with its images; at once when there is none. */
+export function hubShellDrawn(doc: Document = document): Promise<void> {
+  const shell = doc.querySelector(`.${HUB_SHELL_CLASS}`);
+  if (!shell) return Promise.resolve();
+  const images = [...shell.querySelectorAll('img')]
+    .filter((image) => !image.complete)
+    .map(
+      (image) =>
+        new Promise((settled) => {
+          image.addEventListener('load', settled, { once: true });
+          image.addEventListener('error', settled, { once: true });
+        }),
+    );
+  const loaded = Promise.race([Promise.all(images), new Promise((late) => setTimeout(late, IMAGE_WAIT_MS))]);
+  return loaded.then(() => new Promise<void>((shown) => requestAnimationFrame(() => setTimeout(shown))));
+}
+
+/** Removes the copy; the live hub's button in the tapped one's place gets its tap. */
+export function replaceHubShell(hub: HTMLElement, doc: Document = document): void {
+  const shell = doc.querySelector<HTMLElement>(`.${HUB_SHELL_CLASS}`);
+  if (!shell) return;
+  const tapped = shell.dataset.tapped;
+  shell.remove();
+  if (tapped !== undefined) hub.querySelectorAll('button')[Number(tapped)]?.click();
+}
