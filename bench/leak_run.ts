@@ -185,6 +185,14 @@ async function runPreset(preset: PresetName, ways: PageWay[], cycles: number): P
   try {
     const cdp = await module.page.context().newCDPSession(module.page);
     const tags = [...new Set(ways.flatMap((way) => way.steps.map((step) => step.opens)))];
+    // The cycles follow the nav's changes: the first starts once the toolkit has taken the hub as
+    // the nav's root (which is a change of its own).
+    await module.page.evaluate(async () => {
+      await customElements.whenDefined('ion-nav');
+      // The nav's own state (its fields are the element's in the custom-elements build).
+      const nav = document.querySelector('ion-nav') as unknown as { getActive(): Promise<unknown>; isTransitioning: boolean; transInstr: unknown[] };
+      while (!(await nav.getActive()) || nav.isTransitioning || nav.transInstr.length > 0) await new Promise(requestAnimationFrame);
+    });
     await module.endpoint.callModule('refreshView');
     await hostAnswered(module);
     const heap: number[] = [];

@@ -7,8 +7,10 @@
 
 export const HUB_SHELL_CLASS = 'hub-shell';
 
-/** Longest wait for the copy's images: the application starts after it whatever they do. */
+// Longest waits for the copy's images and for the frame that shows it: the application starts
+// after them whatever happens (a WebView kept out of sight draws no frames).
 const IMAGE_WAIT_MS = 300;
+const FRAME_WAIT_MS = 100;
 
 /** Puts the copy at the start of the body and keeps the last button tapped on it. */
 export function drawHubShell(markup: string, doc: Document = document): void {
@@ -34,7 +36,13 @@ export function hubShellDrawn(doc: Document = document): Promise<void> {
         }),
     );
   const loaded = Promise.race([Promise.all(images), new Promise((late) => setTimeout(late, IMAGE_WAIT_MS))]);
-  return loaded.then(() => new Promise<void>((shown) => requestAnimationFrame(() => setTimeout(shown))));
+  return loaded.then(
+    () =>
+      new Promise<void>((shown) => {
+        requestAnimationFrame(() => setTimeout(shown));
+        setTimeout(shown, FRAME_WAIT_MS);
+      }),
+  );
 }
 
 /** Removes the copy; the live hub's button in the tapped one's place gets its tap. */
