@@ -54,10 +54,12 @@ const cssAsNothing: Plugin = {
  * Puts the script that draws the hub (hub_shell.ts) at the start of index.html's body: a classic
  * script built on its own into one small file, with the hub's markup in each language rendered
  * from the hub's own template, so that it runs as soon as the body is reached, while the
- * application's script is still loading.
+ * application's script is still loading. The hub's images are asked for from the head, as the
+ * page is parsed.
  */
 function hubDrawnByThePage(): Plugin {
   let shellScript = '';
+  let images: string[] = [];
   return {
     name: 'hub-drawn-by-the-page',
     apply: 'build',
@@ -67,11 +69,13 @@ function hubDrawnByThePage(): Plugin {
         logLevel: 'warn',
         plugins: [cssAsNothing],
       });
+      const shells = module.renderHubShells();
+      images = [...new Set(Object.values(shells).flatMap((markup) => [...markup.matchAll(/<img\b[^>]*\ssrc="([^"]+)"/g)].map((image) => image[1])))];
       const built = await build({
         configFile: false,
         logLevel: 'warn',
         publicDir: false,
-        define: { HUB_SHELLS: JSON.stringify(module.renderHubShells()) },
+        define: { HUB_SHELLS: JSON.stringify(shells) },
         build: {
           write: false,
           target: 'es2022',
@@ -87,8 +91,9 @@ function hubDrawnByThePage(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        if (!/<body>/.test(html)) throw new Error(`${ctx.path}: no body to draw the hub in`);
-        return html.replace('<body>', `<body>\n    <script src="./${shellScript}"></script>`);
+        if (!html.includes('<body>') || !html.includes('</head>')) throw new Error(`${ctx.path}: no head or body to draw the hub in`);
+        const preloads = images.map((src) => `    <link rel="preload" as="image" href="./${src}">\n`).join('');
+        return html.replace(/\s*<\/head>/, `\n${preloads}  </head>`).replace('<body>', `<body>\n    <script src="./${shellScript}"></script>`);
       },
     },
   };
