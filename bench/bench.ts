@@ -9,7 +9,7 @@ import { PHONE, closeBrowser, injectUserChannel, launchBrowser, openModule, type
 import { HostEndpoint, SimulatedCamera } from '../simulator';
 import { serveDirectory } from '../test/e2e/static_server';
 import { judgeLeaks, measureLeaks } from './leak_run';
-import { watchHubDrawn, watchLongTasks, watchReplyOnScreen, type HubDrawn, type ReplyOnScreen, type TaskRecord, type ToolkitStarted } from './probes';
+import { watchHubDrawn, watchLongTasks, watchReplyOnScreen, type FetchedFile, type HubDrawn, type ReplyOnScreen, type TaskRecord, type ToolkitStarted } from './probes';
 
 const CPU_SLOWDOWN = 4;
 const LONG_TASK_MS = 50;
@@ -45,7 +45,7 @@ interface ModuleRun {
   /** When the application's own hub replaced the one index.html drew. */
   liveHub: number;
   /** The JavaScript and CSS fetched until then (the first view's files). */
-  firstView: HubDrawn['resources'];
+  firstView: FetchedFile[];
   toolkitStarted: ToolkitStarted;
   reply: ReplyOnScreen;
   pushes: PushRun[];
@@ -94,8 +94,8 @@ async function runModule(): Promise<ModuleRun> {
     preset: 'aov4g',
     beforeLoad: async (page) => {
       await slowDownCpu(page);
-      // The hub index.html draws (one copy per language) or the application's own, whichever
-      // is on screen first; the application's replaces it when its script has run.
+      // The hub that index.html's first script draws, or the application's own, whichever is on
+      // screen first; the application's takes the other's place once its script has run.
       await page.addInitScript(watchHubDrawn, { container: '.hub-shell, remote-config-page', live: 'remote-config-page', title: '.rc-title', row: '.rc-row', startedBy: 'ion-nav' });
     },
   });
@@ -212,7 +212,7 @@ async function serveStaticHub(): Promise<{ url: string; close(): Promise<void> }
   };
 }
 
-/** When the application's script (index-*.js; the language script comes before it) had arrived. */
+/** When the application's script (index-*.js; the script that draws the hub comes before it) had arrived. */
 function entryLoaded(run: ModuleRun): number {
   return run.firstView.find((file) => /\/assets\/index-[^/]*\.js$/.test(file.url))?.responseEnd ?? Number.NaN;
 }

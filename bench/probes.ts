@@ -4,10 +4,13 @@
 export interface HubDrawn {
   /** ms from navigation start to the animation frame that first shows the hub. */
   drawnAt: number;
-  /** When the hub's rows were first in the document (drawn or not). */
-  rowsInDocument: number | null;
-  /** JavaScript and CSS fetched before that frame. */
-  resources: Array<{ url: string; startTime: number; responseEnd: number }>;
+}
+
+/** A JavaScript or CSS file the page fetched: when it was asked for and when it had arrived. */
+export interface FetchedFile {
+  url: string;
+  startTime: number;
+  responseEnd: number;
 }
 
 /** ms from navigation start until the toolkit had started (its element `startedBy` was defined). */
@@ -51,29 +54,24 @@ export function watchHubDrawn(hub: { container: string; title: string; row: stri
   };
   const drawn = () => [...document.querySelectorAll(hub.container)].some(drawnIn);
   const rowsIn = (selector: string) => [...document.querySelectorAll(selector)].some((container) => container.querySelector(hub.row) !== null);
-  let rowsInDocument: number | null = null;
-  let liveRows: ((at: number) => void) | undefined;
-  if (hub.live) w.__bench.liveHub = new Promise((resolve) => (liveRows = resolve));
-  const rows = new MutationObserver(() => {
-    rowsInDocument ??= rowsIn(hub.container) ? performance.now() : null;
-    if (liveRows && rowsIn(hub.live!)) {
-      liveRows(performance.now());
-      liveRows = undefined;
-    }
-    if (rowsInDocument !== null && !liveRows) rows.disconnect();
-  });
-  rows.observe(document, { childList: true, subtree: true });
+  if (hub.live) {
+    const live = hub.live;
+    w.__bench.liveHub = new Promise((resolve) => {
+      const rows = new MutationObserver(() => {
+        if (!rowsIn(live)) return;
+        resolve(performance.now());
+        rows.disconnect();
+      });
+      rows.observe(document, { childList: true, subtree: true });
+    });
+  }
   w.__bench.hubDrawn = new Promise((resolve) => {
     const frame = () => {
       if (!drawn()) {
         requestAnimationFrame(frame);
         return;
       }
-      const drawnAt = performance.now();
-      const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((entry) => entry.startTime <= drawnAt && /\.(js|css)$/.test(new URL(entry.name).pathname))
-        .map((entry) => ({ url: entry.name, startTime: entry.startTime, responseEnd: entry.responseEnd }));
-      resolve({ drawnAt, rowsInDocument, resources });
+      resolve({ drawnAt: performance.now() });
     };
     requestAnimationFrame(frame);
   });
