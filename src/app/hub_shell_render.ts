@@ -1,7 +1,6 @@
 // Build time, in Node: the hub as it is first drawn (before any host reply), as markup in each
 // language, for the first script of index.html (hub_shell.ts). Lit's server renderer draws it
 // from the hub's own template, so the copy is the hub itself and cannot drift from it.
-import '@lit-labs/ssr/lib/install-global-dom-shim.js';
 import { render } from '@lit-labs/ssr';
 import { collectResultSync } from '@lit-labs/ssr/lib/render-result.js';
 import { RemoteConfigPage } from '../remote/remote_config_page';
