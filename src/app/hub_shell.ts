@@ -5,6 +5,8 @@
 // hub in the task that first renders it, and a tap made on the copy goes to the same control of
 // the live hub.
 
+import { afterNextFrame } from '../util/frames';
+
 export const HUB_SHELL_CLASS = 'hub-shell';
 
 // Longest waits for the copy's images and for the frame that shows it: the application starts
@@ -36,13 +38,7 @@ export function hubShellDrawn(doc: Document = document): Promise<void> {
         }),
     );
   const loaded = Promise.race([Promise.all(images), new Promise((late) => setTimeout(late, IMAGE_WAIT_MS))]);
-  return loaded.then(
-    () =>
-      new Promise<void>((shown) => {
-        requestAnimationFrame(() => setTimeout(shown));
-        setTimeout(shown, FRAME_WAIT_MS);
-      }),
-  );
+  return loaded.then(() => afterNextFrame(FRAME_WAIT_MS));
 }
 
 /** Removes the copy; the live hub's button in the tapped one's place gets its tap. */

@@ -8,6 +8,7 @@ import { routeObserver } from './route_observer';
 import { SystemBack } from './system_back';
 import { loadToolkit } from './load_toolkit';
 import { replaceHubShell } from './hub_shell';
+import { afterNextFrame } from '../util/frames';
 import { setToolkitLocale } from './toolkit_texts';
 import { RemoteConfigPage } from '../remote/remote_config_page';
 
@@ -48,7 +49,7 @@ export class MyApp extends LitElement {
     const nav = this.querySelector('ion-nav')!;
     // The hub is drawn first; the toolkit loads once that frame is on screen (the task after the
     // next frame), then the overlays' code two frames after the hub is in the toolkit's stack.
-    const toolkit = new Promise<void>((frameShown) => requestAnimationFrame(() => setTimeout(frameShown))).then(loadToolkit);
+    const toolkit = afterNextFrame().then(loadToolkit);
     this.navigationStack = new Navigation(nav, routeObserver, toolkit);
     setNavigation(this.navigationStack);
     this.systemBack = new SystemBack(this.navigationStack);
