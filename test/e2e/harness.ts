@@ -1,10 +1,19 @@
-// Opens the built module in Chromium as a host app would: dist/ served over loopback, one
-// injected user_channel object, and the simulated camera answering on the Node side.
+// Opens the built module as a host app would: dist/ served over loopback, one injected
+// user_channel object, and the simulated camera answering on the Node side. The engine is
+// E2E_ENGINE's (the end-to-end project of each engine sets it): Chromium through its debugging
+// protocol, WebKit through its WebDriver (test/e2e/webdriver_page.ts).
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { HostEndpoint, SimulatedCamera, type PresetName } from '../../simulator';
 // @ts-expect-error plain JavaScript helper shared with the scripts
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
 import { serveDirectory } from './static_server';
+import { openWebKitPage, type WebDriverPage } from './webdriver_page';
+
+export type Engine = 'chromium' | 'webkit';
+
+export function engine(): Engine {
+  return process.env.E2E_ENGINE === 'webkit' ? 'webkit' : 'chromium';
+}
 
 export interface HostedModule {
   page: Page;
@@ -48,12 +57,17 @@ export async function injectUserChannel(page: Page, endpoint: HostEndpoint): Pro
   endpoint.userChannel.onmessage = (event) => {
     void page.evaluate((data) => (window as unknown as { user_channel: { onmessage?: (e: { data: string }) => void } }).user_channel.onmessage?.({ data }), event.data).catch(() => {});
   };
-  const cdp = await page.context().newCDPSession(page);
-  cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
-    if (name === '__hostReceive') endpoint.userChannel.postMessage(payload);
-  });
-  await cdp.send('Runtime.enable');
-  await cdp.send('Runtime.addBinding', { name: '__hostReceive' });
+  if (engine() === 'webkit') {
+    // WebDriver has no bindings of the browser's own: the page's outbox carries the text.
+    await page.exposeBinding('__hostReceive', (_source, text: string) => endpoint.userChannel.postMessage(text));
+  } else {
+    const cdp = await page.context().newCDPSession(page);
+    cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+      if (name === '__hostReceive') endpoint.userChannel.postMessage(payload);
+    });
+    await cdp.send('Runtime.enable');
+    await cdp.send('Runtime.addBinding', { name: '__hostReceive' });
+  }
   await page.addInitScript(() => {
     const w = window as unknown as { user_channel: unknown; __hostReceive: (t: string) => void };
     const send = w.__hostReceive;
@@ -61,10 +75,38 @@ export async function injectUserChannel(page: Page, endpoint: HostEndpoint): Pro
   });
 }
 
-export async function openModule(options: OpenOptions = {}): Promise<HostedModule> {
-  const server = await serveDirectory('dist', options.basePath ?? '/');
+export interface PhonePage {
+  page: Page;
+  /** The address of the served folder (ends with /). */
+  url: string;
+  close(): Promise<void>;
+}
+
+/** A fresh page on the phone of the engine under test, and `dir` served for it under `basePath`. */
+export async function openPhonePage(dir: string, basePath = '/'): Promise<PhonePage> {
+  if (engine() === 'webkit') {
+    let page: WebDriverPage | undefined;
+    const server = await serveDirectory(dir, basePath, {
+      initScript: () => page?.hooks.initScript() ?? '',
+      hold: (url) => page?.hooks.hold(url) ?? Promise.resolve(),
+    });
+    try {
+      page = await openWebKitPage(PHONE.viewport);
+    } catch (error) {
+      await server.close();
+      throw error;
+    }
+    const opened = page;
+    return { page: opened.asPage(), url: server.url, close: async () => (await opened.close(), await server.close()) };
+  }
+  const server = await serveDirectory(dir, basePath);
   const context = await (await launchBrowser()).newContext(PHONE);
   const page = await context.newPage();
+  return { page, url: server.url, close: async () => (await context.close(), await server.close()) };
+}
+
+export async function openModule(options: OpenOptions = {}): Promise<HostedModule> {
+  const { page, url, close } = await openPhonePage('dist', options.basePath ?? '/');
   const camera = new SimulatedCamera(options.preset ?? 'aov4g');
   const endpoint = new HostEndpoint(camera.handle);
   const debugLines: string[] = [];
@@ -75,16 +117,7 @@ export async function openModule(options: OpenOptions = {}): Promise<HostedModul
   await injectUserChannel(page, endpoint);
   await options.beforeLoad?.(page);
   const query = options.lang ? `?lang=${options.lang}` : '';
-  await page.goto(`${server.url}index.html${query}`);
+  await page.goto(`${url}index.html${query}`);
   await endpoint.readySeen;
-  return {
-    page,
-    camera,
-    endpoint,
-    debugLines,
-    async close() {
-      await context.close();
-      await server.close();
-    },
-  };
+  return { page, camera, endpoint, debugLines, close };
 }

@@ -2,6 +2,7 @@
 import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
+import type { PageHooks } from './webdriver_page';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -14,12 +15,24 @@ const TYPES: Record<string, string> = {
   '.md': 'text/plain; charset=utf-8',
 };
 
-export async function serveDirectory(dir: string, prefix = '/'): Promise<{ url: string; close: () => Promise<void> }> {
+/** The script a page driven over WebDriver runs first, served as this file under the prefix. */
+const INIT_SCRIPT = '__webdriver_init.js';
+
+/**
+ * `hooks` (a page driven over WebDriver, which has no commands for these): every HTML document
+ * starts with a script of the page's, and a response goes out when the page lets it.
+ */
+export async function serveDirectory(dir: string, prefix = '/', hooks?: PageHooks): Promise<{ url: string; close: () => Promise<void> }> {
   const root = resolve(dir);
   const server: Server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     if (!path.startsWith(prefix)) {
       res.writeHead(404).end();
+      return;
+    }
+    if (hooks) await hooks.hold(path);
+    if (hooks && path === `${prefix}${INIT_SCRIPT}`) {
+      res.writeHead(200, { 'content-type': TYPES['.js'] }).end(hooks.initScript());
       return;
     }
     const relative = normalize(path.slice(prefix.length) || 'index.html');
@@ -29,7 +42,8 @@ export async function serveDirectory(dir: string, prefix = '/'): Promise<{ url: 
       return;
     }
     try {
-      const body = await readFile(file);
+      let body: Buffer | string = await readFile(file);
+      if (hooks && extname(file) === '.html') body = body.toString('utf8').replace(/<head>/i, `$&<script src="${prefix}${INIT_SCRIPT}"></script>`);
       res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
     } catch {
       res.writeHead(404).end();
