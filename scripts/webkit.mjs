@@ -53,9 +53,12 @@ export function findWebKit() {
   };
 }
 
-/** The WebDriver capabilities that open MiniBrowser under automation. */
+/**
+ * The WebDriver capabilities that open MiniBrowser under automation. Windows opened by a script
+ * are let through, as the Chromium the tests drive does (a test opens one as a foreign window).
+ */
 export function webkitCapabilities(browser) {
-  return { 'webkitgtk:browserOptions': { binary: browser, args: ['--automation'] } };
+  return { 'webkitgtk:browserOptions': { binary: browser, args: ['--automation', '--javascript-can-open-windows-automatically=true'] } };
 }
 
 function freePort() {

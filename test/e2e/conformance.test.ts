@@ -4,8 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { HostEndpoint, SimulatedCamera } from '../../simulator';
 import { getterCalls } from '../../src/conformance/plan';
-import { closeBrowser, launchBrowser } from './harness';
-import { serveDirectory } from './static_server';
+import { closeBrowser, openPhonePage } from './harness';
 
 afterAll(closeBrowser);
 
@@ -22,10 +21,8 @@ describe('the built conformance page', () => {
   });
 
   it('passes the simulated camera behind an iOS-style host, and takes the host calls', async () => {
-    const server = await serveDirectory('dist');
-    const context = await (await launchBrowser()).newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const { page, url, close } = await openPhonePage('dist');
     try {
-      const page = await context.newPage();
       const camera = new SimulatedCamera('wired');
       const endpoint = new HostEndpoint(camera.handle);
       // Host to page: what the iOS host's evaluateJavaScript runs.
@@ -40,7 +37,7 @@ describe('the built conformance page', () => {
         w.webkit = { messageHandlers: { user_channel: { postMessage: (body: string) => void w.__nativeReceive(body) } } };
       });
       await page.addInitScript({ content: readFileSync('dist/ios/user_channel_shim.js', 'utf8') });
-      await page.goto(`${server.url}conformance.html`);
+      await page.goto(`${url}conformance.html`);
 
       await endpoint.readySeen;
       const count = getterCalls().length;
@@ -57,8 +54,7 @@ describe('the built conformance page', () => {
       expect(report).toContain(`Getters: ${count} pass, 0 warn, 0 fail`);
       expect(report).toContain('PASS setRecordPlan(0)');
     } finally {
-      await context.close();
-      await server.close();
+      await close();
     }
   });
 });

@@ -234,7 +234,10 @@ export class WebDriverPage {
   private closed = false;
   private runs = 0;
 
-  constructor(private readonly browser: Browser) {}
+  constructor(
+    private readonly browser: Browser,
+    private readonly mainWindow: string,
+  ) {}
 
   /** Every WebDriver command goes through here, one at a time (the outbox reader's among them). */
   session<R>(command: (browser: Browser) => Promise<R>): Promise<R> {
@@ -253,15 +256,16 @@ export class WebDriverPage {
     // findAll travels with every script: the page has no copy of its own.
     const start = `const findAll = ${findAll.toString()}; const findAllInPage = findAll;
       const outcomes = (window.__webdriverOutcomes ??= {}); outcomes[${id}] = null;
-      Promise.resolve().then(() => (${fn.toString()})(arguments[0])).then((value) => { outcomes[${id}] = { value }; }, (error) => { outcomes[${id}] = { error: String((error && error.stack) || error) }; });`;
+      Promise.resolve().then(() => (${fn.toString()})(arguments[0])).then((value) => { outcomes[${id}] = { value, undefined: value === undefined }; }, (error) => { outcomes[${id}] = { error: String((error && error.stack) || error) }; });`;
     const ask = `const outcomes = window.__webdriverOutcomes;
       if (!outcomes || !(${JSON.stringify(id)} in outcomes)) return { error: 'the page changed to another document' };
       const outcome = outcomes[${id}]; if (outcome) delete outcomes[${id}]; return outcome;`;
     await this.session((browser) => browser.executeScript(start, [arg as object]));
     for (;;) {
-      const outcome = (await this.session((browser) => browser.executeScript(ask, []))) as { value?: R; error?: string } | null;
+      const outcome = (await this.session((browser) => browser.executeScript(ask, []))) as { value?: R; undefined?: boolean; error?: string } | null;
       if (outcome?.error !== undefined) throw new Error(`in the page: ${outcome.error}`);
-      if (outcome) return outcome.value as R;
+      // WebDriver sends undefined as null.
+      if (outcome) return (outcome.undefined ? undefined : outcome.value) as R;
       await new Promise((next) => setTimeout(next, OUTBOX_PERIOD_MS));
     }
   }
@@ -270,18 +274,26 @@ export class WebDriverPage {
     return this.run(fn, arg as A);
   }
 
-  /** Tests `fn(arg)` in the page every frame until it is true. */
+  /** Tests `fn(arg)` in the page every frame until it is true, in the documents the page loads meanwhile. */
   async waitUntil<A>(fn: ((arg: A) => unknown) | string, arg: A, timeout = DEFAULT_TIMEOUT, what = 'the condition'): Promise<void> {
-    const ok = await this.run(
-      `(args) => new Promise((resolve) => {
-        const test = ${fn.toString()};
-        const end = performance.now() + args.timeout;
-        const look = () => (test(args.arg) ? resolve(true) : performance.now() > end ? resolve(false) : requestAnimationFrame(look));
-        look();
-      })`,
-      { arg, timeout },
-    );
-    if (!ok) throw new Error(`waited ${timeout / 1000} s for ${what}`);
+    const end = Date.now() + timeout;
+    for (;;) {
+      const left = end - Date.now();
+      const ok = await this.run(
+        `(args) => new Promise((resolve) => {
+          const test = ${fn.toString()};
+          const end = performance.now() + args.left;
+          const look = () => (test(args.arg) ? resolve(true) : performance.now() > end ? resolve(false) : requestAnimationFrame(look));
+          look();
+        })`,
+        { arg, left },
+      ).catch((error: Error) => {
+        if (/another document/.test(error.message) && Date.now() < end) return null;
+        throw error;
+      });
+      if (ok) return;
+      if (ok === false) throw new Error(`waited ${timeout / 1000} s for ${what}`);
+    }
   }
 
   waitForFunction(fn: () => unknown): Promise<void> {
@@ -371,6 +383,21 @@ export class WebDriverPage {
     this.reading = setTimeout(() => void read(), 0);
   }
 
+  /** The window the page opens next (window.open), once it is there. */
+  waitForEvent(event: 'popup'): Promise<WebDriverPopup> {
+    if (event !== 'popup') throw new Error(`WebDriverPage has no ${event} event`);
+    // The windows before are asked for now, ahead of the command that opens the new one.
+    const before = this.session((browser) => browser.getWindowHandles());
+    return (async () => {
+      const known = new Set(await before);
+      for (;;) {
+        const added = (await this.session((browser) => browser.getWindowHandles())).find((handle) => !known.has(handle));
+        if (added) return new WebDriverPopup(this, added, this.mainWindow);
+        await new Promise((next) => setTimeout(next, OUTBOX_PERIOD_MS));
+      }
+    })();
+  }
+
   goBack(): Promise<void> {
     return this.session((browser) => browser.back());
   }
@@ -418,5 +445,42 @@ export async function openWebKitPage(viewport: { width: number; height: number }
   await browser.setWindowRect(0, 0, viewport.width, viewport.height);
   const inner = (await browser.executeScript('return [innerWidth, innerHeight]', [])) as [number, number];
   await browser.setWindowRect(0, 0, 2 * viewport.width - inner[0], 2 * viewport.height - inner[1]);
-  return new WebDriverPage(browser);
+  return new WebDriverPage(browser, await browser.getWindowHandle());
+}
+
+/** A window the page opened: each command switches to it and back, in one turn of the queue. */
+export class WebDriverPopup {
+  constructor(
+    private readonly page: WebDriverPage,
+    private readonly handle: string,
+    private readonly opener: string,
+  ) {}
+
+  private inWindow<R>(command: (browser: Browser) => Promise<R>): Promise<R> {
+    return this.page.session(async (browser) => {
+      await browser.switchToWindow(this.handle);
+      try {
+        return await command(browser);
+      } finally {
+        await browser.switchToWindow(this.opener);
+      }
+    });
+  }
+
+  async waitForLoadState(): Promise<void> {
+    while (!(await this.inWindow((browser) => browser.executeScript('return document.readyState === "complete" && location.href !== "about:blank"', []))))
+      await new Promise((next) => setTimeout(next, OUTBOX_PERIOD_MS));
+  }
+
+  evaluate<R, A>(fn: (arg: A) => R, arg?: A): Promise<R> {
+    return this.inWindow((browser) => browser.executeScript(`return (${fn.toString()})(arguments[0])`, [arg as object])) as Promise<R>;
+  }
+
+  close(): Promise<void> {
+    return this.page.session(async (browser) => {
+      await browser.switchToWindow(this.handle);
+      await browser.closeWindow();
+      await browser.switchToWindow(this.opener);
+    });
+  }
 }
