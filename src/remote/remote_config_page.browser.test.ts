@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { page } from 'vitest/browser';
 import { startModule, scriptedHost, type RunningModule } from '../../test/browser/support/module';
 import { HostReplyError } from '../../simulator';
 import { debugLogLines } from '../util/debug_log';
 import { navigation } from '../app/navigation';
 import type { HostValue } from '../service/wire';
+import { tapAt } from '../../test/browser/support/pointer';
 
 let module: RunningModule;
 afterEach(async () => module?.stop());
@@ -162,7 +163,7 @@ describe('hub entries', () => {
 
     await page.getByRole('button', { name: 'Restart Camera' }).click();
     await expect.element(page.getByRole('button', { name: 'Reboot' })).toBeVisible();
-    await userEvent.click(page.elementLocator(document.querySelector('ion-modal')!), { position: { x: 12, y: 12 } });
+    await tapAt(document.querySelector('ion-modal')!, { x: 12, y: 12 });
     await vi.waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
     expect(module.callsOf('setDeviceReboot')).toHaveLength(0);
 

@@ -7,6 +7,7 @@ import { navigation } from '../app/navigation';
 import type { HostMap, HostValue } from '../service/wire';
 import { debugLogLines } from '../util/debug_log';
 import { StorageManagementPage } from './storage_management_page';
+import { hostAnswered } from '../../test/browser/support/pages';
 
 let module: RunningModule;
 afterEach(async () => {
@@ -90,6 +91,8 @@ describe('storage management from the hub', () => {
     const camera = new SimulatedCamera('aov4g');
     module = await startModule({ camera });
     await module.hostCalls('refreshView');
+    // A person taps a row once the host's answers are drawn (they add rows).
+    await hostAnswered(module.endpoint);
     await page.getByRole('button', { name: 'Storage Management' }).click();
 
     await expect.element(page.getByText('Normal')).toBeVisible();
@@ -132,6 +135,8 @@ describe('storage management from the hub', () => {
     const camera = new SimulatedCamera('babyMonitor');
     module = await startModule({ camera });
     await module.hostCalls('refreshView');
+    // A person taps a row once the host's answers are drawn (they add rows).
+    await hostAnswered(module.endpoint);
     await page.getByRole('button', { name: 'Storage Management' }).click();
     await expect.element(page.getByRole('heading', { name: 'No SD card is detected' })).toBeVisible();
     await expect.element(page.getByText('Please consider the following solutions:')).toBeVisible();
@@ -147,6 +152,8 @@ describe('storage management from the hub', () => {
     camera.state.storage.formatMs = 3000;
     module = await startModule({ camera });
     await module.hostCalls('refreshView');
+    // A person taps a row once the host's answers are drawn (they add rows).
+    await hostAnswered(module.endpoint);
     await page.getByRole('button', { name: 'Storage Management' }).click();
     await expect.element(page.getByText('Not Formatted')).toBeVisible();
     await confirmFormat();

@@ -64,7 +64,7 @@ describe('IpInputView typing', () => {
 
   it('tells the keyboard which action key to show and asks for digits', async () => {
     const m = await mount();
-    expect(m.parts.map((p) => p.enterKeyHint)).toEqual(['next', 'next', 'next', 'done']);
+    expect(m.parts.map((p) => p.getAttribute('enterkeyhint'))).toEqual(['next', 'next', 'next', 'done']);
     expect(m.parts.map((p) => p.inputMode)).toEqual(['numeric', 'numeric', 'numeric', 'numeric']);
     expect(m.parts.map((p) => p.placeholder)).toEqual(['0', '0', '0', '0']);
     await expect.element(page.getByRole('group', { name: 'IP Address:' })).toBeVisible();

@@ -10,6 +10,7 @@ import {
   openBottomSheet,
   type BottomSheet,
 } from './bottom_sheet_dialogs';
+import { tapAt } from '../../test/browser/support/pointer';
 
 /** The height of one wheel item. */
 const ITEM = 44;
@@ -89,7 +90,7 @@ describe('closing without Save', () => {
       way: 'a tap behind the sheet',
       close: async () => {
         const backdrop = document.querySelector('ion-modal.bs-sheet')!.shadowRoot!.querySelector('ion-backdrop')!;
-        await userEvent.click(page.elementLocator(backdrop), { position: { x: 40, y: 60 } });
+        await tapAt(backdrop, { x: 40, y: 60 });
       },
     },
     {
@@ -187,10 +188,12 @@ describe('DateTimeBottomSheet', () => {
     const minutes = scrollerOf('minute');
     await vi.waitFor(() => expect(minutes.scrollTop).toBe(30 * ITEM));
     // Half-way between two items: the wheel snaps to one of them and takes it.
+    // The scroll may still be on its way (an engine's smooth scroll): wait until it has moved
+    // on from the first item and rests on one, and that one is taken.
     await userEvent.wheel(minutes, { delta: { y: 100 } });
-    await vi.waitFor(() => expect(minutes.scrollTop % ITEM).toBe(0));
-    await expect.poll(() => Number(valueOf('minute'))).toBeGreaterThan(30);
-    await expect.poll(() => Number(valueOf('minute'))).toBe(minutes.scrollTop / ITEM);
+    await expect
+      .poll(() => ({ moved: minutes.scrollTop > 30 * ITEM, snapped: minutes.scrollTop % ITEM, taken: Number(valueOf('minute')) === minutes.scrollTop / ITEM }))
+      .toEqual({ moved: true, snapped: 0, taken: true });
     // Far past the end: it rests on the last item.
     await userEvent.wheel(minutes, { delta: { y: 4000 } });
     await expect.poll(() => valueOf('minute')).toBe('59');

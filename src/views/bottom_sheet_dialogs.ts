@@ -298,6 +298,13 @@ export class WheelPicker extends LitElement {
     const scroller = this._scroller;
     if (!scroller || this._touching || this.items.length === 0) return;
     const centred = clampIndex(Math.round(scroller.scrollTop / ITEM_HEIGHT), this.items.length);
+    // Not every engine snaps where a scroll comes to rest (WebKit's wheel scrolling can stop
+    // between two items): the item taken is put in the centre all the same.
+    const top = centred * ITEM_HEIGHT;
+    if (Math.abs(scroller.scrollTop - top) >= 1) {
+      const smooth = !matchMedia('(prefers-reduced-motion: reduce)').matches;
+      scroller.scrollTo({ top, behavior: smooth ? 'smooth' : 'instant' });
+    }
     if (centred === this._restingIndex) return;
     this._restingIndex = centred;
     this._choose(centred);

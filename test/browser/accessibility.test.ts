@@ -11,6 +11,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppLocale } from '../../src/app/locale';
 import { SimulatedCamera, type PresetName } from '../../simulator';
 import { accessibleControls, CONTROL_ROLES } from './support/ax_tree';
+import { hasDebuggingProtocol } from './support/engine';
 import { startModule, type RunningModule } from './support/module';
 import { closeEverything, hostAnswered, hubPage, nextFrame, openWay, pageWays, presentedModals, topPage, type PageWay } from './support/pages';
 
@@ -297,7 +298,9 @@ async function unreachableControls(): Promise<string[]> {
 async function checkScreen(where: string): Promise<void> {
   await nextFrame();
   expect.soft(await seriousViolations(), `axe on ${where}`).toEqual([]);
-  expect.soft(await controlsWithoutName(), `controls without a name on ${where}`).toEqual([]);
+  // The names a screen reader announces come from the browser's accessibility tree, which only
+  // Chromium's debugging protocol gives; axe checks names on both engines.
+  if (hasDebuggingProtocol) expect.soft(await controlsWithoutName(), `controls without a name on ${where}`).toEqual([]);
   expect.soft(focusableWithoutRole(), `elements in the tab order without a role on ${where}`).toEqual([]);
   expect.soft(smallTargets(), `tap targets under 44 px on ${where}`).toEqual([]);
   const restore = enlargeText();

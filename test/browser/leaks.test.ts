@@ -12,6 +12,7 @@ import { SimulatedCamera, type PresetName } from '../../simulator';
 import { startModule, type RunningModule } from './support/module';
 import { closeEverything, hostAnswered, openWay, pageWays, presentedModals, topPage, type PageWay } from './support/pages';
 import { LeakProbe, type ListenerCount } from './support/leak_probe';
+import { hasDebuggingProtocol } from './support/engine';
 
 const CYCLES = Number(import.meta.env.VITE_LEAK_CYCLES ?? 10);
 const PAGE_TAGS = [...new Set(pageWays.flatMap((way) => way.steps.map((step) => step.opens)))];
@@ -47,7 +48,8 @@ function leftInDocument(): string[] {
 const byPreset = new Map<PresetName, PageWay[]>();
 for (const way of pageWays) byPreset.set(way.preset, [...(byPreset.get(way.preset) ?? []), way]);
 
-describe('opening and closing every page', () => {
+// Listener counts and garbage collection come through the browser's debugging protocol.
+describe.skipIf(!hasDebuggingProtocol)('opening and closing every page (Chromium: needs the debugging protocol)', () => {
   it.each([...byPreset.entries()].map(([preset, ways]) => ({ preset, ways })))(
     `leaves nothing behind after ${CYCLES} cycles on the $preset camera`,
     async ({ preset, ways }) => {

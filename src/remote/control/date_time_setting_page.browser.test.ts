@@ -7,6 +7,7 @@ import type { HostMap, HostValue } from '../../service/wire';
 import { S } from '../../generated/l10n';
 import { debugLogLines } from '../../util/debug_log';
 import { DateTimeSettingPage } from './date_time_setting_page';
+import { hostAnswered } from '../../../test/browser/support/pages';
 
 let module: RunningModule;
 afterEach(async () => module?.stop());
@@ -203,7 +204,10 @@ describe('daylight-saving mode on the simulated camera', () => {
     const camera = new SimulatedCamera('wired');
     module = await startModule({ camera });
     await module.hostCalls('refreshView');
+    // A person taps a row once the host's answers are drawn (they add rows).
+    await hostAnswered(module.endpoint);
     await page.getByRole('button', { name: 'Device Control' }).click();
+    await hostAnswered(module.endpoint);
     await page.getByRole('button', { name: /^Date\/Time Setting/ }).click();
     await expect.element(page.getByRole('heading', { name: 'Date/Time Setting' })).toBeVisible();
     await vi.waitFor(() => expect(rowValue('Device Time Zone')).toBe('UTC+01:00'));

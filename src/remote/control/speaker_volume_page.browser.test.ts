@@ -9,6 +9,7 @@ import type { HostValue } from '../../service/wire';
 import { debugLogLines } from '../../util/debug_log';
 import { roundHalfAwayFromZero } from '../../views/slider';
 import { SpeakerVolumePage } from './speaker_volume_page';
+import { dragTo, tapAt } from '../../../test/browser/support/pointer';
 
 let module: RunningModule;
 afterEach(async () => {
@@ -39,21 +40,16 @@ async function releaseAt(value: number) {
   const slider = range().shadowRoot!.querySelector('.range-slider')!.getBoundingClientRect();
   const host = range().getBoundingClientRect();
   const ratio = (value - range().min) / (range().max - range().min);
-  await userEvent.click(page.elementLocator(range()), {
-    position: { x: slider.left - host.left + ratio * slider.width, y: slider.top - host.top + slider.height / 2 },
-  });
+  await tapAt(range(), { x: slider.left - host.left + ratio * slider.width, y: slider.top - host.top + slider.height / 2 });
 }
 
 /** Drags the knob from where it stands to the place of `value`, in `steps` moves. */
-async function dragTo(value: number, steps = 1) {
+async function dragKnobTo(value: number, steps = 1) {
   const knob = range().shadowRoot!.querySelector<HTMLElement>('.range-knob-handle')!;
   const slider = range().shadowRoot!.querySelector('.range-slider')!.getBoundingClientRect();
   const host = range().getBoundingClientRect();
   const ratio = (value - range().min) / (range().max - range().min);
-  await userEvent.dragAndDrop(page.elementLocator(knob), page.elementLocator(range()), {
-    steps,
-    targetPosition: { x: slider.left - host.left + ratio * slider.width, y: slider.top - host.top + slider.height / 2 },
-  });
+  await dragTo(knob, range(), { x: slider.left - host.left + ratio * slider.width, y: slider.top - host.top + slider.height / 2 }, steps);
 }
 
 describe('speaker volume load', () => {
@@ -131,7 +127,7 @@ describe('speaker volume write', () => {
     },
   ])('returns to where it stood before the drag on $name', async ({ answer, line }) => {
     await openPage({ getDeviceOutVolume: { level: 2, max_level: 10, min_level: 0 }, setDeviceOutVolume: answer });
-    await dragTo(8.2);
+    await dragKnobTo(8.2);
     await vi.waitFor(() => expect(module.callsOf('setDeviceOutVolume')).toEqual([{ volume: 8 }]));
     await vi.waitFor(() => expect(shown()).toBe('2'));
     expect(range().value).toBe(2);
@@ -144,7 +140,7 @@ describe('speaker volume write', () => {
     const seen: string[] = [];
     const observer = new MutationObserver(() => seen.push(shown()!));
     observer.observe(document.querySelector('speaker-volume-page .sv-value')!, { characterData: true, subtree: true, childList: true });
-    await dragTo(9.4, 8);
+    await dragKnobTo(9.4, 8);
     observer.disconnect();
     await vi.waitFor(() => expect(module.callsOf('setDeviceOutVolume')).toEqual([{ volume: 9 }]));
     expect(seen.at(-1)).toBe('9');

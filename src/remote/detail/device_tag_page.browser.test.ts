@@ -8,6 +8,7 @@ import type { HostValue } from '../../service/wire';
 import { debugLogLines } from '../../util/debug_log';
 import { DeviceTagPage } from './device_tag_page';
 import { qrSymbol } from './qr_symbol';
+import { hostAnswered } from '../../../test/browser/support/pages';
 
 let module: RunningModule;
 afterEach(async () => {
@@ -77,7 +78,10 @@ describe('device tag on the simulated camera', () => {
     const camera = new SimulatedCamera('aov4g');
     module = await startModule({ camera });
     await module.hostCalls('refreshView');
+    // A person taps a row once the host's answers are drawn (they add rows).
+    await hostAnswered(module.endpoint);
     await userEvent.click(page.getByRole('button', { name: /Battery Level/ }));
+    await hostAnswered(module.endpoint);
     await userEvent.click(page.getByRole('button', { name: 'Device Tag' }));
     await expect.element(page.getByRole('heading', { name: 'Device Tag' })).toBeVisible();
     await expect.element(page.getByText('Scan the QR code above to add the device')).toBeVisible();

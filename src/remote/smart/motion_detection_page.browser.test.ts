@@ -6,6 +6,7 @@ import { debugLogLines } from '../../util/debug_log';
 import { HostReplyError, SimulatedCamera } from '../../../simulator';
 import { startModule, scriptedHost, type RunningModule } from '../../../test/browser/support/module';
 import { MotionDetectionPage } from './motion_detection_page';
+import { dragTo } from '../../../test/browser/support/pointer';
 
 let module: RunningModule;
 // startModule logs uncaught failures as the app's entry does.
@@ -57,7 +58,7 @@ async function dragSliderTo(value: number): Promise<void> {
   const box = range.getBoundingClientRect();
   const ratio = (value - range.min) / (range.max - range.min);
   const clientX = Math.round(bar.left + ratio * bar.width);
-  await userEvent.dragAndDrop(slider(), range, { targetPosition: { x: clientX - box.left + 0.1, y: box.height / 2 } });
+  await dragTo(range.shadowRoot!.querySelector('.range-knob-handle')!, range, { x: clientX - box.left + 0.1, y: box.height / 2 });
 }
 
 describe('motion detection page: load and rows', () => {
