@@ -7,6 +7,43 @@ import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
 // @ts-expect-error plain JavaScript helper shared with the scripts
 import { testEngines } from './scripts/engines.mjs';
 
+/** Room around the test frame for the browser's own toolbar (and its least window width). */
+const WINDOW_MARGIN = { width: 200, height: 150 };
+
+interface DragOptions {
+  sourceX?: number;
+  sourceY?: number;
+  targetX?: number;
+  targetY?: number;
+  steps?: number;
+}
+
+/**
+ * A drag over WebDriver as a person makes it: pressed on the source, moved in `steps` moves to
+ * the target's point (offsets from the elements' centres) and released there. The stock command
+ * jumps to the target, so a page never sees the positions in between.
+ */
+const dragInSteps = async ({ browser }: { browser: WebdriverIO.Browser }, source: string, target: string, options: DragOptions = {}) => {
+  const from = browser.$(source);
+  const to = browser.$(target);
+  const centre = async (el: typeof from) => {
+    const [place, size] = await Promise.all([el.getLocation(), el.getSize()]);
+    return { x: place.x + size.width / 2, y: place.y + size.height / 2 };
+  };
+  const [start, end] = await Promise.all([centre(from), centre(to)]);
+  const dx = end.x + (options.targetX ?? 0) - (start.x + (options.sourceX ?? 0));
+  const dy = end.y + (options.targetY ?? 0) - (start.y + (options.sourceY ?? 0));
+  const steps = Math.max(1, options.steps ?? 1);
+  let action = browser.action('pointer').move({ duration: 0, origin: from, x: options.sourceX ?? 0, y: options.sourceY ?? 0 }).down({ button: 0 });
+  let moved = { x: 0, y: 0 };
+  for (let step = 1; step < steps; step++) {
+    const next = { x: Math.round((dx * step) / steps), y: Math.round((dy * step) / steps) };
+    action = action.move({ duration: 16, origin: 'pointer', x: next.x - moved.x, y: next.y - moved.y });
+    moved = next;
+  }
+  await action.move({ duration: 16, origin: to, x: options.targetX ?? 0, y: options.targetY ?? 0 }).up({ button: 0 }).perform();
+};
+
 /**
  * WebKit through the WebKitWebDriver that scripts/test.mjs started (WEBKIT_WEBDRIVER_PORT), with
  * the capabilities it asks for (WEBKIT_CAPABILITIES): that driver names its browser MiniBrowser,
@@ -30,6 +67,12 @@ function webkit(): BrowserInstanceOption {
       providerFactory(project) {
         const provider = new WebdriverBrowserProvider(project, options);
         (provider as unknown as { buildCapabilities: () => object }).buildCapabilities = () => options.capabilities;
+        // The window is made larger than the phone, so that the test frame is drawn at the phone's
+        // size unscaled (scaled, a point given in the frame's pixels lands between two of them).
+        provider.setViewport = async ({ width, height }) => {
+          await provider.browser!.setWindowSize(width + WINDOW_MARGIN.width, height + WINDOW_MARGIN.height);
+        };
+        (project.browser!.registerCommand as (name: string, command: typeof dragInSteps) => void)('__vitest_dragAndDrop', dragInSteps);
         return provider;
       },
     },

@@ -1,11 +1,12 @@
 // The performance budgets of the built module, measured in Chromium on a phone profile (390x844,
-// 4x CPU slowdown) with the simulated camera as the host. Run by bench/run.mjs after a build.
+// 4x CPU slowdown) with the simulated camera as the host, and the cold start on WebKit too. Run
+// by bench/run.mjs after a build.
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { PHONE, closeBrowser, injectUserChannel, launchBrowser, openModule, type HostedModule } from '../test/e2e/harness';
+import { PHONE, closeBrowser, injectUserChannel, launchBrowser, openModule, openPhonePage, type HostedModule } from '../test/e2e/harness';
 import { HostEndpoint, SimulatedCamera } from '../simulator';
 import { serveDirectory } from '../test/e2e/static_server';
 import { judgeLeaks, measureLeaks } from './leak_run';
@@ -197,14 +198,55 @@ async function runStaticHub(url: string): Promise<number> {
   }
 }
 
+/**
+ * Cold starts on WebKit, the module's and the static hub's one after the other, with the same
+ * probe and injected host object. WebKit is driven over WebDriver, which cannot slow its CPU
+ * down: these run at the machine's speed, so the ratio is the figure to compare. The page's
+ * first script (the probe and the host object) is a file of the page's own on WebKit, fetched
+ * before anything else by both pages.
+ */
+async function webkitColdStarts(runs: number, staticFolder: string): Promise<{ module: number[]; static: number[] }> {
+  const probe = { container: '.hub-shell, remote-config-page', live: 'remote-config-page', title: '.rc-title', row: '.rc-row', startedBy: 'ion-nav' };
+  const hubDrawn = (page: Page) => within(page.evaluate(() => (window as unknown as { __bench: { hubDrawn: Promise<HubDrawn> } }).__bench.hubDrawn), 'the hub drawn on WebKit');
+  const staticOnce = async () => {
+    const { page, url, close } = await openPhonePage(staticFolder, '/', 'webkit');
+    try {
+      await injectUserChannel(page, new HostEndpoint(new SimulatedCamera('aov4g').handle), 'webkit');
+      await page.addInitScript(watchHubDrawn, { container: 'body', title: 'h1', row: '.row' });
+      await page.goto(`${url}index.html`);
+      return (await hubDrawn(page)).drawnAt;
+    } finally {
+      await close();
+    }
+  };
+  const moduleOnce = async () => {
+    const module = await openModule({ preset: 'aov4g', engine: 'webkit', beforeLoad: async (page) => void (await page.addInitScript(watchHubDrawn, probe)) });
+    try {
+      return (await hubDrawn(module.page)).drawnAt;
+    } finally {
+      await module.close();
+    }
+  };
+  // Warm-up of the browser itself, not counted.
+  await staticOnce();
+  const result = { module: [] as number[], static: [] as number[] };
+  for (let i = 0; i < runs; i++) {
+    result.static.push(await staticOnce());
+    result.module.push(await moduleOnce());
+    process.stdout.write(`  WebKit run ${i + 1}/${runs}: module ${ms(result.module[i])}, static ${ms(result.static[i])}\n`);
+  }
+  return result;
+}
+
 /** The static hub beside a copy of the module's images, in a folder of its own. */
-async function serveStaticHub(): Promise<{ url: string; close(): Promise<void> }> {
+async function serveStaticHub(): Promise<{ url: string; folder: string; close(): Promise<void> }> {
   const folder = mkdtempSync(join(tmpdir(), 'static-hub-'));
   cpSync('bench/static_hub.html', join(folder, 'index.html'));
   cpSync('dist/assets/images', join(folder, 'assets/images'), { recursive: true });
   const server = await serveDirectory(folder);
   return {
     url: `${server.url}index.html`,
+    folder,
     async close() {
       await server.close();
       rmSync(folder, { recursive: true, force: true });
@@ -242,6 +284,7 @@ export async function runBench(options: BenchOptions): Promise<boolean> {
   const moduleRuns: ModuleRun[] = [];
   const staticRuns: number[] = [];
   const staticHub = await serveStaticHub();
+  let webkit: { module: number[]; static: number[] };
   try {
     // Warm-up of the browser itself (first process start, first font use), not counted.
     await runStaticHub(staticHub.url);
@@ -250,6 +293,7 @@ export async function runBench(options: BenchOptions): Promise<boolean> {
       moduleRuns.push(await runModule());
       process.stdout.write(`  run ${i + 1}/${options.runs}: module ${ms(moduleRuns[i].hub.drawnAt)}, static ${ms(staticRuns[i])}\n`);
     }
+    webkit = await webkitColdStarts(options.runs, staticHub.folder);
   } finally {
     await staticHub.close();
     await closeBrowser();
@@ -258,6 +302,7 @@ export async function runBench(options: BenchOptions): Promise<boolean> {
   const moduleStart = median(moduleRuns.map((run) => run.hub.drawnAt));
   const staticStart = median(staticRuns);
   const ratio = moduleStart / staticStart;
+  const webkitRatio = median(webkit.module) / median(webkit.static);
   const files = firstViewFiles(moduleRuns[0]);
   const firstViewGzip = files.reduce((sum, file) => sum + file.gzip, 0);
   const replies = moduleRuns.map((run) => run.reply);
@@ -278,6 +323,12 @@ export async function runBench(options: BenchOptions): Promise<boolean> {
       measured: `${ms(moduleStart)} vs static ${ms(staticStart)}: ${ratio.toFixed(2)}x (the hub as index.html draws it; the application's script arrived at ${ms(median(moduleRuns.map(entryLoaded)))} and its own hub replaced that one at ${ms(median(moduleRuns.map((run) => run.liveHub)))}; the toolkit, loaded after the next frame, had started at ${ms(median(moduleRuns.map((run) => run.toolkitStarted)))})`,
       budget: BUDGETS.coldStart,
       within: ratio <= COLD_START_RATIO,
+    },
+    {
+      figure: `cold start to the hub drawn on WebKit, no CPU slowdown (median of ${options.runs})`,
+      measured: `${ms(median(webkit.module))} vs static ${ms(median(webkit.static))}: ${webkitRatio.toFixed(2)}x`,
+      budget: BUDGETS.coldStart,
+      within: webkitRatio <= COLD_START_RATIO,
     },
     {
       figure: `first view: ${files.length} JS/CSS files fetched until the application's hub is in place`,
@@ -310,6 +361,7 @@ export async function runBench(options: BenchOptions): Promise<boolean> {
     coldStart: {
       moduleMs: moduleRuns.map((run) => ({ drawn: run.hub.drawnAt, entryLoaded: entryLoaded(run), liveHub: run.liveHub, toolkitStarted: run.toolkitStarted })),
       staticMs: staticRuns,
+      webkit: { moduleMs: webkit.module, staticMs: webkit.static },
     },
     firstView: files,
     replyToFrame: replies,

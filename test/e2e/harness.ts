@@ -42,6 +42,8 @@ export interface OpenOptions {
   preset?: PresetName;
   lang?: string;
   basePath?: string;
+  /** The engine to open it on; E2E_ENGINE's by default. */
+  engine?: Engine;
   /** Runs on the fresh page before the module loads: init scripts, CDP settings (the bench's CPU slowdown). */
   beforeLoad?: (page: Page) => Promise<void>;
 }
@@ -52,12 +54,12 @@ export interface OpenOptions {
  * text, as a WebView's injected object is), not the test tool's exposeBinding, whose wrapper
  * serializes every message in the page at a cost no host has.
  */
-export async function injectUserChannel(page: Page, endpoint: HostEndpoint): Promise<void> {
+export async function injectUserChannel(page: Page, endpoint: HostEndpoint, on: Engine = engine()): Promise<void> {
   // Host to module: the host evaluates a call of user_channel.onmessage, as a WebView host does.
   endpoint.userChannel.onmessage = (event) => {
     void page.evaluate((data) => (window as unknown as { user_channel: { onmessage?: (e: { data: string }) => void } }).user_channel.onmessage?.({ data }), event.data).catch(() => {});
   };
-  if (engine() === 'webkit') {
+  if (on === 'webkit') {
     // WebDriver has no bindings of the browser's own: the page's outbox carries the text.
     await page.exposeBinding('__hostReceive', (_source, text: string) => endpoint.userChannel.postMessage(text));
   } else {
@@ -83,8 +85,8 @@ export interface PhonePage {
 }
 
 /** A fresh page on the phone of the engine under test, and `dir` served for it under `basePath`. */
-export async function openPhonePage(dir: string, basePath = '/'): Promise<PhonePage> {
-  if (engine() === 'webkit') {
+export async function openPhonePage(dir: string, basePath = '/', on: Engine = engine()): Promise<PhonePage> {
+  if (on === 'webkit') {
     let page: WebDriverPage | undefined;
     const server = await serveDirectory(dir, basePath, {
       initScript: () => page?.hooks.initScript() ?? '',
@@ -106,7 +108,7 @@ export async function openPhonePage(dir: string, basePath = '/'): Promise<PhoneP
 }
 
 export async function openModule(options: OpenOptions = {}): Promise<HostedModule> {
-  const { page, url, close } = await openPhonePage('dist', options.basePath ?? '/');
+  const { page, url, close } = await openPhonePage('dist', options.basePath ?? '/', options.engine);
   const camera = new SimulatedCamera(options.preset ?? 'aov4g');
   const endpoint = new HostEndpoint(camera.handle);
   const debugLines: string[] = [];
@@ -114,7 +116,7 @@ export async function openModule(options: OpenOptions = {}): Promise<HostedModul
     const text = message.text();
     if (text.startsWith('[remote-config] ')) debugLines.push(text.slice('[remote-config] '.length));
   });
-  await injectUserChannel(page, endpoint);
+  await injectUserChannel(page, endpoint, options.engine);
   await options.beforeLoad?.(page);
   const query = options.lang ? `?lang=${options.lang}` : '';
   await page.goto(`${url}index.html${query}`);
