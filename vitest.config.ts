@@ -72,7 +72,8 @@ function webkit(): BrowserInstanceOption {
         provider.setViewport = async ({ width, height }) => {
           await provider.browser!.setWindowSize(width + WINDOW_MARGIN.width, height + WINDOW_MARGIN.height);
         };
-        (project.browser!.registerCommand as (name: string, command: typeof dragInSteps) => void)('__vitest_dragAndDrop', dragInSteps);
+        const register = project.browser!.registerCommand.bind(project.browser) as (name: string, command: typeof dragInSteps) => void;
+        register('__vitest_dragAndDrop', dragInSteps);
         return provider;
       },
     },

@@ -3,6 +3,7 @@
 // camera, so it is loaded through Vite's module runner (no second toolchain).
 import { build, runnerImport } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
+import { findWebKit, startWebKit, WEBKIT_PACKAGES } from '../scripts/webkit.mjs';
 
 const runsFlag = process.argv.indexOf('--runs');
 const runs = runsFlag > 0 ? Number(process.argv[runsFlag + 1]) : Number(process.env.BENCH_RUNS ?? 7);
@@ -14,12 +15,23 @@ if (!findChromium()) {
   console.error('Chromium was not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
   process.exit(1);
 }
+const found = findWebKit();
+if (Object.values(found).some((path) => !path)) {
+  console.error(`WebKit was not found: install it (Debian: apt-get install ${WEBKIT_PACKAGES.join(' ')}) or set WEBKIT_WEBDRIVER_PATH, WEBKIT_BROWSER_PATH and XVFB_PATH.`);
+  process.exit(1);
+}
 
 // --no-build measures dist/ as it stands (a build made some other way).
 if (!process.argv.includes('--no-build')) {
   console.log('Building the module…');
   await build({ configFile: 'vite.config.ts', logLevel: 'warn' });
 }
+// WebKit's driver and display run for the bench only, and stop with it however it ends.
+const webkit = await startWebKit(found, { reducedMotion: false });
+process.on('exit', () => webkit.stop());
+for (const [signal, number] of [['SIGINT', 2], ['SIGTERM', 15], ['SIGHUP', 1]]) process.on(signal, () => process.exit(128 + number));
+process.env.WEBKIT_WEBDRIVER_PORT = String(webkit.port);
+process.env.WEBKIT_CAPABILITIES = JSON.stringify(webkit.capabilities);
 console.log(`Measuring (${runs} runs)…`);
 const { module: bench } = await runnerImport('/bench/bench.ts', { configFile: false, logLevel: 'warn' });
 const withinBudgets = await bench.runBench({ runs });

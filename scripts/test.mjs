@@ -1,37 +1,38 @@
 // `npm test`: installs what the tests need on a fresh machine, then runs every check in order.
-// `npm test -- STEP [vitest arguments]` runs one step; TEST_ENGINES=chromium (or webkit) runs the browser and
-// end-to-end tests on one engine alone.
+// `npm test -- STEP [vitest arguments]` runs one step; TEST_ENGINES=chromium (or webkit) runs
+// the browser and end-to-end tests on one engine alone.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
 import { ENGINES } from './engines.mjs';
 import { findWebKit, startWebKit, WEBKIT_PACKAGES } from './webkit.mjs';
 
-/** What is running now: the step's process and the programs started for WebKit. */
-let current = null;
-let webkit = null;
+/** What is running now: the steps' processes and the programs started for WebKit. */
+const children = new Set();
+const webkits = new Set();
 
-function stopAll() {
-  webkit?.stop();
-  webkit = null;
+function stopAll(signal = 'SIGTERM') {
+  // Each step runs in a process group of its own (npx passes no signal on): end all of it.
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, signal);
+    } catch {
+      // already gone
+    }
+  }
+  children.clear();
+  for (const webkit of webkits) webkit.stop();
+  webkits.clear();
 }
 
-// An interrupted run ends its step and stops what it started, then exits as interrupted.
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+// An interrupted run ends its steps and stops what it started, then exits as interrupted.
+for (const [signal, number] of [['SIGINT', 2], ['SIGTERM', 15], ['SIGHUP', 1]]) {
   process.on(signal, () => {
-    // The step runs in a process group of its own (npx does not pass a signal on): end all of it.
-    if (current && current.exitCode === null) {
-      try {
-        process.kill(-current.pid, signal);
-      } catch {
-        // already gone
-      }
-    }
-    stopAll();
-    process.exit(128 + ({ SIGINT: 2, SIGTERM: 15, SIGHUP: 1 })[signal]);
+    stopAll(signal);
+    process.exit(128 + number);
   });
 }
-process.on('exit', stopAll);
+process.on('exit', () => stopAll());
 
 function fail(message, status = 1) {
   console.error(message);
@@ -39,16 +40,34 @@ function fail(message, status = 1) {
   process.exit(status);
 }
 
-function run(cmd, args, opts = {}) {
-  console.log(`\n> ${cmd} ${args.join(' ')}`);
+/** Runs a command to its end; `capture` keeps its output instead of showing it. Resolves with its exit status. */
+function spawnStep(cmd, args, { capture = false, timeoutMs, ...opts } = {}) {
   return new Promise((resolve) => {
-    current = spawn(cmd, args, { stdio: 'inherit', detached: true, ...opts });
-    current.once('exit', (code) => {
-      current = null;
-      if (code === 0) resolve();
-      else fail(`\n${cmd} ${args.join(' ')} failed`, code ?? 1);
+    const child = spawn(cmd, args, { stdio: capture ? ['ignore', 'pipe', 'pipe'] : 'inherit', detached: true, ...opts });
+    children.add(child);
+    let output = '';
+    if (capture) {
+      child.stdout.on('data', (chunk) => (output += chunk));
+      child.stderr.on('data', (chunk) => (output += chunk));
+    }
+    const timer = timeoutMs
+      ? setTimeout(() => {
+          output += `\n${cmd} ${args.join(' ')} did not end within ${timeoutMs / 60000} minutes: stopped\n`;
+          process.kill(-child.pid, 'SIGTERM');
+        }, timeoutMs)
+      : undefined;
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      children.delete(child);
+      resolve({ status: code ?? 1, output });
     });
   });
+}
+
+async function run(cmd, args, opts = {}) {
+  console.log(`\n> ${cmd} ${args.join(' ')}`);
+  const { status } = await spawnStep(cmd, args, opts);
+  if (status !== 0) fail(`\n${cmd} ${args.join(' ')} failed`, status);
 }
 
 /** Installs Debian's `packages` when running as root; otherwise names them and the variables. */
@@ -73,37 +92,83 @@ const inBrowsers = !only || only === 'browser' || only === 'e2e';
 if (!existsSync('node_modules/.package-lock.json')) await run('npm', ['ci']);
 
 if (inBrowsers && engines.includes('chromium') && !findChromium()) await install('Chromium', ['chromium'], ['CHROMIUM_PATH']);
+let foundWebKit;
 if (inBrowsers && engines.includes('webkit')) {
   const missing = (found) => Object.values(found).some((path) => !path);
   if (missing(findWebKit())) await install('WebKit (WebKitWebDriver, MiniBrowser, Xvfb)', WEBKIT_PACKAGES, ['WEBKIT_WEBDRIVER_PATH', 'WEBKIT_BROWSER_PATH', 'XVFB_PATH']);
-  const found = findWebKit();
-  if (missing(found)) fail(`WebKit is still missing after the install: ${JSON.stringify(found)}`);
+  foundWebKit = findWebKit();
+  if (missing(foundWebKit)) fail(`WebKit is still missing after the install: ${JSON.stringify(foundWebKit)}`);
+}
+
+/** A WebKit of its own (display, driver) for one run, and the environment that points at it. */
+async function withWebKit(use) {
+  let webkit;
   try {
-    webkit = await startWebKit(found);
+    webkit = await startWebKit(foundWebKit);
   } catch (error) {
     fail(`WebKit could not be started: ${error.message}`);
   }
+  webkits.add(webkit);
+  try {
+    return await use({ WEBKIT_WEBDRIVER_PORT: String(webkit.port), WEBKIT_CAPABILITIES: JSON.stringify(webkit.capabilities) });
+  } finally {
+    webkit.stop();
+    webkits.delete(webkit);
+  }
 }
 
-// The browser and end-to-end steps learn the engines and where WebKit's driver listens.
-const browserEnv = {
-  ...process.env,
-  TEST_ENGINES: engines.join(','),
-  ...(webkit ? { WEBKIT_WEBDRIVER_PORT: String(webkit.port), WEBKIT_CAPABILITIES: JSON.stringify(webkit.capabilities) } : {}),
-};
+const engineEnv = { ...process.env, TEST_ENGINES: engines.join(',') };
+/** Each WebKit browser-test file runs alone, with a browser of its own, a few at a time. */
+const WEBKIT_WORKERS = Number(process.env.WEBKIT_WORKERS ?? 3);
+const WEBKIT_FILE_TIMEOUT_MS = 10 * 60 * 1000;
+
+/**
+ * The browser tests: Chromium's in one run; WebKit's one file per run (a file's browser state
+ * cannot reach the next one), WEBKIT_WORKERS files at once, each shown when it has run.
+ */
+async function browserTests() {
+  if (engines.includes('chromium')) await run('npx', ['vitest', 'run', '--project', 'browser (chromium)', ...extra], { env: { ...engineEnv, TEST_ENGINES: 'chromium' } });
+  if (!engines.includes('webkit')) return;
+  const env = { ...engineEnv, TEST_ENGINES: 'webkit', WEBKIT_WEBDRIVER_PORT: '0' };
+  const listed = await spawnStep('npx', ['vitest', 'list', '--project', 'browser (webkit)', '--filesOnly', ...extra], { env, capture: true });
+  const files = [...listed.output.matchAll(/^\[browser \(webkit\)\] (.+)$/gm)].map((match) => match[1]);
+  if (listed.status !== 0 || files.length === 0) fail(`no WebKit browser tests found:\n${listed.output}`);
+  console.log(`\n> WebKit browser tests: ${files.length} files, ${WEBKIT_WORKERS} at a time`);
+  const failed = [];
+  const queue = [...files];
+  const testArgs = extra.filter((arg) => !files.includes(arg));
+  const worker = () =>
+    withWebKit(async (driverEnv) => {
+      for (let file = queue.shift(); file; file = queue.shift()) {
+        const args = ['vitest', 'run', '--project', 'browser (webkit)', ...testArgs, file];
+        const { status, output } = await spawnStep('npx', args, { env: { ...env, ...driverEnv }, capture: true, timeoutMs: WEBKIT_FILE_TIMEOUT_MS });
+        process.stdout.write(output);
+        if (status !== 0) failed.push(file);
+      }
+    });
+  await Promise.all(Array.from({ length: Math.min(WEBKIT_WORKERS, files.length) }, worker));
+  if (failed.length) fail(`\nWebKit browser tests failed in ${failed.length} of ${files.length} files:\n${failed.map((file) => `  ${file}`).join('\n')}`);
+  console.log(`\nWebKit browser tests: all ${files.length} files passed`);
+}
+
+async function e2eTests() {
+  const steps = (driverEnv) => run('npx', ['vitest', 'run', '--project', 'e2e*', ...extra], { env: { ...engineEnv, ...driverEnv } });
+  if (engines.includes('webkit')) await withWebKit(steps);
+  else await steps({});
+}
 
 const steps = {
-  generated: ['node', ['scripts/generate.mjs', '--check']],
-  typecheck: ['npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
-  lint: ['npx', ['eslint', '.']],
-  node: ['npx', ['vitest', 'run', '--project', 'node']],
-  browser: ['npx', ['vitest', 'run', '--project', 'browser'], { env: browserEnv }],
-  e2e: ['npx', ['vitest', 'run', '--project', 'e2e*'], { env: browserEnv }],
+  generated: () => run('node', ['scripts/generate.mjs', '--check', ...extra]),
+  typecheck: () => run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json', ...extra]),
+  lint: () => run('npx', ['eslint', '.', ...extra]),
+  node: () => run('npx', ['vitest', 'run', '--project', 'node', ...extra]),
+  browser: browserTests,
+  e2e: e2eTests,
 };
 if (only && !steps[only]) fail(`no step ${only}: the steps are ${Object.keys(steps).join(', ')}`, 2);
-for (const [name, [cmd, args, opts]] of Object.entries(steps)) {
+for (const [name, step] of Object.entries(steps)) {
   if (only && only !== name) continue;
-  await run(cmd, [...args, ...extra], opts);
+  await step();
 }
 stopAll();
 console.log('\nAll checks passed.');
