@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { startModule, scriptedHost, type RunningModule } from '../../test/browser/support/module';
-import { touchDrag, touchTap } from '../../test/browser/support/touch';
+import { hasTouchInput, touchDrag, touchTap } from '../../test/browser/support/touch';
 import {
   DateTimeBottomSheet,
   SelectionBottomSheet,
@@ -204,7 +204,7 @@ describe('DateTimeBottomSheet', () => {
     await expect(result).resolves.toMatchObject({ year: 2000, minute: 59 });
   });
 
-  it('takes the centred items of wheels still snapping when Save is tapped, the day fitted to the month', async () => {
+  it.skipIf(!hasTouchInput)('takes the centred items of wheels still snapping when Save is tapped, the day fitted to the month (touch: Chromium)', async () => {
     await start();
     const { result } = await open(new DateTimeBottomSheet({ title: 'T', initialDateTime: date(2023, 3, 31, 10, 0), minYear: 2000, maxYear: 2037 }));
     await vi.waitFor(() => expect([scrollerOf('month').scrollTop, scrollerOf('hour').scrollTop]).toEqual([2 * ITEM, 10 * ITEM]));
@@ -215,7 +215,7 @@ describe('DateTimeBottomSheet', () => {
     await expect(result).resolves.toEqual({ year: 2023, month: 2, day: 28, hour: 12, minute: 0, second: 0 });
   });
 
-  it('turns a wheel resting on its first item under a short drag up, and the sheet stays open', async () => {
+  it.skipIf(!hasTouchInput)('turns a wheel resting on its first item under a short drag up, and the sheet stays open (touch: Chromium)', async () => {
     await start();
     const { result } = await open(new DateTimeBottomSheet({ title: 'T', initialDateTime: date(2024, 6, 15, 12, 0), minYear: 2000, maxYear: 2037 }));
     await vi.waitFor(() => expect(scrollerOf('minute').scrollTop).toBe(0));

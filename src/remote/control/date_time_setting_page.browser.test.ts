@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { startModule, scriptedHost, type RunningModule } from '../../../test/browser/support/module';
-import { touchDrag, touchTap } from '../../../test/browser/support/touch';
+import { hasTouchInput, touchDrag, touchTap } from '../../../test/browser/support/touch';
 import { HostReplyError, SimulatedCamera } from '../../../simulator';
 import { navigation } from '../../app/navigation';
 import type { HostMap, HostValue } from '../../service/wire';
@@ -271,7 +271,7 @@ describe('daylight-saving mode on the simulated camera', () => {
   });
 });
 
-describe('the start and end pickers under the finger', () => {
+describe.skipIf(!hasTouchInput)('the start and end pickers under the finger (touch: Chromium)', () => {
   it.each([
     {
       mode: 'by date',

@@ -1,7 +1,13 @@
 // Touches of a finger, sent to the browser as touch input (Chromium's input protocol), so that
 // the page sees what a phone gives it: touch events, the list scrolling under the finger, the
 // snap after the finger lifts, and a click from a tap.
-import { cdp } from 'vitest/browser';
+import { cdp, server } from 'vitest/browser';
+
+/**
+ * Touch input reaches the page on Chromium only: WebKitGTK's WebDriver turns touch actions into
+ * mouse events, and its desktop build has no touch events. Tests of a finger say so and run there.
+ */
+export const hasTouchInput = server.browser === 'chromium';
 
 interface Point {
   x: number;
