@@ -208,6 +208,8 @@ describe('daylight-saving mode on the simulated camera', () => {
     // A person taps a row once the host's answers are drawn (they add rows).
     await hostAnswered(module.endpoint);
     await page.getByRole('button', { name: 'Device Control' }).click();
+    // The page is pushed once its script has loaded; its rows are tapped once it is shown.
+    await expect.element(page.getByRole('heading', { name: 'Device Control' })).toBeVisible();
     await hostAnswered(module.endpoint);
     await page.getByRole('button', { name: /^Date\/Time Setting/ }).click();
     await expect.element(page.getByRole('heading', { name: 'Date/Time Setting' })).toBeVisible();

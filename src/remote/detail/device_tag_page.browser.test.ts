@@ -81,6 +81,8 @@ describe('device tag on the simulated camera', () => {
     // A person taps a row once the host's answers are drawn (they add rows).
     await hostAnswered(module.endpoint);
     await userEvent.click(page.getByRole('button', { name: /Battery Level/ }));
+    // The page is pushed once its script has loaded; its rows are tapped once it is shown.
+    await expect.element(page.getByRole('heading', { name: 'Device Detail' })).toBeVisible();
     await hostAnswered(module.endpoint);
     await userEvent.click(page.getByRole('button', { name: 'Device Tag' }));
     await expect.element(page.getByRole('heading', { name: 'Device Tag' })).toBeVisible();
