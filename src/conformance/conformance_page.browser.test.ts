@@ -5,6 +5,7 @@ import { connectChannel } from '../service/channel';
 import { installHost, HostReplyError, NO_REPLY, SimulatedCamera, type HostEndpoint, type HostHandler } from '../../simulator';
 import { describeTransport, HostConformancePage } from './conformance_page';
 import { getterCalls } from './plan';
+import { defaultLimits } from './checks';
 import { testImage } from './test_image';
 
 let shown: HostConformancePage | undefined;
@@ -16,12 +17,17 @@ afterEach(() => {
   delete window.user_channel;
 });
 
-async function open(handler: HostHandler | null): Promise<{ endpoint: HostEndpoint | null; conformance: HostConformancePage }> {
+/**
+ * Opens the page on `handler`. A call counts as unanswered after `timeoutMs`: the page's own
+ * 15 s unless a test waits for that verdict (a host on a loaded machine can take over half a
+ * second for a reply while the test polls the screen).
+ */
+async function open(handler: HostHandler | null, timeoutMs = defaultLimits.timeoutMs): Promise<{ endpoint: HostEndpoint | null; conformance: HostConformancePage }> {
   const endpoint = handler ? installHost(window, handler) : null;
   const conformance = new HostConformancePage();
   conformance.transport = describeTransport(window);
   conformance.channel = connectChannel(window);
-  conformance.limits = { slowMs: 3000, timeoutMs: 500 };
+  conformance.limits = { ...defaultLimits, timeoutMs };
   conformance.png = await testImage();
   document.body.append(conformance);
   shown = conformance;
@@ -109,7 +115,7 @@ describe('the conformance page on a wrong host', () => {
       },
       getDeviceTime: () => NO_REPLY,
     };
-    await open((method, args) => (wrong[method] ?? camera.handle)(method, args));
+    await open((method, args) => (wrong[method] ?? camera.handle)(method, args), 500);
     await checkGetters(`${getterCount - 4} pass, 0 warn, 4 fail`);
 
     expect(text(row('getDeviceAbility()'))).toContain(`FAIL getDeviceAbility()`);
