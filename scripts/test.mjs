@@ -5,11 +5,10 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
 import { ENGINES } from './engines.mjs';
-import { findWebKit, startWebKit, WEBKIT_PACKAGES } from './webkit.mjs';
+import { findWebKit, startWebKit, stopEveryWebKit, WEBKIT_PACKAGES } from './webkit.mjs';
 
-/** What is running now: the steps' processes and the programs started for WebKit. */
+/** The steps' processes running now (the programs started for WebKit are webkit.mjs's to stop). */
 const children = new Set();
-const webkits = new Set();
 
 function stopAll(signal = 'SIGTERM') {
   // Each step runs in a process group of its own (npx passes no signal on): end all of it.
@@ -21,8 +20,7 @@ function stopAll(signal = 'SIGTERM') {
     }
   }
   children.clear();
-  for (const webkit of webkits) webkit.stop();
-  webkits.clear();
+  stopEveryWebKit();
 }
 
 // An interrupted run ends its steps and stops what it started, then exits as interrupted.
@@ -108,12 +106,10 @@ async function withWebKit(use) {
   } catch (error) {
     fail(`WebKit could not be started: ${error.message}`);
   }
-  webkits.add(webkit);
   try {
     return await use({ WEBKIT_WEBDRIVER_PORT: String(webkit.port), WEBKIT_CAPABILITIES: JSON.stringify(webkit.capabilities) });
   } finally {
     webkit.stop();
-    webkits.delete(webkit);
   }
 }
 

@@ -102,6 +102,14 @@ function stopGroup(child) {
   }
 }
 
+/** Every WebKit started here and not yet stopped, also while it is still starting. */
+const running = new Set();
+
+/** Stops every WebKit this process started (an interrupted run). */
+export function stopEveryWebKit() {
+  for (const stop of [...running]) stop();
+}
+
 /**
  * Starts Xvfb on a free display and WebKitWebDriver on a free loopback port. Each runs in a
  * process group of its own, so `stop()` ends the browsers the driver opened as well.
@@ -117,7 +125,9 @@ export async function startWebKit(found = findWebKit(), { reducedMotion = true }
     for (const child of children.reverse()) stopGroup(child);
     children.length = 0;
     rmSync(config, { recursive: true, force: true });
+    running.delete(stop);
   };
+  running.add(stop);
   try {
     // -displayfd writes the display number Xvfb picked, once it accepts clients.
     const xvfb = spawn(found.xvfb, ['-displayfd', '1', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], { detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
