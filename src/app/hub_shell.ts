@@ -3,9 +3,11 @@
 // module is built (hub_shell_render.ts). The application starts once that copy is on screen
 // with its images (its own start would hold that frame back), replaces the copy with the live
 // hub in the task that first renders it, and a tap made on the copy goes to the same control of
-// the live hub.
+// the live hub. The rest of the page (the full stylesheet, the application's script) is asked
+// for once that first frame is on screen, so that nothing but index.html itself comes before it.
 
 import { afterNextFrame } from '../util/frames';
+import { showLoadedIcon } from '../views/icon_loaded';
 
 export const HUB_SHELL_CLASS = 'hub-shell';
 
@@ -14,17 +16,63 @@ export const HUB_SHELL_CLASS = 'hub-shell';
 const IMAGE_WAIT_MS = 300;
 const FRAME_WAIT_MS = 100;
 
+/** Marks the stylesheet asked for after the first frame. */
+const LATER_STYLESHEET = 'data-after-first-frame';
+
+/** What the page asks for once its first frame is on screen: URLs relative to the page. */
+export interface LaterFiles {
+  stylesheet?: string;
+  script?: string;
+}
+
 /** Puts the copy at the start of the body and keeps the last button tapped on it. */
 export function drawHubShell(markup: string, doc: Document = document): void {
   doc.body.insertAdjacentHTML('afterbegin', markup);
   const shell = doc.body.firstElementChild as HTMLElement;
+  shell.addEventListener('load', showLoadedIcon, true);
   shell.addEventListener('click', (event) => {
     const button = event.target instanceof Element ? event.target.closest('button') : null;
     if (button) shell.dataset.tapped = String([...shell.querySelectorAll('button')].indexOf(button));
   });
 }
 
-/** Settles once the copy is on screen with its images; at once when there is none. */
+/**
+ * Asks for the full stylesheet and the application's script in the task after the first frame
+ * (FRAME_WAIT_MS at the latest), the stylesheet first.
+ */
+export function loadAfterFirstFrame(files: LaterFiles, doc: Document = document): Promise<void> {
+  return afterNextFrame(FRAME_WAIT_MS).then(() => {
+    if (files.stylesheet) {
+      const link = doc.createElement('link');
+      link.rel = 'stylesheet';
+      link.href = files.stylesheet;
+      link.setAttribute(LATER_STYLESHEET, '');
+      doc.head.append(link);
+    }
+    if (files.script) {
+      const script = doc.createElement('script');
+      script.type = 'module';
+      script.crossOrigin = '';
+      script.src = files.script;
+      doc.head.append(script);
+    }
+  });
+}
+
+/** Settles once the stylesheet asked for after the first frame has loaded (or failed to). */
+function laterStylesheetLoaded(doc: Document): Promise<unknown> {
+  const link = doc.querySelector<HTMLLinkElement>(`link[${LATER_STYLESHEET}]`);
+  if (!link || link.sheet) return Promise.resolve();
+  return new Promise((settled) => {
+    link.addEventListener('load', settled, { once: true });
+    link.addEventListener('error', settled, { once: true });
+  });
+}
+
+/**
+ * Settles once the copy is on screen with its images and the full stylesheet has loaded; at
+ * once when there is no copy.
+ */
 export function hubShellDrawn(doc: Document = document): Promise<void> {
   const shell = doc.querySelector(`.${HUB_SHELL_CLASS}`);
   if (!shell) return Promise.resolve();
@@ -38,7 +86,7 @@ export function hubShellDrawn(doc: Document = document): Promise<void> {
         }),
     );
   const loaded = Promise.race([Promise.all(images), new Promise((late) => setTimeout(late, IMAGE_WAIT_MS))]);
-  return loaded.then(() => afterNextFrame(FRAME_WAIT_MS));
+  return Promise.all([loaded, laterStylesheetLoaded(doc)]).then(() => afterNextFrame(FRAME_WAIT_MS));
 }
 
 /** Removes the copy; the live hub's button in the tapped one's place gets its tap. */

@@ -16,7 +16,8 @@ export function renderHubShells(): Record<AppLocale, string> {
   const shells = {} as Record<AppLocale, string>;
   for (const locale of supportedLocales) {
     loadTexts(locale);
-    const hub = collectResultSync(render(new RemoteConfigPage().render())).replace(RENDER_MARKERS, '');
+    // Whitespace between tags lays nothing out in the hub (its boxes are blocks and flex items).
+    const hub = collectResultSync(render(new RemoteConfigPage().render())).replace(RENDER_MARKERS, '').replace(/>\s+</g, '><');
     if (/\sstyle=|<script/i.test(hub)) throw new Error("the hub's first frame has inline style or script, which the page's policy refuses");
     shells[locale] = `<div class="${HUB_SHELL_CLASS}"><div class="ion-page">${hub}</div></div>`;
   }

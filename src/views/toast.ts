@@ -3,7 +3,7 @@
 // page that asks for it is still shown; once up, it runs its time, so a page may toast and
 // then close itself.
 import type { ToastOptions } from '@ionic/core/components';
-import { loadToolkit } from '../app/load_toolkit';
+import { loadOverlays } from '../app/load_toolkit';
 import type { Page } from '../app/page';
 
 export type ToastForm = 'plain' | 'longer';
@@ -23,7 +23,7 @@ export async function showSnackBar(page: Page, text: string): Promise<void> {
 
 async function present(page: Page, options: ToastOptions): Promise<void> {
   if (!page.isShown) return;
-  const { toastController } = await loadToolkit();
+  const { toastController } = await loadOverlays();
   if (!page.isShown) return;
   const toast = await toastController.create(options);
   await toast.present();
