@@ -129,11 +129,12 @@ function hubDrawnByThePage(): Plugin {
         plugins: [cssAsNothing],
       });
       shells = module.renderHubShells();
+      const markup = module.byLanguage(shells);
       const built = await build({
         configFile: false,
         logLevel: 'warn',
         publicDir: false,
-        define: { HUB_SHELLS: JSON.stringify(shells) },
+        define: { HUB_SHELL: JSON.stringify(markup) },
         build: {
           write: false,
           target: 'es2022',

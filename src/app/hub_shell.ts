@@ -16,6 +16,21 @@ export const HUB_SHELL_CLASS = 'hub-shell';
 const IMAGE_WAIT_MS = 300;
 const FRAME_WAIT_MS = 100;
 
+/**
+ * The hub's markup in every language at once: the pieces all languages share, and between each
+ * two of them every language's own piece (a text, or a tag with a text in it).
+ */
+export interface HubShellMarkup {
+  shared: string[];
+  own: Readonly<Record<string, string[]>>;
+}
+
+/** The hub's markup in `locale`. */
+export function shellIn(markup: HubShellMarkup, locale: string): string {
+  const own = markup.own[locale];
+  return markup.shared.map((piece, i) => (i === 0 ? piece : own[i - 1] + piece)).join('');
+}
+
 /** Marks the stylesheet asked for after the first frame. */
 const LATER_STYLESHEET = 'data-after-first-frame';
 

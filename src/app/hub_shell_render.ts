@@ -4,7 +4,7 @@
 import { render } from '@lit-labs/ssr';
 import { collectResultSync } from '@lit-labs/ssr/lib/render-result.js';
 import { RemoteConfigPage } from '../remote/remote_config_page';
-import { HUB_SHELL_CLASS } from './hub_shell';
+import { HUB_SHELL_CLASS, shellIn, type HubShellMarkup } from './hub_shell';
 import { supportedLocales, type AppLocale } from './locale';
 import { loadTexts } from './my_app';
 
@@ -22,4 +22,25 @@ export function renderHubShells(): Record<AppLocale, string> {
     shells[locale] = `<div class="${HUB_SHELL_CLASS}"><div class="ion-page">${hub}</div></div>`;
   }
   return shells;
+}
+
+/**
+ * The markups of the languages as the pieces they share and each one's own: the same template
+ * makes them the same tags in the same order, only texts and attribute values differ.
+ */
+export function byLanguage(shells: Readonly<Record<string, string>>): HubShellMarkup {
+  const locales = Object.keys(shells);
+  const tokens = locales.map((locale) => shells[locale].split(/(<[^>]*>)/));
+  if (tokens.some((each) => each.length !== tokens[0].length)) throw new Error("the hub's markup differs between languages in more than its texts");
+  const markup = { shared: [''], own: Object.fromEntries(locales.map((locale) => [locale, [] as string[]])) };
+  tokens[0].forEach((token, i) => {
+    if (tokens.every((each) => each[i] === token)) {
+      markup.shared[markup.shared.length - 1] += token;
+      return;
+    }
+    locales.forEach((locale, l) => markup.own[locale].push(tokens[l][i]));
+    markup.shared.push('');
+  });
+  for (const locale of locales) if (shellIn(markup, locale) !== shells[locale]) throw new Error(`the hub's markup in ${locale} does not come back from its pieces`);
+  return markup;
 }

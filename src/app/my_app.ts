@@ -6,7 +6,7 @@ import { setDocumentLanguage, type AppLocale } from './locale';
 import { Navigation, setNavigation } from './navigation';
 import { routeObserver } from './route_observer';
 import { SystemBack } from './system_back';
-import { loadOverlays, loadToolkit } from './load_toolkit';
+import { loadToolkit } from './load_toolkit';
 import { replaceHubShell } from './hub_shell';
 import { afterNextFrame } from '../util/frames';
 import { setToolkitLocale } from './toolkit_texts';
@@ -26,24 +26,9 @@ export function applyLocale(locale: AppLocale, doc: Document = document): void {
   setDocumentLanguage(locale, doc);
 }
 
-/** Calls `act` once, on the first pointerdown or keydown in the document; returns how to stop waiting. */
-function onFirstAct(act: () => void, doc: Document = document): () => void {
-  const events = ['pointerdown', 'keydown'] as const;
-  const stop = () => {
-    for (const type of events) doc.removeEventListener(type, first, true);
-  };
-  const first = () => {
-    stop();
-    act();
-  };
-  for (const type of events) doc.addEventListener(type, first, { capture: true, passive: true });
-  return stop;
-}
-
 export class MyApp extends LitElement {
   private navigationStack: Navigation | undefined;
   private systemBack: SystemBack | undefined;
-  private overlaysOnFirstAct: (() => void) | undefined;
   /** Settles when a removed app has given the history back (tests start the next one after it). */
   closed: Promise<void> = Promise.resolve();
 
@@ -63,16 +48,13 @@ export class MyApp extends LitElement {
   protected override firstUpdated(): void {
     const nav = this.querySelector('ion-nav')!;
     // The hub is drawn first; the toolkit loads once that frame is on screen (the task after the
-    // next frame). The overlays' code loads when the person first touches the screen or presses a
-    // key (an overlay may follow their act: it loads while the host answers), or when an overlay
-    // is first asked for.
+    // next frame). The overlays' code loads when an overlay is first asked for (loadOverlays).
     const toolkit = afterNextFrame().then(loadToolkit);
     this.navigationStack = new Navigation(nav, routeObserver, toolkit);
     setNavigation(this.navigationStack);
     this.systemBack = new SystemBack(this.navigationStack);
     const hub = new RemoteConfigPage();
     void this.navigationStack.setRoot(hub);
-    this.overlaysOnFirstAct = onFirstAct(() => void loadOverlays());
     // The live hub takes the place of the one index.html drew in the task that renders it, so
     // that no frame shows both or neither.
     void hub.updateComplete.then(() => replaceHubShell(hub));
@@ -80,7 +62,6 @@ export class MyApp extends LitElement {
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.overlaysOnFirstAct?.();
     this.closed = this.systemBack?.dispose() ?? Promise.resolve();
     this.navigationStack?.dispose();
     setNavigation(undefined);

@@ -22,9 +22,10 @@ export async function showSnackBar(page: Page, text: string): Promise<void> {
 }
 
 async function present(page: Page, options: ToastOptions): Promise<void> {
+  // Asked for while its page is shown, the message shows even if the page has closed while the
+  // overlays' code loaded (a page may toast and close itself before that code has arrived).
   if (!page.isShown) return;
   const { toastController } = await loadOverlays();
-  if (!page.isShown) return;
   const toast = await toastController.create(options);
   await toast.present();
 }
