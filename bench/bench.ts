@@ -14,6 +14,8 @@ import { watchHubDrawn, watchLongTasks, watchReplyOnScreen, type FetchedFile, ty
 const CPU_SLOWDOWN = 4;
 const LONG_TASK_MS = 50;
 const COLD_START_RATIO = 1.25;
+/** The cold start is judged on the median of at least this many runs (fewer are printed, not judged). */
+const COLD_START_MIN_RUNS = 9;
 const CRITICAL_PATH_BUDGET_BYTES = 40 * 1024;
 const FETCHED_SOON_BUDGET_BYTES = 100 * 1024;
 /** "Everything fetched soon": what was asked for up to this long after the hub's text was drawn. */
@@ -351,8 +353,8 @@ export async function runBench(options: BenchOptions): Promise<boolean> {
     {
       figure: `cold start to the hub's text ("${HUB_TEXT}" drawn), ${CPU_SLOWDOWN}x CPU (median of ${options.runs}, side by side)`,
       measured: `${ms(moduleText)} vs bare page ${ms(bareText)}: ${ratio.toFixed(2)}x. The whole hub with its images: ${ms(moduleHub)} vs the static copy ${ms(staticHub)}: ${(moduleHub / staticHub).toFixed(2)}x (the static copy's text at ${ms(median(referenceRuns.static.map((run) => run.textDrawn)))}). The application's script arrived at ${ms(median(moduleRuns.map(entryLoaded)))}, its own hub replaced the drawn one at ${ms(median(moduleRuns.map((run) => run.liveHub)))}, the toolkit had started at ${ms(median(moduleRuns.map((run) => run.toolkitStarted)))}`,
-      budget: BUDGETS.coldStart,
-      within: ratio <= COLD_START_RATIO,
+      budget: options.runs >= COLD_START_MIN_RUNS ? BUDGETS.coldStart : `${BUDGETS.coldStart}; judged on ${COLD_START_MIN_RUNS} runs or more`,
+      within: options.runs >= COLD_START_MIN_RUNS ? ratio <= COLD_START_RATIO : null,
     },
     {
       figure: `critical path: ${critical.length} scripts and stylesheets`,

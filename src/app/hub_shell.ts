@@ -1,13 +1,14 @@
 // The hub is on screen before the application's script has run: the first script of index.html
 // draws it in the person's language from markup rendered from the hub's own template when the
-// module is built (hub_shell_render.ts). The application starts once that copy is on screen
-// with its images (its own start would hold that frame back), replaces the copy with the live
-// hub in the task that first renders it, and a tap made on the copy goes to the same control of
-// the live hub. The rest of the page (the full stylesheet, the application's script) is asked
-// for once that first frame is on screen, so that nothing but index.html itself comes before it.
+// module is built (hub_shell_render.ts), its menu icons as their glyphs. The rest of the page
+// (the full stylesheet, the application's script) is asked for once that first frame is on
+// screen, so that nothing but index.html itself comes before it. The application starts once
+// the copy is on screen with its icons' PNGs (its own start would hold that frame back) and the
+// full stylesheet has loaded, replaces the copy with the live hub in the task that first renders
+// it, and a tap made on the copy goes to the same control of the live hub.
 
 import { afterNextFrame } from '../util/frames';
-import { showLoadedIcon } from '../views/icon_loaded';
+import { showLoadedIcon, showLoadedIcons } from '../views/icon_loaded';
 
 export const HUB_SHELL_CLASS = 'hub-shell';
 
@@ -109,6 +110,7 @@ export function replaceHubShell(hub: HTMLElement, doc: Document = document): voi
   const shell = doc.querySelector<HTMLElement>(`.${HUB_SHELL_CLASS}`);
   if (!shell) return;
   const tapped = shell.dataset.tapped;
+  showLoadedIcons(hub);
   shell.remove();
   if (tapped !== undefined) hub.querySelectorAll('button')[Number(tapped)]?.click();
 }

@@ -6,7 +6,7 @@ import { setDocumentLanguage, type AppLocale } from './locale';
 import { Navigation, setNavigation } from './navigation';
 import { routeObserver } from './route_observer';
 import { SystemBack } from './system_back';
-import { loadToolkit } from './load_toolkit';
+import { loadOverlays, loadToolkit } from './load_toolkit';
 import { replaceHubShell } from './hub_shell';
 import { afterNextFrame } from '../util/frames';
 import { setToolkitLocale } from './toolkit_texts';
@@ -48,8 +48,16 @@ export class MyApp extends LitElement {
   protected override firstUpdated(): void {
     const nav = this.querySelector('ion-nav')!;
     // The hub is drawn first; the toolkit loads once that frame is on screen (the task after the
-    // next frame). The overlays' code loads when an overlay is first asked for (loadOverlays).
+    // next frame). The overlays' code loads once the first page has slid in (pages open sheets
+    // with the toolkit's controllers, which wait for it), or sooner when shared code asks for an
+    // overlay (loadOverlays): neither the start nor the first slide waits for it.
     const toolkit = afterNextFrame().then(loadToolkit);
+    const overlaysAfterFirstPage = () => {
+      if (!this.navigationStack || this.navigationStack.depth === 0) return;
+      nav.removeEventListener('ionNavDidChange', overlaysAfterFirstPage);
+      void loadOverlays();
+    };
+    nav.addEventListener('ionNavDidChange', overlaysAfterFirstPage);
     this.navigationStack = new Navigation(nav, routeObserver, toolkit);
     setNavigation(this.navigationStack);
     this.systemBack = new SystemBack(this.navigationStack);

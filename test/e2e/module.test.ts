@@ -95,7 +95,8 @@ describe('the built module', () => {
       module = await start.opened;
       await page.locator('.hub-shell').waitFor({ state: 'detached' });
       expect(await hubRows(page, 'remote-config-page')).toEqual(drawn);
-      await expect.poll(() => iconsShown(page, 'remote-config-page')).toEqual(Array(9).fill('img'));
+      // The drawn hub had its PNGs: the live one shows them from its first frame.
+      expect(await iconsShown(page, 'remote-config-page')).toEqual(Array(9).fill('img'));
     } finally {
       start.release();
       await (module ?? (await start.opened)).close();
