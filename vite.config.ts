@@ -7,9 +7,7 @@ import { build, defineConfig, runnerImport, type Plugin, type ResolvedConfig, ty
 // @ts-expect-error plain JavaScript helper shared with the scripts
 import { toolkitStyleHashes } from './scripts/toolkit-style-hashes.mjs';
 
-const POLICY_STYLES = /(<meta\s+http-equiv="Content-Security-Policy"\s+content="[^"]*\bstyle-src 'self')/;
-
-/** Admits, by hash, the <style> elements the toolkit's components insert (and nothing else inline). */
+/** Admits, by hash, the <style> elements the toolkit's components insert. */
 function toolkitStylesInPolicy(): Plugin {
   return {
     name: 'csp-toolkit-styles',
@@ -17,13 +15,21 @@ function toolkitStylesInPolicy(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        if (!POLICY_STYLES.test(html)) throw new Error(`${ctx.path}: no Content-Security-Policy with style-src 'self' to add the toolkit's styles to`);
         const bundled = new Set(Object.values(ctx.bundle ?? {}).flatMap((out) => (out.type === 'chunk' ? out.moduleIds : [])));
         const hashes: string[] = toolkitStyleHashes(bundled);
-        return hashes.length === 0 ? html : html.replace(POLICY_STYLES, `$1 ${hashes.join(' ')}`);
+        return hashes.length === 0 ? html : admitInPolicy(html, 'style-src', hashes);
       },
     },
   };
+}
+
+const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+/** Adds `sources` to the policy's `directive` (which must list 'self'). */
+function admitInPolicy(html: string, directive: string, sources: string[]): string {
+  const listed = new RegExp(`(<meta\\s+http-equiv="Content-Security-Policy"\\s+content="[^"]*\\b${directive} 'self')`);
+  if (!listed.test(html)) throw new Error(`no Content-Security-Policy with ${directive} 'self' to admit inline code in`);
+  return html.replace(listed, (found) => `${found} ${sources.join(' ')}`);
 }
 
 /**
@@ -53,29 +59,18 @@ const cssAsNothing: Plugin = {
   load: (id) => (id === '\0css-as-nothing' ? 'export {}' : undefined),
 };
 
-const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
-
-/** Adds `sources` to the policy's `directive` (which must list 'self'). */
-function admitInPolicy(html: string, directive: string, sources: string[]): string {
-  const listed = new RegExp(`(<meta\\s+http-equiv="Content-Security-Policy"\\s+content="[^"]*\\b${directive} 'self')`);
-  if (!listed.test(html)) throw new Error(`no Content-Security-Policy with ${directive} 'self' to admit the page's inline code in`);
-  return html.replace(listed, (found) => `${found} ${sources.join(' ')}`);
-}
-
 /** Text that, inside an inline <script> or <style>, would end it early or change how it is parsed. */
 const ENDS_INLINE_CODE = /<\/(?:script|style)|<!--|<script/i;
 
 /**
- * The rules of the stylesheet that the hub's first frame uses, in each language: Beasties
- * matches the sheet's selectors against the hub's markup (the right-to-left one under dir="rtl").
+ * The rules of the stylesheet that the hub's first frame uses: Beasties matches the sheet's
+ * selectors against `markup`, the hub in every language.
  */
-async function criticalStyles(css: string, shells: Record<string, string>): Promise<string> {
+async function criticalStyles(css: string, markup: string): Promise<string> {
   class FromTheBundle extends Beasties {
     override getCssAsset = () => css;
   }
-  const page = `<!doctype html><html lang="en"><head><link rel="stylesheet" href="styles.css"></head><body>${Object.entries(shells)
-    .map(([locale, markup]) => `<div lang="${locale}" dir="${locale === 'fa' ? 'rtl' : 'ltr'}">${markup}</div>`)
-    .join('')}</body></html>`;
+  const page = `<!doctype html><html><head><link rel="stylesheet" href="styles.css"></head><body>${markup}</body></html>`;
   const inlined = await new FromTheBundle({ allowRules: [/\.rc-icon-loaded\b/], pruneSource: false, inlineThreshold: 0, mergeStylesheets: true, compress: true, fonts: false, reduceInlineStyles: false, logLevel: 'warn' }).process(page);
   const styles = [...inlined.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((found) => found[1]).join('');
   if (!styles) throw new Error("no rule of the stylesheet applies to the hub's first frame");
@@ -118,7 +113,7 @@ function withoutUnusedProperties(css: string): string {
  */
 function hubDrawnByThePage(): Plugin {
   let shellScript = '';
-  let shells: Record<string, string> = {};
+  let everyLanguage = '';
   return {
     name: 'hub-drawn-by-the-page',
     apply: 'build',
@@ -128,7 +123,8 @@ function hubDrawnByThePage(): Plugin {
         logLevel: 'warn',
         plugins: [cssAsNothing],
       });
-      shells = module.renderHubShells();
+      const shells = module.renderHubShells();
+      everyLanguage = module.everyLanguage(shells);
       const markup = module.byLanguage(shells);
       const built = await build({
         configFile: false,
@@ -155,7 +151,7 @@ function hubDrawnByThePage(): Plugin {
         if (!script || !stylesheet || !html.includes('<body>') || !html.includes('</head>')) throw new Error(`${ctx.path}: no head, body, application script and stylesheet to draw the hub with`);
         const css = ctx.bundle?.[stylesheet[1].slice(2)];
         if (css?.type !== 'asset') throw new Error(`${ctx.path}: the stylesheet ${stylesheet[1]} is not in the build`);
-        const critical = await criticalStyles(String(css.source), shells);
+        const critical = await criticalStyles(String(css.source), everyLanguage);
         if (ENDS_INLINE_CODE.test(critical)) throw new Error("the hub's critical styles hold text that would end them inside index.html");
         const page = html
           .replace(script[0], '')

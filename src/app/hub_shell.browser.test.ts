@@ -68,4 +68,12 @@ describe('the hub drawn before the application', () => {
     script.setAttribute('data-asked-later', '');
     expect(script.compareDocumentPosition(link) & Node.DOCUMENT_POSITION_PRECEDING).toBeTruthy();
   });
+
+  it('lets the application start when the full stylesheet has failed before it looked', async () => {
+    drawHubShell(COPY);
+    await loadAfterFirstFrame({ stylesheet: 'http://127.0.0.1:9/no_such_sheet.css' });
+    const link = document.querySelector('link[data-after-first-frame]')!;
+    if (link.getAttribute('data-after-first-frame') !== 'settled') await new Promise((failed) => link.addEventListener('error', failed, { once: true }));
+    await expect(hubShellDrawn()).resolves.toBeUndefined();
+  });
 });

@@ -32,8 +32,9 @@ export function shellIn(markup: HubShellMarkup, locale: string): string {
   return markup.shared.map((piece, i) => (i === 0 ? piece : own[i - 1] + piece)).join('');
 }
 
-/** Marks the stylesheet asked for after the first frame. */
+/** Marks the stylesheet asked for after the first frame: "settled" once it has loaded or failed. */
 const LATER_STYLESHEET = 'data-after-first-frame';
+const SETTLED = 'settled';
 
 /** What the page asks for once its first frame is on screen: URLs relative to the page. */
 export interface LaterFiles {
@@ -63,6 +64,9 @@ export function loadAfterFirstFrame(files: LaterFiles, doc: Document = document)
       link.rel = 'stylesheet';
       link.href = files.stylesheet;
       link.setAttribute(LATER_STYLESHEET, '');
+      const settled = () => link.setAttribute(LATER_STYLESHEET, SETTLED);
+      link.addEventListener('load', settled, { once: true });
+      link.addEventListener('error', settled, { once: true });
       doc.head.append(link);
     }
     if (files.script) {
@@ -78,7 +82,7 @@ export function loadAfterFirstFrame(files: LaterFiles, doc: Document = document)
 /** Settles once the stylesheet asked for after the first frame has loaded (or failed to). */
 function laterStylesheetLoaded(doc: Document): Promise<unknown> {
   const link = doc.querySelector<HTMLLinkElement>(`link[${LATER_STYLESHEET}]`);
-  if (!link || link.sheet) return Promise.resolve();
+  if (!link || link.getAttribute(LATER_STYLESHEET) === SETTLED) return Promise.resolve();
   return new Promise((settled) => {
     link.addEventListener('load', settled, { once: true });
     link.addEventListener('error', settled, { once: true });

@@ -5,7 +5,7 @@ import { render } from '@lit-labs/ssr';
 import { collectResultSync } from '@lit-labs/ssr/lib/render-result.js';
 import { RemoteConfigPage } from '../remote/remote_config_page';
 import { HUB_SHELL_CLASS, shellIn, type HubShellMarkup } from './hub_shell';
-import { supportedLocales, type AppLocale } from './locale';
+import { isRightToLeft, supportedLocales, type AppLocale } from './locale';
 import { loadTexts } from './my_app';
 
 /** The renderer's markers for the client to find its parts again: the copy is never hydrated. */
@@ -22,6 +22,11 @@ export function renderHubShells(): Record<AppLocale, string> {
     shells[locale] = `<div class="${HUB_SHELL_CLASS}"><div class="ion-page">${hub}</div></div>`;
   }
   return shells;
+}
+
+/** Every language's markup, each in its language and direction: what the hub's styles apply to. */
+export function everyLanguage(shells: Readonly<Record<AppLocale, string>>): string {
+  return supportedLocales.map((locale) => `<div lang="${locale}" dir="${isRightToLeft(locale) ? 'rtl' : 'ltr'}">${shells[locale]}</div>`).join('');
 }
 
 /**
