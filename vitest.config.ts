@@ -34,14 +34,18 @@ const dragInSteps = async ({ browser }: { browser: WebdriverIO.Browser }, source
   const dx = end.x + (options.targetX ?? 0) - (start.x + (options.sourceX ?? 0));
   const dy = end.y + (options.targetY ?? 0) - (start.y + (options.sourceY ?? 0));
   const steps = Math.max(1, options.steps ?? 1);
-  let action = browser.action('pointer').move({ duration: 0, origin: from, x: options.sourceX ?? 0, y: options.sourceY ?? 0 }).down({ button: 0 });
-  let moved = { x: 0, y: 0 };
+  // One command per move: the driver returns once the page has taken it, so that moves made
+  // while the page is busy reach it one by one rather than merged into one.
+  const pointer = () => browser.action('pointer');
+  await pointer().move({ duration: 0, origin: from, x: options.sourceX ?? 0, y: options.sourceY ?? 0 }).down({ button: 0 }).perform(true);
+  // The points between, from the target's centre (the knob under the pointer moves with it).
+  const startFromTarget = { x: start.x + (options.sourceX ?? 0) - end.x, y: start.y + (options.sourceY ?? 0) - end.y };
   for (let step = 1; step < steps; step++) {
-    const next = { x: Math.round((dx * step) / steps), y: Math.round((dy * step) / steps) };
-    action = action.move({ duration: 16, origin: 'pointer', x: next.x - moved.x, y: next.y - moved.y });
-    moved = next;
+    const x = Math.round(startFromTarget.x + (dx * step) / steps);
+    const y = Math.round(startFromTarget.y + (dy * step) / steps);
+    await pointer().move({ duration: 16, origin: to, x, y }).perform(true);
   }
-  await action.move({ duration: 16, origin: to, x: options.targetX ?? 0, y: options.targetY ?? 0 }).up({ button: 0 }).perform();
+  await pointer().move({ duration: 16, origin: to, x: options.targetX ?? 0, y: options.targetY ?? 0 }).up({ button: 0 }).perform();
 };
 
 /**

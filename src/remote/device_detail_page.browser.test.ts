@@ -6,6 +6,7 @@ import { navigation } from '../app/navigation';
 import type { HostMap, HostValue } from '../service/wire';
 import { debugLogLines } from '../util/debug_log';
 import { DeviceDetailPage } from './device_detail_page';
+import { hostAnswered } from '../../test/browser/support/pages';
 
 let module: RunningModule;
 afterEach(async () => module?.stop());
@@ -206,6 +207,9 @@ describe('device detail actions', () => {
       }),
     });
     void navigation().push(new DeviceDetailPage());
+    // A person taps the row once the page is shown with what the host answered.
+    await expect.element(page.getByRole('heading', { name: 'Device Detail' })).toBeVisible();
+    await hostAnswered(module.endpoint);
     await userEvent.click(page.getByRole('button', { name: 'Change Password' }));
     await vi.waitFor(() => expect(module.callsOf('gotoModDevPwd')).toHaveLength(1));
     expect(document.querySelector('ion-toast')).toBeNull();
