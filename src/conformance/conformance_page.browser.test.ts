@@ -20,7 +20,7 @@ afterEach(() => {
 /**
  * Opens the page on `handler`. A call counts as unanswered after `timeoutMs`: the page's own
  * 15 s unless a test waits for that verdict (a host on a loaded machine can take over half a
- * second for a reply while the test polls the screen).
+ * second for a reply while the test polls the screen, and more on WebKit).
  */
 async function open(handler: HostHandler | null, timeoutMs = defaultLimits.timeoutMs): Promise<{ endpoint: HostEndpoint | null; conformance: HostConformancePage }> {
   const endpoint = handler ? installHost(window, handler) : null;
@@ -115,7 +115,8 @@ describe('the conformance page on a wrong host', () => {
       },
       getDeviceTime: () => NO_REPLY,
     };
-    await open((method, args) => (wrong[method] ?? camera.handle)(method, args), 500);
+    // Long enough for every answered call on a loaded machine, short enough to wait for.
+    await open((method, args) => (wrong[method] ?? camera.handle)(method, args), 2000);
     await checkGetters(`${getterCount - 4} pass, 0 warn, 4 fail`);
 
     expect(text(row('getDeviceAbility()'))).toContain(`FAIL getDeviceAbility()`);
@@ -125,7 +126,7 @@ describe('the conformance page on a wrong host', () => {
     expect(text(row('getDeviceStatus()'))).toContain('fail: key "state": expected an integer, got the text "2"');
     expect(text(row('getDeviceStatus()'))).toContain('fail: required key "signal" is missing (expected a text)');
     expect(text(row('getRecordPlan()'))).toContain('fail: error reply (code "offline", message "camera offline"): the calling page gets the host call error "Exception: getRecordPlan: camera offline"');
-    expect(text(row('getDeviceTime()'))).toContain('fail: no reply within 500 ms');
+    expect(text(row('getDeviceTime()'))).toContain('fail: no reply within 2 s');
     // The record plan setter had no reading to write back, so it says it sends a default.
     expect(text(row('setRecordPlan'))).toContain('Sends a default value');
   });
