@@ -563,6 +563,9 @@ afterAll(() => {
   console.info(`[fuzz] uncaught failures and warnings by text (${lines.length}):\n${lines.join('\n')}`);
 });
 
+/** The error's message and where it was thrown (WebKit's stack holds only the places). */
+const described = (error: Error) => (error.stack?.includes(error.message) ? error.stack : `${error.message}\n${error.stack ?? ''}`);
+
 /** A failure report with the long texts of the counterexample cut short. */
 function report(details: fc.RunDetails<[Plan, Poke[]]>): void {
   if (!details.failed) return;
@@ -570,7 +573,7 @@ function report(details: fc.RunDetails<[Plan, Poke[]]>): void {
   const error = details.errorInstance instanceof Error ? (details.errorInstance.cause ?? details.errorInstance) : details.errorInstance;
   throw new Error(
     `Property failed after ${details.numRuns} cases (seed ${details.seed}, path "${details.counterexamplePath}"; replay with FUZZ_SEED=${details.seed} FUZZ_PATH=${details.counterexamplePath})\n` +
-      `Error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\nCounterexample (texts cut): ${shown}`,
+      `Error: ${error instanceof Error ? described(error) : String(error)}\nCounterexample (texts cut): ${shown}`,
   );
 }
 
