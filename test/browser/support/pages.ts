@@ -34,9 +34,10 @@ export function nextFrame(): Promise<void> {
 
 /** Resolves at the toolkit's next ionNavDidChange (a push or pop has finished sliding). */
 function navChanged(): { done: () => boolean } {
-  const nav = document.querySelector('ion-nav')!;
   let changed = false;
-  nav.addEventListener('ionNavDidChange', () => (changed = true), { once: true });
+  // Heard on the document as it goes down to the nav (it does not bubble): a tap on the hub can
+  // come before the toolkit has started and put its nav in the document.
+  document.addEventListener('ionNavDidChange', () => (changed = true), { once: true, capture: true });
   return { done: () => changed };
 }
 
