@@ -312,7 +312,8 @@ describe('motion detection page: alarm interval', () => {
     await group.getByRole('radio', { name: '1min' }).click();
     await expect.element(group).not.toBeInTheDocument();
     await expect.element(intervalRow()).toHaveTextContent('1min');
-    expect(module.callsOf('setSmartSwitch')).toEqual([{ interval: 60 }]);
+    // The host hears the write in a task of its own, which may come after the frame showing it.
+    await vi.waitFor(() => expect(module.callsOf('setSmartSwitch')).toEqual([{ interval: 60 }]));
 
     await intervalRow().click();
     await expect.element(page.getByRole('radio', { name: '1min' })).toHaveAttribute('aria-checked', 'true');
