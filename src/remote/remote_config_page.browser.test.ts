@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { startModule, scriptedHost, type RunningModule } from '../../test/browser/support/module';
+import { hostAnswered } from '../../test/browser/support/pages';
 import { HostReplyError } from '../../simulator';
 import { debugLogLines } from '../util/debug_log';
 import { navigation } from '../app/navigation';
@@ -206,7 +207,7 @@ describe('hub navigation', () => {
     await entry.dblClick();
     await vi.waitFor(() => expect(navigation().depth).toBe(1));
     await vi.waitFor(() => expect(module.callsOf('getDevicePermission')).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 300));
+    await hostAnswered(module.endpoint);
     expect(navigation().depth).toBe(1);
   });
 });

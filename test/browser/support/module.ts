@@ -1,6 +1,7 @@
 // Starts the module in the test page against a host speaking the real protocol: the simulated
 // camera or a scripted host. Each test starts its own module and stops it afterwards.
 import '../../../src/app/styles.css';
+import { expect, vi } from 'vitest';
 import { logUncaughtFailures } from '../../../src/app/uncaught';
 import { applyLocale, MyApp } from '../../../src/app/my_app';
 import type { AppLocale } from '../../../src/app/locale';
@@ -9,6 +10,7 @@ import { resetAppMethodCall } from '../../../src/service/native_service';
 import type { HostValue } from '../../../src/service/wire';
 import { clearDebugLog } from '../../../src/util/debug_log';
 import type { RemoteConfigPage } from '../../../src/remote/remote_config_page';
+import { WAIT, within } from '../../support/waits';
 import {
   HostNotImplemented,
   installHost,
@@ -49,6 +51,17 @@ export function scriptedHost(answers: Record<string, Answer>): HostHandler {
 
 let running: RunningModule | undefined;
 
+/**
+ * Waits until the application has started as a person meets it: the toolkit has taken the hub
+ * into its stack and laid it out, and the overlays can open.
+ */
+async function started(app: MyApp, hub: RemoteConfigPage): Promise<void> {
+  await within(customElements.whenDefined('ion-nav'), 'the toolkit did not start');
+  const nav = app.querySelector('ion-nav')!;
+  await vi.waitFor(async () => expect((await nav.getActive())?.element).toBe(hub), WAIT);
+  await within(customElements.whenDefined('ion-modal'), 'the overlays were not defined');
+}
+
 export async function startModule(options: StartOptions = {}): Promise<RunningModule> {
   if (running) await running.stop();
   const stopLoggingUncaught = logUncaughtFailures();
@@ -58,8 +71,9 @@ export async function startModule(options: StartOptions = {}): Promise<RunningMo
   applyLocale(options.lang ?? 'en');
   const app = new MyApp();
   document.body.append(app);
-  await endpoint.readySeen;
+  await within(endpoint.readySeen, 'the module did not say it is ready');
   const hub = app.querySelector('remote-config-page') as RemoteConfigPage;
+  await started(app, hub);
   const module: RunningModule = {
     endpoint,
     app,
@@ -71,7 +85,7 @@ export async function startModule(options: StartOptions = {}): Promise<RunningMo
     callsOf: (method) => endpoint.calls.filter((c) => c.method === method).map((c) => c.args),
     async stop() {
       app.remove();
-      await app.closed;
+      await within(app.closed, 'the stopped module did not give the history back');
       for (const overlay of document.querySelectorAll('ion-modal, ion-toast, ion-alert, ion-picker-legacy')) overlay.remove();
       resetAppMethodCall();
       stopLoggingUncaught();
