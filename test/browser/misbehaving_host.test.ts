@@ -576,7 +576,7 @@ function report(way: PageWay, details: fc.RunDetails<[Plan, Poke[]]>): void {
   if (!details.failed) return;
   const shown = fc.stringify(details.counterexample).replace(/"((?:[^"\\]|\\.){80})(?:[^"\\]|\\.)+"/g, '"$1…"');
   const error = details.errorInstance instanceof Error ? (details.errorInstance.cause ?? details.errorInstance) : details.errorInstance;
-  const replay = `FUZZ_SEED=${details.seed} FUZZ_PATH=${details.counterexamplePath} npm run fuzz -- -t "the ${way.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} page"`;
+  const replay = `FUZZ_SEED=${details.seed} FUZZ_PATH=${details.counterexamplePath} npm run fuzz -- -t "the '${way.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}' page"`;
   throw new Error(
     `Property failed on the ${way.name} page after ${details.numRuns} cases (seed ${details.seed}, path "${details.counterexamplePath}"); replay with\n  ${replay}\n` +
       `Error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\nCounterexample (texts cut): ${shown}`,
