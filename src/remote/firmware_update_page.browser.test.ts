@@ -159,14 +159,17 @@ describe('firmware update: offer and state check', () => {
     expect(debugLogLines()).toContain('result: {"upgradestatus":5}');
   });
 
-  it('follows a running upgrade (status 2) without the button: the first value switches to the progress display', async () => {
-    const { page: firmware } = await openPage({ getDeviceUpgradeState: { upgradestatus: '2' }, getDeviceUpgradeProcess: inTurn({ process: '30' }, { process: 31 }) });
-    await expect.element(page.getByText('30%')).toBeVisible();
+  it.each<{ first: HostValue; next: HostValue; shown: [string, number][] }>([
+    { first: '30', next: 31, shown: [['30%', 0.3], ['31%', 0.31]] },
+    { first: 0, next: '99', shown: [['0%', 0], ['99%', 0.99]] },
+  ])('follows a running upgrade (status 2) without the button: the first value ($first) switches to the progress display', async ({ first, next, shown }) => {
+    const { page: firmware } = await openPage({ getDeviceUpgradeState: { upgradestatus: '2' }, getDeviceUpgradeProcess: inTurn({ process: first }, { process: next }) });
+    await expect.element(page.getByText(shown[0][0], { exact: true })).toBeVisible();
     expect(firmware.querySelector('.fw-button')).toBeNull();
-    expect(firmware.querySelector('ion-progress-bar')!.value).toBe(0.3);
+    expect(firmware.querySelector('ion-progress-bar')!.value).toBe(shown[0][1]);
     await advance(1000);
-    await expect.element(page.getByText('31%')).toBeVisible();
-    expect(firmware.querySelector('ion-progress-bar')!.value).toBe(0.31);
+    await expect.element(page.getByText(shown[1][0], { exact: true })).toBeVisible();
+    expect(firmware.querySelector('ion-progress-bar')!.value).toBe(shown[1][1]);
   });
 
   it.each([4, 0, 3])('waits for the button on status %i', async (status) => {
