@@ -490,7 +490,7 @@ async function runCase(way: PageWay, replies: Plan, pokes: Poke[]): Promise<void
   const hostCalls: Promise<ModuleReply>[] = [];
   try {
     module = await startModule({ handler: host.handle });
-    await within(module.hostCalls('refreshView'), 'refreshView was not answered');
+    await module.hostCalls('refreshView');
     await hostAnswered(module.endpoint);
 
     // Walk to the page on a sane host; the host misbehaves from the last tap on (the hub's
@@ -520,14 +520,14 @@ async function runCase(way: PageWay, replies: Plan, pokes: Poke[]): Promise<void
     // The hub answers the host and opens the page's first step again once the host is sane.
     const answers = await within(Promise.all(hostCalls), 'the module did not answer every call of the host');
     expect(answers.every((r) => 'result' in r || r.notImplemented === true)).toBe(true);
-    await expect(within(module.hostCalls('refreshView'), 'refreshView was not answered')).resolves.toBe('刷新页面成功');
+    await expect(module.hostCalls('refreshView')).resolves.toBe('刷新页面成功');
     // The loads that refresh starts still get the plan's replies: let them land first, or a late
     // one would overwrite what the sane host says next.
     await hostAnswered(module.endpoint, 15_000);
     host.misbehaving = false;
     host.camera.dispose();
     host.camera = new SimulatedCamera(way.preset);
-    await within(module.hostCalls('refreshView'), 'refreshView was not answered');
+    await module.hostCalls('refreshView');
     await hostAnswered(module.endpoint, 15_000);
     await closeEverything();
     expect(hubPage().isShown).toBe(true);

@@ -79,7 +79,7 @@ export async function startModule(options: StartOptions = {}): Promise<RunningMo
     app,
     hub,
     async hostCalls(method, args = null) {
-      const reply = await endpoint.callModule(method, args);
+      const reply = await within(endpoint.callModule(method, args), `the module did not answer ${method}`);
       return reply.result;
     },
     callsOf: (method) => endpoint.calls.filter((c) => c.method === method).map((c) => c.args),
