@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { startModule, scriptedHost, type RunningModule } from '../../test/browser/support/module';
+import { advance, settle, until } from '../../test/browser/support/fake_clock';
 import { HostNotImplemented, HostReplyError, SimulatedCamera } from '../../simulator';
 import { navigation } from '../app/navigation';
 import type { HostValue } from '../service/wire';
@@ -8,47 +9,12 @@ import { debugLogLines } from '../util/debug_log';
 import { FirmwareUpdatePage } from './firmware_update_page';
 
 // The page waits 1, 5 and 60 seconds between questions: the tests run on fake timers and move
-// the clock themselves. Host replies travel in zero-delay tasks (which fake timers run a
-// millisecond later) and the toolkit works in frames, so between moves the tests let both run,
-// which moves the clock by a few milliseconds: the checks look a little before and after each
-// wait.
+// the clock themselves (test/browser/support/fake_clock.ts).
 let module: RunningModule;
 afterEach(async () => {
   vi.useRealTimers();
   await module?.stop();
 });
-
-const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-
-/** Lets replies, redraws and transitions run; the clock moves by a millisecond a round. */
-async function settle(rounds = 6): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) {
-    await vi.advanceTimersByTimeAsync(1);
-    await nextFrame();
-  }
-}
-
-/** Moves the clock by `ms`, then settles. */
-async function advance(ms: number): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
-  await settle();
-}
-
-/**
- * Runs `check` until it passes, letting replies and frames run in between. (vi.waitFor would move
- * the fake clock on each round.)
- */
-async function until(check: () => void | Promise<void>): Promise<void> {
-  for (let round = 0; ; round += 1) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (round >= 200) throw error;
-      await settle(1);
-    }
-  }
-}
 
 /** The page's result, once it has closed. */
 async function resultOf<T>(closed: Promise<T>): Promise<T> {
