@@ -71,7 +71,10 @@ export async function tapToOpen(step: Step): Promise<Page> {
   target.click();
   return vi.waitFor(() => {
     const top = topPage();
-    if (top.localName !== step.opens || !top.isConnected || !change.done()) throw new Error(`${step.tap} did not open ${step.opens}`);
+    if (top.localName !== step.opens || !top.isConnected || !change.done()) {
+      const state = `top ${top.localName}${top.isConnected ? '' : ' (not in the document)'}, ${navigation().depth} above the hub, ${change.done() ? 'a' : 'no'} page change since the tap`;
+      throw new Error(`${step.tap} did not open ${step.opens}: ${state}`);
+    }
     return top;
   }, WAIT);
 }
@@ -130,20 +133,22 @@ export async function closeEverything(): Promise<void> {
 }
 
 /**
- * Waits until the host has answered every call made so far (calls it never answers excepted),
- * and no further call follows within two frames: a reply often leads to the next call.
+ * Waits until the host has answered every call made so far (calls it never answers excepted)
+ * and the module has received every reply, and no further call follows within two frames: a
+ * reply often leads to the next call, and a redraw or a timer of the module may too.
  */
 export async function hostAnswered(endpoint: HostEndpoint, timeout = WAIT.timeout): Promise<void> {
   for (;;) {
     await vi.waitFor(
       () => {
+        if (endpoint.quiet) return;
         const pending = endpoint.calls.filter((call) => call.outcome === 'pending');
-        if (pending.length > 0) throw new Error(`host calls still open: ${pending.map((c) => c.method).join(', ')}`);
+        throw new Error(pending.length > 0 ? `host calls still open: ${pending.map((c) => c.method).join(', ')}` : 'messages still on their way');
       },
       { timeout, interval: 5 },
     );
     const made = endpoint.calls.length;
     await twoFrames();
-    if (endpoint.calls.length === made && endpoint.calls.every((call) => call.outcome !== 'pending')) return;
+    if (endpoint.calls.length === made && endpoint.quiet) return;
   }
 }
