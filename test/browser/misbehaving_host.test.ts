@@ -40,6 +40,12 @@ import {
   type PageWay,
 } from './support/pages';
 
+// Every page's code is loaded before the cases start. A tap on a hub entry opens its page once
+// the page's code has arrived, and taps on other entries meanwhile open nothing; on a busy
+// machine the first load of a page's code can outlast the waits of a case, and the page would
+// open in the middle of the case's closing checks.
+import.meta.glob('../../src/remote/**/*_page.ts', { eager: true });
+
 const env = import.meta.env as Record<string, string | undefined>;
 const CAMPAIGN = env.VITE_FUZZ_RUNS !== undefined;
 const RUNS = Number(env.VITE_FUZZ_RUNS ?? 5);
