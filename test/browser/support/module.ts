@@ -4,6 +4,7 @@ import '../../../src/app/styles.css';
 import { expect, vi } from 'vitest';
 import { logUncaughtFailures } from '../../../src/app/uncaught';
 import { applyLocale, MyApp } from '../../../src/app/my_app';
+import { loadOverlays } from '../../../src/app/load_toolkit';
 import type { AppLocale } from '../../../src/app/locale';
 import { connectChannel } from '../../../src/service/channel';
 import { resetAppMethodCall } from '../../../src/service/native_service';
@@ -53,13 +54,14 @@ let running: RunningModule | undefined;
 
 /**
  * Waits until the application has started as a person meets it: the toolkit has taken the hub
- * into its stack and laid it out, and the overlays can open.
+ * into its stack. The module loads the overlays' code on first use; a test starts with it
+ * there, so that its waits for a toast or a dialog are for that overlay alone.
  */
 async function started(app: MyApp, hub: RemoteConfigPage): Promise<void> {
   await within(customElements.whenDefined('ion-nav'), 'the toolkit did not start');
   const nav = app.querySelector('ion-nav')!;
   await vi.waitFor(async () => expect((await nav.getActive())?.element).toBe(hub), WAIT);
-  await within(customElements.whenDefined('ion-modal'), 'the overlays were not defined');
+  await within(loadOverlays(), 'the overlays\' code did not load');
 }
 
 export async function startModule(options: StartOptions = {}): Promise<RunningModule> {
