@@ -4,6 +4,7 @@ import { webdriverio, WebdriverBrowserProvider } from '@vitest/browser-webdriver
 import type { BrowserInstanceOption } from 'vitest/node';
 // @ts-expect-error plain JavaScript helper shared with the scripts
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
+import { WAIT_MS } from './test/support/wait_time.js';
 // @ts-expect-error plain JavaScript helper shared with the scripts
 import { testEngines } from './scripts/engines.mjs';
 
@@ -88,6 +89,8 @@ const chromium: BrowserInstanceOption = {
   browser: 'chromium',
   provider: playwright({
     launchOptions: { executablePath: findChromium() ?? undefined, args: chromiumArgs() },
+    // A tap or key press on something that never becomes ready fails at the action.
+    actionTimeout: WAIT_MS,
     // Users who ask for less motion get no page slide; tests run that way to stay quick.
     contextOptions: { reducedMotion: 'reduce' },
   }),
@@ -106,6 +109,7 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'simulator/**/*.test.ts', 'scripts/**/*.test.ts', 'test/node/**/*.test.ts'],
           exclude: ['**/*.browser.test.ts', 'node_modules/**'],
+          setupFiles: ['test/support/setup.ts'],
         },
       },
       // The end-to-end tests once per engine, from one source (the harness reads E2E_ENGINE);
@@ -127,6 +131,8 @@ export default defineConfig({
           name: 'browser',
           include: ['src/**/*.browser.test.ts', 'simulator/**/*.browser.test.ts', 'test/browser/**/*.test.ts'],
           testTimeout: 20000,
+          setupFiles: ['test/support/setup.ts'],
+          expect: { poll: { timeout: WAIT_MS } },
           browser: {
             enabled: true,
             headless: true,

@@ -6,6 +6,7 @@
 // admits), and a held response is held by the server.
 import { remote } from 'webdriverio';
 import type { Page } from 'playwright-core';
+import { WAIT_MS } from '../support/wait_time';
 
 type Browser = Awaited<ReturnType<typeof remote>>;
 
@@ -25,7 +26,8 @@ interface WaitOptions {
   timeout?: number;
 }
 
-const DEFAULT_TIMEOUT = 30000;
+/** As the Chromium pages of the harness wait (E2E_WAIT_MS): twice a browser test's wait. */
+const DEFAULT_TIMEOUT = 2 * WAIT_MS;
 /** How often the page's outbox (messages to the host, console lines) is read. */
 const OUTBOX_PERIOD_MS = 5;
 

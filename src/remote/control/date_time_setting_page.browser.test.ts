@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { startModule, scriptedHost, type RunningModule } from '../../../test/browser/support/module';
+import { hostAnswered } from '../../../test/browser/support/pages';
 import { hasTouchInput, touchDrag, touchTap } from '../../../test/browser/support/touch';
 import { HostReplyError, SimulatedCamera } from '../../../simulator';
 import { navigation } from '../../app/navigation';
@@ -8,7 +9,6 @@ import type { HostMap, HostValue } from '../../service/wire';
 import { S } from '../../generated/l10n';
 import { debugLogLines } from '../../util/debug_log';
 import { DateTimeSettingPage } from './date_time_setting_page';
-import { hostAnswered } from '../../../test/browser/support/pages';
 
 let module: RunningModule;
 afterEach(async () => module?.stop());
@@ -519,7 +519,7 @@ describe('saving', () => {
     await page.getByRole('button', { name: 'Back' }).last().click();
     await vi.waitFor(() => expect(dateTime.isShown).toBe(false));
     reply(1);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await hostAnswered(module.endpoint);
     expect(document.querySelector('ion-toast')).toBeNull();
   });
 
