@@ -30,7 +30,12 @@ export async function serveDirectory(dir: string, prefix = '/', hooks?: PageHook
       res.writeHead(404).end();
       return;
     }
-    if (hooks) await hooks.hold(path);
+    const fulfilment = hooks ? await hooks.hold(path) : undefined;
+    if (fulfilment) {
+      const body = fulfilment.path ? await readFile(fulfilment.path) : '';
+      res.writeHead(fulfilment.status ?? 200, fulfilment.path ? { 'content-type': TYPES[extname(fulfilment.path)] ?? 'application/octet-stream' } : {}).end(body);
+      return;
+    }
     if (hooks && path === `${prefix}${INIT_SCRIPT}`) {
       res.writeHead(200, { 'content-type': TYPES['.js'] }).end(hooks.initScript());
       return;

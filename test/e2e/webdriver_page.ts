@@ -14,8 +14,20 @@ type Browser = Awaited<ReturnType<typeof remote>>;
 export interface PageHooks {
   /** The script that runs first in every HTML document. */
   initScript(): string;
-  /** Resolves when the response for `url` may go out. */
-  hold(url: string): Promise<void>;
+  /** Resolves when the response for `url` may go out, with the response to send instead if there is one. */
+  hold(url: string): Promise<Fulfilment | void>;
+}
+
+/** A response the page's server sends in place of the file asked for (the test tool's route.fulfill). */
+export interface Fulfilment {
+  status?: number;
+  /** A file whose content is sent. */
+  path?: string;
+}
+
+interface Route {
+  continue(): Promise<void>;
+  fulfill(response: Fulfilment): Promise<void>;
 }
 
 /** One step of a locator, found in the page by `findAll` below. */
@@ -230,7 +242,7 @@ export class WebDriverPage {
   private readonly initScripts: string[] = [];
   private readonly bindings = new Map<string, Binding>();
   private readonly consoleListeners: Listener[] = [];
-  private readonly holds: Array<{ pattern: RegExp; handler: (route: { continue(): Promise<void> }) => unknown }> = [];
+  private readonly holds: Array<{ pattern: RegExp; handler: (route: Route) => unknown }> = [];
   private queue: Promise<unknown> = Promise.resolve();
   private reading: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
@@ -326,7 +338,7 @@ export class WebDriverPage {
     this.consoleListeners.push(listener);
   }
 
-  async route(pattern: RegExp, handler: (route: { continue(): Promise<void> }) => unknown): Promise<void> {
+  async route(pattern: RegExp, handler: (route: Route) => unknown): Promise<void> {
     this.holds.push({ pattern, handler });
   }
 
@@ -336,7 +348,7 @@ export class WebDriverPage {
     hold: (url) => {
       const hold = this.holds.find((h) => h.pattern.test(url));
       if (!hold) return Promise.resolve();
-      return new Promise<void>((release) => void hold.handler({ continue: async () => release() }));
+      return new Promise<Fulfilment | void>((release) => void hold.handler({ continue: async () => release(), fulfill: async (response) => release(response) }));
     },
   };
 
