@@ -27,19 +27,24 @@ export function encodeValue(value: HostValue): unknown {
   return value;
 }
 
+/** Levels of lists and maps a value may have; no reply of the contract comes near it. */
+export const MAX_DEPTH = 512;
+
 /**
  * The reverse of encodeValue, for the output of JSON.parse. Throws when a { "$bytes": … } object
- * holds text that is not base64.
+ * holds text that is not base64, and when lists and maps are nested deeper than MAX_DEPTH (the
+ * same limit on every engine, well before the stack runs out).
  */
-export function decodeValue(json: unknown): HostValue {
-  if (Array.isArray(json)) return json.map(decodeValue);
+export function decodeValue(json: unknown, depth = 0): HostValue {
+  if (typeof json === 'object' && json !== null && depth >= MAX_DEPTH) throw new RangeError(`a value nested deeper than ${MAX_DEPTH} levels`);
+  if (Array.isArray(json)) return json.map((item) => decodeValue(item, depth + 1));
   if (typeof json === 'object' && json !== null) {
     const entries = Object.entries(json);
     if (entries.length === 1 && entries[0][0] === BYTES_KEY && typeof entries[0][1] === 'string') {
       return base64ToBytes(entries[0][1]);
     }
     // fromEntries defines own properties, so a "__proto__" key stays an ordinary key.
-    return Object.fromEntries(entries.map(([key, item]) => [key, decodeValue(item)]));
+    return Object.fromEntries(entries.map(([key, item]) => [key, decodeValue(item, depth + 1)]));
   }
   if (json === null || typeof json === 'boolean' || typeof json === 'number' || typeof json === 'string') return json;
   throw new TypeError(`not a channel value: ${typeof json}`);
