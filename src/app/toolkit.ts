@@ -14,17 +14,28 @@ export { modalController, toastController } from '@ionic/core/components';
 let ready = false;
 let overlays: Promise<void> | undefined;
 
+interface ToolkitGlobal {
+  Ionic?: { config?: { reset(config: Record<string, unknown>): void } };
+}
+
 export function initializeToolkit(): void {
   if (ready) return;
   ready = true;
-  initialize({
+  const config = {
     mode: 'ios',
     swipeBackEnabled: true,
     hardwareBackButton: false,
     innerHTMLTemplatesEnabled: false,
     navAnimation: pageSlide,
     animated: !matchMedia('(prefers-reduced-motion: reduce)').matches,
-  });
+    // Never written to session storage.
+    persistConfig: false,
+  };
+  initialize(config);
+  // The toolkit merges settings from the page's URL ("ionic:" parameters) and from a copy that an
+  // earlier page left in session storage; the module's configuration is its own and nothing
+  // else, so the merged one is replaced by it before any component reads it.
+  (window as ToolkitGlobal).Ionic?.config?.reset(config);
   for (const define of [defineApp, defineNav, defineHeader, defineContent]) {
     define();
   }
