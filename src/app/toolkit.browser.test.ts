@@ -3,6 +3,7 @@
 import { afterAll, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { startModule, scriptedHost } from '../../test/browser/support/module';
+import { debugLogLines } from '../util/debug_log';
 import { loadToolkit } from './load_toolkit';
 
 const STORED = 'ionic-persist-config';
@@ -32,8 +33,9 @@ it('ignores the URL and session storage: dialogs and toasts open with their back
     await userEvent.click(page.getByRole('button', { name: 'Restart Camera' }));
     await expect.element(page.getByRole('button', { name: 'Reboot' })).toBeVisible();
     const modal = document.querySelector('ion-modal')!;
-    expect(modal.classList.contains('show-modal')).toBe(true);
+    await expect.poll(() => modal.classList.contains('show-modal')).toBe(true);
     expect(modal.shadowRoot!.querySelector('ion-backdrop')).not.toBeNull();
+    expect(debugLogLines().filter((line) => line.startsWith('Uncaught'))).toEqual([]);
     await userEvent.click(page.getByRole('button', { name: 'Cancel' }));
     await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
     // The hub still works.
