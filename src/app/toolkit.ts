@@ -2,7 +2,7 @@
 // platform, pages moving whole: see page_slide.ts), no markup in toolkit texts, and the
 // components the shell and the shared views use. This module is loaded after the hub's first
 // frame (load_toolkit.ts); pages define the further components they need in their own modules.
-import { initialize } from '@ionic/core/components';
+import { initialize, type IonicConfig } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
@@ -15,13 +15,13 @@ let ready = false;
 let overlays: Promise<void> | undefined;
 
 interface ToolkitGlobal {
-  Ionic?: { config?: { reset(config: Record<string, unknown>): void } };
+  Ionic?: { config?: { reset(config: IonicConfig): void } };
 }
 
 export function initializeToolkit(): void {
   if (ready) return;
   ready = true;
-  const config = {
+  const config: IonicConfig = {
     mode: 'ios',
     swipeBackEnabled: true,
     hardwareBackButton: false,

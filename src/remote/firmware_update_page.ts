@@ -55,7 +55,7 @@ export class FirmwareUpdatePage extends Page {
 
   async _loadFirmwareInfo(): Promise<void> {
     try {
-      const reply = await NativeService.getDeviceUpgradeVersion();
+      const reply = await this.held(NativeService.getDeviceUpgradeVersion());
       if (reply === null || !this.isShown) return;
       const version = reply['version'];
       this._version = typeof version === 'string' ? version : '';
@@ -69,7 +69,7 @@ export class FirmwareUpdatePage extends Page {
   async checkDeviceVersion(onStatus: (status: number) => void, { retryCount = 0 }: { retryCount?: number } = {}): Promise<void> {
     try {
       if (!this.isShown) return;
-      const reply = await NativeService.getDeviceUpgradeState();
+      const reply = await this.held(NativeService.getDeviceUpgradeState());
       if (reply === null || !this.isShown) return;
       const status = requireIntegerOrText(reply, 'upgradestatus');
       debugLog('result: ', reply);
@@ -93,7 +93,7 @@ export class FirmwareUpdatePage extends Page {
     this._isStarting = true;
     let reply: number | null;
     try {
-      reply = await NativeService.startUpgradeDeviceVersion();
+      reply = await this.held(NativeService.startUpgradeDeviceVersion());
     } catch {
       // A host call error is a refused start too.
       reply = null;
@@ -112,7 +112,7 @@ export class FirmwareUpdatePage extends Page {
   /** One progress question; while the upgrade runs, each answer schedules the next question. */
   async getDeviceUpgradesProcess(): Promise<void> {
     if (!this.isShown) return;
-    const reply = await NativeService.getDeviceUpgradeProcess();
+    const reply = await this.held(NativeService.getDeviceUpgradeProcess());
     debugLog('getDeviceUpgradesProcess: ', reply);
     if (!this.isShown) return;
     // "process" is a whole number or a text holding one; absent (or null) is no value yet.

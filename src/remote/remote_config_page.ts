@@ -9,6 +9,7 @@ import { NativeService } from '../service/native_service';
 import { optionalBoolean, requireInteger, requireIntegerOrText, requireText } from '../service/reply_fields';
 import type { HostValue } from '../service/wire';
 import { debugLog } from '../util/debug_log';
+import { textTable } from '../util/text_table';
 import { showConfirmDialog } from '../views/dialogs';
 import { chevronForward } from '../views/icons';
 import { pageHeader } from '../views/page_header';
@@ -79,7 +80,7 @@ function dropEntry(groups: MenuGroup[], key: string): MenuGroup[] {
 }
 
 /** Entries that open a page of the module; the page's code loads on the first tap. */
-const pageLoaders: Record<string, ((hub: RemoteConfigPage) => Promise<HTMLElement>) | undefined> = {
+const pageLoaders = textTable<(hub: RemoteConfigPage) => Promise<HTMLElement>>({
   smartDetections: async () => { const { SmartDetectionsPage } = await import('./smart_detections_page'); return new SmartDetectionsPage(); },
   alarmSettings: async () => { const { AlarmSettingsPage } = await import('./alarm_settings_page'); return new AlarmSettingsPage(); },
   nightVision: async (hub) => { const { NightVisionPage } = await import('./night_vision_page'); const p = new NightVisionPage(); p.isAovDevice = hub._isAovDevice; return p; },
@@ -91,7 +92,7 @@ const pageLoaders: Record<string, ((hub: RemoteConfigPage) => Promise<HTMLElemen
   firmwareUpdate: async () => { const { FirmwareUpdatePage } = await import('./firmware_update_page'); return new FirmwareUpdatePage(); },
   wiredNetwork: async () => { const { NetworkSettingsPage } = await import('./wired_network_settings_page'); return new NetworkSettingsPage(); },
   storageManagement: async () => { const { StorageManagementPage } = await import('./storage_management_page'); return new StorageManagementPage(); },
-};
+});
 
 export class RemoteConfigPage extends Page {
   static override properties = {
@@ -159,7 +160,7 @@ export class RemoteConfigPage extends Page {
 
   async _getDeviceAbility(): Promise<void> {
     try {
-      const reply = await NativeService.getDeviceAbility();
+      const reply = await this.held(NativeService.getDeviceAbility());
       debugLog('=====getDeviceAbility=: ', reply);
       if (reply !== null && this.isShown) {
         this._isAovDevice = optionalBoolean(reply, 'isAovDevice') ?? false;
@@ -177,7 +178,7 @@ export class RemoteConfigPage extends Page {
 
   async _loadDeviceNetWorkInfo(): Promise<void> {
     try {
-      const reply = await NativeService.getShowDeviceNetWorkConfig();
+      const reply = await this.held(NativeService.getShowDeviceNetWorkConfig());
       debugLog('getShowDeviceNetWorkConfig: ', reply);
       if (reply !== null && this.isShown) this._isSupportWiredNetworkSettings = optionalBoolean(reply, 'isSupportWiredNetworkSettings') ?? false;
     } catch (error) {
@@ -187,7 +188,7 @@ export class RemoteConfigPage extends Page {
 
   async _loadDeviceStatus(): Promise<void> {
     try {
-      const reply = await NativeService.getDeviceStatus();
+      const reply = await this.held(NativeService.getDeviceStatus());
       debugLog('getDeviceStatus: ', reply);
       if (reply === null || !this.isShown) return;
       const power = requireText(reply, 'power');
@@ -203,7 +204,7 @@ export class RemoteConfigPage extends Page {
 
   async _loadDeviceUpgradeState(): Promise<void> {
     try {
-      const reply = await NativeService.getDeviceUpgradeState();
+      const reply = await this.held(NativeService.getDeviceUpgradeState());
       if (reply === null || !this.isShown) return;
       const status = requireIntegerOrText(reply, 'upgradestatus');
       if (status === 1) {
@@ -226,7 +227,7 @@ export class RemoteConfigPage extends Page {
 
   async checkDeviceVersion(onStatus: (status: number) => void): Promise<void> {
     try {
-      const reply = await NativeService.getDeviceUpgradeState();
+      const reply = await this.held(NativeService.getDeviceUpgradeState());
       if (reply === null || !this.isShown) return;
       const status = requireIntegerOrText(reply, 'upgradestatus');
       debugLog('result: ', reply);
@@ -254,7 +255,7 @@ export class RemoteConfigPage extends Page {
   }
 
   async _navigateToDetail(key: string): Promise<void> {
-    const permission = await NativeService.getDevicePermission();
+    const permission = await this.held(NativeService.getDevicePermission());
     if (permission !== null) {
       const value = permission['isHavePermission'] ?? 0;
       debugLog('isHavePermission=== ', value);
@@ -280,7 +281,7 @@ export class RemoteConfigPage extends Page {
   }
 
   private async _openPage(key: string): Promise<void> {
-    const load = pageLoaders[key];
+    const load = pageLoaders.get(key);
     // The hub opens a page only while it is on top: a double tap opens one page.
     if (!load || !this.isShown || this._opening || navigation().depth > 0) return;
     this._opening = true;
@@ -319,7 +320,7 @@ export class RemoteConfigPage extends Page {
 
   _getLocalizedTitle(key: string): string {
     const s = S.of(this);
-    const titles: Record<string, string> = {
+    const titles = textTable({
       deviceDetail: s.key_device_details,
       smartDetections: s.K9163_SmartDetections,
       alarmSettings: s.alarmSettings,
@@ -334,8 +335,8 @@ export class RemoteConfigPage extends Page {
       firmwareUpdate: s.firmwareUpdate,
       ThirdPushSetting: s.key_third_push_setting,
       restartCamera: s.restartCamera,
-    };
-    return titles[key] ?? key;
+    });
+    return titles.get(key) ?? key;
   }
 
   private _iconOf(item: MenuEntry): string {

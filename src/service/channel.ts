@@ -3,7 +3,8 @@
 // from it. Host messages are read from that object only; the module never listens to window
 // "message" events, so other frames and origins cannot talk to it.
 
-import { cut, debugLog } from '../util/debug_log';
+import { debugLog } from '../util/debug_log';
+import { cut } from '../util/text_cut';
 import { decodeValue, encodeValue, isHostMap, type HostMap, type HostValue } from './wire';
 
 declare global {

@@ -7,6 +7,8 @@
 // whole), a line is cut at LINE_LIMIT, and the buffer keeps the last KEEP lines. Its memory
 // therefore has a fixed ceiling.
 
+import { cut } from './text_cut';
+
 const PREFIX = '[remote-config]';
 const KEEP = 500;
 /** Characters of a printed value, before the ellipsis. */
@@ -40,11 +42,6 @@ export function onDebugLog(listener: (line: string) => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** `text` cut to `limit` characters, an ellipsis marking the cut. */
-export function cut(text: string, limit: number): string {
-  return text.length > limit ? `${text.slice(0, limit)}…` : text;
-}
-
 /**
  * The printed form of a value or failure as it appears in log lines: texts as they are, other
  * values as JSON (byte arrays as "Uint8Array(n)"), at most PRINT_LIMIT characters of it.
@@ -74,7 +71,6 @@ class Excerpt {
     if (piece.length > room) {
       this.pieces.push(piece.slice(0, room));
       this.full = true;
-      // eslint-disable-next-line @typescript-eslint/only-throw-error -- unwinds the walk at the limit
       throw this;
     }
     this.pieces.push(piece);

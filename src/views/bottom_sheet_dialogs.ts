@@ -12,6 +12,7 @@ import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import { modalController } from '@ionic/core/components';
 import type { Page } from '../app/page';
 import { S, currentLanguageName } from '../generated/l10n';
+import { growingList } from './growing_list';
 import { checkMark } from './icons';
 import './bottom_sheet_dialogs.css';
 
@@ -419,7 +420,7 @@ export class SelectionBottomSheet extends BottomSheet<string> {
         this.sheetTitle,
       )}
       <div class="bs-options" role="radiogroup" aria-label=${this.sheetTitle}>
-        ${this.options.map((option) => {
+        ${growingList(this.options, (option) => {
           const selected = option === this._tempSelectedValue;
           return html`<div
             class="bs-option"
