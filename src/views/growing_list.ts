@@ -1,5 +1,6 @@
 // A list from the host drawn as far as the person can see: the first rows at once, further rows
-// as the end of what is drawn comes within a screen of the view. A host may send any number of
+// as the end of what is drawn comes within a screen of the view (the end marker's style, in
+// styles.css, makes that distance). A host may send any number of
 // rows; what one task draws stays small whatever it sends.
 //
 //   html`<div role="radiogroup">${growingList(options, (option) => html`…`)}</div>`
@@ -47,7 +48,7 @@ class GrowingListDirective<T> extends AsyncDirective {
       return;
     }
     // Observing again after each addition gets a fresh report: the end may still be in reach.
-    this.observer ??= new IntersectionObserver((entries) => this.onEnd(entries), { rootMargin: '100% 0px' });
+    this.observer ??= new IntersectionObserver((entries) => this.onEnd(entries));
     this.observer.unobserve(this.end);
     this.observer.observe(this.end);
   }
