@@ -3,7 +3,9 @@
 // - Memory: 150 refreshViews whose ability reply carries one unknown key of a megabyte, and ten
 //   host calls with 4 MB arguments; the heap in use after collection, against the heap before.
 // - Long tasks: lists of 10,000 rows (linked cameras, light frequencies, alarm intervals), from
-//   the tap that shows the list until its rows are on screen, at 4x CPU.
+//   the tap that shows the list until its rows are on screen, at 4x CPU. The page's own slide is
+//   inside that span, and so is reading the host's message: 10,000 linked cameras are a text of
+//   350 KB, which the engine's JSON parser alone takes about 40 ms to read at 4x.
 import type { CDPSession, Page } from 'playwright-core';
 import { NO_REPLY } from '../simulator';
 import type { HostValue } from '../src/service/wire';
@@ -17,6 +19,10 @@ const MEGABYTE_KEY = 'k'.repeat(1024 * 1024);
 export interface HostileFigures {
   heap: { before: number; after: number };
   lists: Array<{ list: string; longest: number; rows: number }>;
+}
+
+async function hostAnswered(module: HostedModule): Promise<void> {
+  while (module.endpoint.calls.some((call) => call.outcome === 'pending')) await new Promise((done) => setTimeout(done, 5));
 }
 
 async function heapUsed(cdp: CDPSession): Promise<number> {
@@ -45,6 +51,9 @@ async function hostile(preset: 'wired' | 'aov4g', overrides: Record<string, Over
   endpoint.setHandler((method, args) => (Object.hasOwn(overrides, method) ? overrides[method](args, () => real(method, args)) : camera.handle(method, args)));
   await module.page.locator('remote-config-page .rc-title').waitFor();
   await endpoint.callModule('refreshView');
+  // The hub is the application's, in the started toolkit's stack, and has loaded what it shows.
+  await module.page.waitForFunction(() => customElements.get('ion-nav') !== undefined && document.querySelector('ion-nav > remote-config-page') !== null);
+  await hostAnswered(module);
   return { module, cdp: cdp! };
 }
 
@@ -102,7 +111,10 @@ async function longestTask(entry: (typeof LISTS)[number]): Promise<HostileFigure
         for (const task of list.getEntries()) w.__hostileTasks.push(task.duration);
       }).observe({ type: 'longtask' });
     });
-    for (const tap of entry.taps) await page.locator(tap).first().click();
+    for (const tap of entry.taps) {
+      await page.locator(tap).first().click();
+      await hostAnswered(module);
+    }
     await page.locator(entry.rows).first().waitFor();
     // The frame after the rows are drawn closes the tasks that drew them.
     await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
@@ -113,9 +125,17 @@ async function longestTask(entry: (typeof LISTS)[number]): Promise<HostileFigure
   }
 }
 
+const RUNS = 3;
+
+/** The heap run once; each list RUNS times, its median run kept (a slow machine decides no figure alone). */
 export async function measureHostile(): Promise<HostileFigures> {
   const heap = await memory();
   const lists = [];
-  for (const entry of LISTS) lists.push(await longestTask(entry));
+  for (const entry of LISTS) {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await longestTask(entry));
+    runs.sort((a, b) => a.longest - b.longest);
+    lists.push(runs[Math.floor(RUNS / 2)]);
+  }
   return { heap, lists };
 }

@@ -10,8 +10,8 @@
 import { nothing, type TemplateResult } from 'lit';
 import { AsyncDirective, directive, type PartInfo } from 'lit/async-directive.js';
 
-/** Rows drawn at first and added at a time: more than a phone screen shows. */
-export const ROWS_AT_A_TIME = 50;
+/** Rows drawn at first and added at a time: more than a phone screen shows of any list. */
+export const ROWS_AT_A_TIME = 20;
 
 type RowTemplate<T> = (item: T, index: number) => TemplateResult | typeof nothing;
 
