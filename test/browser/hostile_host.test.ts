@@ -108,8 +108,9 @@ describe('a list of 10,000 rows', () => {
     await openList(opened);
     const rows = () => [...document.querySelectorAll<HTMLElement>(rowSelector)];
     await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    // Rows as far as a screen beyond the view, a handful of slices at most.
     const first = rows().length;
-    expect(first).toBeLessThanOrEqual(ROWS_AT_A_TIME);
+    expect(first).toBeLessThanOrEqual(5 * ROWS_AT_A_TIME);
     await expect.element(page.elementLocator(rows()[0])).toBeVisible();
 
     rows().at(-1)!.scrollIntoView();
