@@ -151,7 +151,7 @@ export class DeviceDetailPage extends Page {
     const s = S.of(this);
     return html`<div class="rc-card dd-battery">
       <img class="rc-row-icon" src="assets/images/icon_battery.png" alt="" />
-      <span class="dd-battery-level">${s.key_battery_state_level}${this._power === '' ? ': --' : `: ${this._power}%`}</span>
+      <span class="dd-battery-level">${s.key_battery_state_level}${this._power === '' ? ': --' : `: ${forScreen(this._power)}%`}</span>
       ${this._batteryStateText ? html`<span class="dd-chip">${this._batteryStateText}</span>` : nothing}
     </div>`;
   }

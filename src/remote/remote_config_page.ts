@@ -9,6 +9,7 @@ import { NativeService } from '../service/native_service';
 import { optionalBoolean, requireInteger, requireIntegerOrText, requireText } from '../service/reply_fields';
 import type { HostValue } from '../service/wire';
 import { debugLog } from '../util/debug_log';
+import { forScreen } from '../util/text_cut';
 import { textTable } from '../util/text_table';
 import { showConfirmDialog } from '../views/dialogs';
 import { chevronForward } from '../views/icons';
@@ -350,12 +351,12 @@ export class RemoteConfigPage extends Page {
         <span class="hub-status-lines">
           <span class="hub-status-line">
             <img class="rc-row-icon" src="assets/images/icon_battery.png" alt="" />
-            <span>${s.key_battery_state_level}: ${this._power}%</span>
+            <span>${s.key_battery_state_level}: ${forScreen(this._power)}%</span>
             ${this._batteryStateText ? html`<span class="hub-chip">${this._batteryStateText}</span>` : nothing}
           </span>
           <span class="hub-status-line">
             <img class="rc-row-icon" src="assets/images/icon_4g.png" alt="" />
-            <span>${s.key_4g_signal} : ${this._signal}</span>
+            <span>${s.key_4g_signal} : ${forScreen(this._signal)}</span>
           </span>
         </span>
         ${chevronForward}
