@@ -52,6 +52,6 @@ describe('the log', () => {
 
   it('writes the fixed text and the excerpt of the value', () => {
     debugLog('reply: ', { [mega]: 1 });
-    expect(debugLogLines()[0]).toBe(`reply: {"${'x'.repeat(PRINT_LIMIT - 2)}…`);
+    expect(debugLogLines()[0]).toBe(`reply: {"${'x'.repeat(100)}":1}…`);
   });
 });

@@ -1,8 +1,13 @@
 // Cutting texts that come from outside to a size that is cheap to keep, lay out and read.
 
-/** `text` cut to `limit` characters, an ellipsis marking the cut. */
+/**
+ * `text` cut to `limit` characters, an ellipsis marking the cut. A cut is a copy: the engine may
+ * keep a part of a text as a view of the whole, which would keep a megabyte text alive as long as
+ * its excerpt.
+ */
 export function cut(text: string, limit: number): string {
-  return text.length > limit ? `${text.slice(0, limit)}…` : text;
+  if (text.length <= limit) return text;
+  return `${Array.from(text.slice(0, limit)).join('')}…`;
 }
 
 /** Characters of a host text drawn on screen: more than a phone screen holds. */
