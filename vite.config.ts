@@ -1,6 +1,6 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { build, defineConfig, runnerImport, type Plugin, type ResolvedConfig, type UserConfig } from 'vite';
+import { build, defineConfig, runnerImport, type Plugin, type UserConfig } from 'vite';
 // @ts-expect-error plain JavaScript helper shared with the scripts
 import { toolkitStyleHashes } from './scripts/toolkit-style-hashes.mjs';
 
@@ -99,17 +99,33 @@ function hubDrawnByThePage(): Plugin {
   };
 }
 
-/** One page of dist/: its own build, so that no two pages share chunks. */
-function pageBuild(page: string, first: boolean): UserConfig {
+/** The host contract as a JSON Schema, written beside the module as host-contract.json. */
+function hostContractFile(): Plugin {
+  return {
+    name: 'host-contract-file',
+    apply: 'build',
+    async generateBundle() {
+      const { module } = await runnerImport<typeof import('./src/service/host_contract_schema')>('/src/service/host_contract_schema.ts', {
+        configFile: false,
+        logLevel: 'warn',
+      });
+      const prefix = process.env.VITE_CHANNEL_PREFIX || 'remote_config';
+      this.emitFile({ type: 'asset', fileName: 'host-contract.json', source: `${JSON.stringify(module.hostContractSchema(`${prefix}/user_channel`), null, 2)}\n` });
+    },
+  };
+}
+
+/** One page's build: its own, so that no two pages share chunks. */
+function pageBuild(page: string, outDir: string, publicDir: string | false): UserConfig {
   return {
     base: './',
     // A build is the shipped module whatever NODE_ENV the calling tool has set (the test runner
     // sets "test"): the libraries' production code, never their development builds.
     resolve: { conditions: ['module', 'browser', 'production'] },
-    publicDir: first ? 'public' : false,
+    publicDir,
     build: {
-      outDir: 'dist',
-      emptyOutDir: first,
+      outDir,
+      emptyOutDir: true,
       target: 'es2022',
       assetsInlineLimit: 0,
       rollupOptions: { input: page },
@@ -121,27 +137,14 @@ function pageBuild(page: string, first: boolean): UserConfig {
   };
 }
 
-/**
- * Builds conformance.html, the page a host team opens to check its host, after the module. As a
- * second entry of the module's build it would share chunks with the module and split the
- * module's first view into many small files; built apart, the module loads one script.
- */
-function conformancePage(): Plugin {
-  let config: ResolvedConfig;
-  return {
-    name: 'conformance-page',
-    apply: 'build',
-    configResolved: (resolved) => void (config = resolved),
-    async closeBundle() {
-      await build({ ...pageBuild('conformance.html', false), configFile: false, mode: config.mode, logLevel: config.logLevel, root: config.root });
-    },
-  };
-}
-
-// The module build: index.html and its files, with relative URLs so that the bundle works under
-// any path a host serves it from (Android's WebViewAssetLoader, an iOS bundle folder); then the
-// host-conformance page beside it, which the module never loads.
-export default defineConfig(({ command }) => {
-  const module = pageBuild('index.html', true);
-  return command === 'build' ? { ...module, plugins: [...module.plugins!, hubDrawnByThePage(), conformancePage()] } : { base: module.base, build: module.build };
+// `vite build`: the module, index.html and its files with relative URLs so that the bundle works
+// under any path a host serves it from (Android's WebViewAssetLoader, an iOS bundle folder), and
+// the host contract as host-contract.json. `vite build --mode conformance`: the host-conformance
+// page, a build of its own (dist-conformance/) that a host team adds to its debug builds only.
+// --outDir sets either folder.
+export default defineConfig(({ command, mode }) => {
+  const module = pageBuild('index.html', 'dist', 'public');
+  if (command !== 'build') return { base: module.base, build: module.build };
+  if (mode === 'conformance') return pageBuild('conformance.html', 'dist-conformance', false);
+  return { ...module, plugins: [...module.plugins!, hubDrawnByThePage(), hostContractFile()] };
 });

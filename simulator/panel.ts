@@ -80,14 +80,22 @@ function moduleReplyText(reply: ModuleReply | 'waiting' | string): string {
 
 export class SimulatorPanel extends LitElement {
   static override styles = css`
-    :host { display: flex; gap: 20px; padding: 16px; align-items: flex-start; box-sizing: border-box; min-height: 100vh; }
+    :host { display: flex; flex-wrap: wrap; gap: 20px; padding: 16px; align-items: flex-start; box-sizing: border-box; min-height: 100vh; }
     .phone { position: relative; flex: none; width: 390px; height: 844px; border-radius: 36px; overflow: hidden;
       box-shadow: 0 0 0 10px #2a2f36, 0 12px 40px #000a; background: #000; }
     iframe { width: 390px; height: 844px; border: 0; display: block; }
     .closed { position: absolute; inset: 0; display: flex; flex-direction: column; gap: 12px; align-items: center;
       justify-content: center; background: #000d; }
-    .controls { flex: 1; min-width: 360px; display: grid; grid-template-columns: repeat(auto-fill, minmax(340px, 1fr)); gap: 12px; }
-    section { background: #1b2027; border-radius: 10px; padding: 10px 12px; }
+    .controls { flex: 1 1 340px; min-width: 0; display: grid; grid-template-columns: repeat(auto-fill, minmax(min(340px, 100%), 1fr)); gap: 12px; }
+    section { min-width: 0; overflow-wrap: anywhere; background: #1b2027; border-radius: 10px; padding: 10px 12px; }
+    select { max-width: 100%; }
+    /* At phone width the phone fills the window and the controls follow below it. */
+    @media (max-width: 440px) {
+      :host { padding: 0; gap: 12px; }
+      .phone { width: 100%; max-width: 390px; border-radius: 0; box-shadow: none; }
+      iframe { width: 100%; }
+      .controls { padding: 0 8px 8px; }
+    }
     section.wide { grid-column: 1 / -1; }
     h2 { font-size: 13px; margin: 0 0 8px; color: #8fd3e8; font-weight: 600; }
     label { display: inline-flex; gap: 6px; align-items: center; margin: 2px 8px 2px 0; }

@@ -4,6 +4,7 @@
 // "message" events, so other frames and origins cannot talk to it.
 
 import { debugLog } from '../util/debug_log';
+import { BUNDLE_VERSION, CONTRACT_VERSION } from './host_contract';
 import { decodeValue, encodeValue, isHostMap, type HostValue } from './wire';
 
 declare global {
@@ -111,11 +112,11 @@ export class MethodChannel {
     this.handler = handler;
   }
 
-  /** Tells the host, once, that the module takes host calls. */
+  /** Tells the host, once, that the module takes host calls, and which contract and bundle it is. */
   sendReady(): void {
     if (this.readySent || !this.port) return;
     this.readySent = true;
-    this.post({ channel: CHANNEL_NAME, type: 'ready' });
+    this.post({ channel: CHANNEL_NAME, type: 'ready', contract: CONTRACT_VERSION, bundle: BUNDLE_VERSION });
   }
 
   /** Stops listening to the host object. Calls still open stay unsettled. */
