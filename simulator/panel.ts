@@ -10,6 +10,7 @@ import { hostFrame } from './frame_host';
 import { HostEndpoint, type HostCallRecord, type ModuleReply } from './host_endpoint';
 import { presets, type PresetName } from './presets';
 import { sdCardSection } from './storage_panel';
+import { applySystemInsets, NO_INSETS, type SystemInsets } from './system_insets';
 
 const LANGUAGES = [
   ['en', 'English'],
@@ -131,6 +132,8 @@ export class SimulatorPanel extends LitElement {
   private upgradeStatus = 4;
   private unsettledPolls = 0;
   private customMethod = 'unknownMethod';
+  /** The system bars' insets the host passes, as an Android host drawing edge to edge does. */
+  private insets: SystemInsets = { ...NO_INSETS };
   /** An object URL per image the host saved to the album. */
   private readonly albumUrls = new WeakMap<Uint8Array, string>();
 
@@ -148,6 +151,7 @@ export class SimulatorPanel extends LitElement {
     this.endpoint.on('answer', () => this.requestUpdate());
     this.endpoint.on('ready', () => {
       this.moduleReady = true;
+      this.applyInsets();
       this.addLog({ kind: 'note', at: Date.now(), text: 'module ready' });
       if (this.refreshOnReady) void this.callModule('refreshView');
     });
@@ -192,6 +196,17 @@ export class SimulatorPanel extends LitElement {
   private rememberChoices(): void {
     const params = new URLSearchParams({ preset: this.camera.preset, lang: this.language });
     history.replaceState(null, '', `${location.pathname}?${params}`);
+  }
+
+  private applyInsets(): void {
+    const root = this.frame?.contentDocument?.documentElement;
+    if (root) applySystemInsets(root, this.insets);
+  }
+
+  private setInset(side: keyof SystemInsets, value: number): void {
+    this.insets = { ...this.insets, [side]: Number.isFinite(value) && value > 0 ? value : 0 };
+    this.applyInsets();
+    this.requestUpdate();
   }
 
   private reloadModule(): void {
@@ -307,6 +322,17 @@ export class SimulatorPanel extends LitElement {
               user may open settings (isHavePermission ${state.hub.isHavePermission})</label>
           </div>
           <div class="muted">${state.hub.rebooting ? 'camera rebooting…' : 'camera online'}</div>
+        </section>
+
+        <section>
+          <h2>System bars (edge to edge)</h2>
+          <div class="row">
+            ${(['top', 'bottom', 'left', 'right'] as const).map(
+              (side) => html`<label>${side} <input type="number" min="0" max="200" style="width: 4em" .value=${String(this.insets[side])}
+                @change=${(e: Event) => this.setInset(side, (e.target as HTMLInputElement).valueAsNumber)} /> px</label>`,
+            )}
+          </div>
+          <div class="muted">Set on the module's page as --safe-area-inset-*, as a host does where the WebView reports no insets.</div>
         </section>
 
         <section>

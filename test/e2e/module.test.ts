@@ -7,6 +7,7 @@ import { messages as en } from '../../src/generated/messages/messages_en';
 import { messages as fa } from '../../src/generated/messages/messages_fa';
 import { messages as zh } from '../../src/generated/messages/messages_zh';
 import { hostContractSchema } from '../../src/service/host_contract_schema';
+import { applySystemInsets } from '../../simulator/system_insets';
 import { FILE_ORIGIN_NOTE } from '../../src/app/file_origin';
 import { PHONE, closeBrowser, launchBrowser, openModule, type HostedModule, type OpenOptions } from './harness';
 
@@ -165,6 +166,27 @@ describe('the built module', () => {
       expect(await boxes()).toEqual(before);
     } finally {
       release();
+      await module.close();
+    }
+  });
+
+  it('keeps clear of the system bars whose insets the host passes, where the WebView reports none', async () => {
+    const module = await openModule({ preset: 'aov4g' });
+    try {
+      const { page } = module;
+      const heading = page.getByRole('heading', { name: 'Remote Configuration' });
+      await heading.waitFor();
+      const layout = () =>
+        page.evaluate(() => {
+          const list = document.querySelector('remote-config-page .rc-list')!;
+          const title = [...document.querySelectorAll('remote-config-page h1, remote-config-page [role="heading"]')][0]!;
+          return { titleTop: title.getBoundingClientRect().top, listEnd: parseFloat(getComputedStyle(list).paddingBottom) };
+        });
+      const before = await layout();
+      // What a host runs when the insets change (evaluateJavascript), with the simulator's helper.
+      await page.evaluate(`(${applySystemInsets.toString()})(document.documentElement, ${JSON.stringify({ top: 40, right: 0, bottom: 30, left: 0 })})`);
+      await expect.poll(layout).toEqual({ titleTop: before.titleTop + 40, listEnd: before.listEnd + 30 });
+    } finally {
       await module.close();
     }
   });
