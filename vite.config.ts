@@ -101,16 +101,19 @@ function hubDrawnByThePage(): Plugin {
 
 /** The host contract as a JSON Schema, written beside the module as host-contract.json. */
 function hostContractFile(): Plugin {
+  let prefix = '';
   return {
     name: 'host-contract-file',
     apply: 'build',
+    // The channel name as the module's build has it (channel.ts): from the environment or an .env file.
+    configResolved: (config) => void (prefix = typeof config.env.VITE_CHANNEL_PREFIX === 'string' ? config.env.VITE_CHANNEL_PREFIX : ''),
     async generateBundle() {
       const { module } = await runnerImport<typeof import('./src/service/host_contract_schema')>('/src/service/host_contract_schema.ts', {
         configFile: false,
         logLevel: 'warn',
       });
-      const prefix = process.env.VITE_CHANNEL_PREFIX || 'remote_config';
-      this.emitFile({ type: 'asset', fileName: 'host-contract.json', source: `${JSON.stringify(module.hostContractSchema(`${prefix}/user_channel`), null, 2)}\n` });
+      const channel = `${prefix || 'remote_config'}/user_channel`;
+      this.emitFile({ type: 'asset', fileName: 'host-contract.json', source: `${JSON.stringify(module.hostContractSchema(channel), null, 2)}\n` });
     },
   };
 }

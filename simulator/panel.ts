@@ -152,7 +152,8 @@ export class SimulatorPanel extends LitElement {
     this.endpoint.on('ready', () => {
       this.moduleReady = true;
       this.applyInsets();
-      this.addLog({ kind: 'note', at: Date.now(), text: 'module ready' });
+      const versions = this.endpoint.readyVersions;
+      this.addLog({ kind: 'note', at: Date.now(), text: `module ready (contract ${String(versions?.contract)}, bundle ${String(versions?.bundle)})` });
       if (this.refreshOnReady) void this.callModule('refreshView');
     });
     this.endpoint.on('problem', (text) => this.addLog({ kind: 'note', at: Date.now(), text: `host ignored a message: ${text}` }));

@@ -17,6 +17,7 @@ import {
   type HostHandler,
   type PresetName,
 } from '../../../simulator';
+import { contractValidator, type ContractValidator } from '../../support/contract_validator';
 
 export interface RunningModule {
   endpoint: HostEndpoint;
@@ -48,12 +49,19 @@ export function scriptedHost(answers: Record<string, Answer>): HostHandler {
 }
 
 let running: RunningModule | undefined;
+let contract: ContractValidator | undefined;
 
 export async function startModule(options: StartOptions = {}): Promise<RunningModule> {
   if (running) await running.stop();
   const stopLoggingUncaught = logUncaughtFailures();
   const handler = options.handler ?? (options.camera ?? new SimulatedCamera(options.preset ?? 'aov4g')).handle;
   const endpoint = installHost(window, handler);
+  // Whatever the host answers, what the module sends must fit the contract.
+  contract ??= contractValidator();
+  const argumentProblems: string[] = [];
+  endpoint.on('call', ({ method, args }) => {
+    for (const problem of contract!.argumentProblems(method, args)) argumentProblems.push(`${method}(${JSON.stringify(args)}): ${problem}`);
+  });
   connectChannel(window);
   applyLocale(options.lang ?? 'en');
   const app = new MyApp();
@@ -77,6 +85,7 @@ export async function startModule(options: StartOptions = {}): Promise<RunningMo
       stopLoggingUncaught();
       clearDebugLog();
       running = undefined;
+      if (argumentProblems.length > 0) throw new Error(`the module sent arguments that do not fit the host contract:\n${argumentProblems.join('\n')}`);
     },
   };
   running = module;
