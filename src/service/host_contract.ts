@@ -131,6 +131,7 @@ function requiredKeys(keys: Readonly<Record<string, ReplyKey>>): Record<string, 
   return Object.fromEntries(Object.entries(keys).map(([name, key]) => [name, { ...(typeof key === 'string' ? { type: key } : key), required: true as const }]));
 }
 
+/** Each method as NativeService calls it: its argument's kind, its reply's kind, its error handling. */
 export const hostCalls = {
   formatTFcard: { argument: 'none', reply: 'int', onHostError: 'raise' },
   getAlarmInfo: { argument: 'none', reply: 'map', onHostError: 'defaultAlarmInfo', errorLog: 'getAlarmInfo: ' },
@@ -183,6 +184,7 @@ export const hostCalls = {
 
 export type HostMethod = keyof typeof hostCalls;
 
+/** Each method's callers, the argument the module sends and the reply keys the callers read. */
 const hostDetails = {
   formatTFcard: { caller: 'StorageManagementPage' },
   getAlarmInfo: {
