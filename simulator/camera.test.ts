@@ -37,6 +37,18 @@ describe('every host method', () => {
     }
   });
 
+  // The baby monitor lacks some of the settings (anti-interference): it refuses those, rightly.
+  it.each(['aov4g', 'wired'] as const)('takes every value the module sends to its setters (%s)', async (preset) => {
+    for (const method of methods) {
+      const { argumentRule, reply } = hostContract[method] as MethodContract;
+      if (reply !== 'int' || !argumentRule?.values) continue;
+      for (const value of argumentRule.values) {
+        const camera = new SimulatedCamera(preset);
+        expect(await call(camera, method, value), `${method}(${JSON.stringify(value)}): ${camera.notes.map((n) => n.text).join('; ')}`).toBe(1);
+      }
+    }
+  });
+
   it('has a handler in the simulator', () => {
     const camera = new SimulatedCamera();
     for (const method of methods) expect(camera.handles(method), method).toBe(true);
