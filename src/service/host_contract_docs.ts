@@ -43,7 +43,7 @@ function onHostErrorText({ onHostError, errorLog }: MethodContract): string {
 const literal = (value: unknown) => `\`${JSON.stringify(value)}\``;
 
 /** One key in words: `name` type (required), values, meaning; nested keys in braces. */
-function keyText_(name: string, key: ReplyKey, withMeaning: boolean): string {
+function describeKey(name: string, key: ReplyKey, withMeaning: boolean): string {
   const rule = keyRule(key);
   let text = `\`${name}\` ${keyText[rule.type]}`;
   if (rule.required) text += ' (required)';
@@ -60,7 +60,7 @@ function keyText_(name: string, key: ReplyKey, withMeaning: boolean): string {
 function keysText(keys: Readonly<Record<string, ReplyKey>> | undefined, withMeaning: boolean): string {
   if (!keys) return '';
   return Object.entries(keys)
-    .map(([name, key]) => keyText_(name, key, withMeaning))
+    .map(([name, key]) => describeKey(name, key, withMeaning))
     .join('; ');
 }
 
