@@ -79,9 +79,13 @@ describe('host contract', () => {
     vi.restoreAllMocks();
   });
 
-  it('has its version in the changelog', () => {
+  it('has its version in the changelog, and the docs\' examples name that version', () => {
     const changelog = readFileSync(join(root, 'CHANGELOG.md'), 'utf8');
     expect(changelog).toMatch(new RegExp(`^## .*\\bcontract ${CONTRACT_VERSION.replace('.', '\\.')}\\b`, 'm'));
+    const docs = readFileSync(join(root, 'docs', 'host-protocol.md'), 'utf8');
+    const named = [...docs.matchAll(/"contract":\s*"([^"]*)"/g)].map((m) => m[1]);
+    expect(named.length).toBeGreaterThan(0);
+    expect(new Set(named)).toEqual(new Set([CONTRACT_VERSION]));
   });
 });
 
