@@ -56,12 +56,6 @@ export async function startModule(options: StartOptions = {}): Promise<RunningMo
   const stopLoggingUncaught = logUncaughtFailures();
   const handler = options.handler ?? (options.camera ?? new SimulatedCamera(options.preset ?? 'aov4g')).handle;
   const endpoint = installHost(window, handler);
-  // Whatever the host answers, what the module sends must fit the contract.
-  contract ??= contractValidator();
-  const argumentProblems: string[] = [];
-  endpoint.on('call', ({ method, args }) => {
-    for (const problem of contract!.argumentProblems(method, args)) argumentProblems.push(`${method}(${JSON.stringify(args)}): ${problem}`);
-  });
   connectChannel(window);
   applyLocale(options.lang ?? 'en');
   const app = new MyApp();
@@ -85,7 +79,10 @@ export async function startModule(options: StartOptions = {}): Promise<RunningMo
       stopLoggingUncaught();
       clearDebugLog();
       running = undefined;
-      if (argumentProblems.length > 0) throw new Error(`the module sent arguments that do not fit the host contract:\n${argumentProblems.join('\n')}`);
+      // Whatever the host answered, what the module sent must fit the contract.
+      contract ??= contractValidator();
+      const problems = endpoint.calls.flatMap(({ method, args }) => contract!.argumentProblems(method, args).map((problem) => `${method}(${JSON.stringify(args)}): ${problem}`));
+      if (problems.length > 0) throw new Error(`the module sent arguments that do not fit the host contract:\n${problems.join('\n')}`);
     },
   };
   running = module;
