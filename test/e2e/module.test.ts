@@ -44,7 +44,7 @@ describe('the built module', () => {
     try {
       const page = await context.newPage();
       await page.goto(pathToFileURL(resolve('dist/index.html')).href);
-      await page.getByRole('alert').filter({ hasText: FILE_ORIGIN_NOTE }).waitFor();
+      await page.getByRole('alert').filter({ hasText: FILE_ORIGIN_NOTE }).waitFor({ timeout: 10_000 });
     } finally {
       await context.close();
     }
@@ -185,7 +185,7 @@ describe('the built module', () => {
       const before = await layout();
       // What a host runs when the insets change (evaluateJavascript), with the simulator's helper.
       await page.evaluate(`(${applySystemInsets.toString()})(document.documentElement, ${JSON.stringify({ top: 40, right: 0, bottom: 30, left: 0 })})`);
-      await expect.poll(layout).toEqual({ titleTop: before.titleTop + 40, listEnd: before.listEnd + 30 });
+      await expect.poll(layout, { timeout: 5000 }).toEqual({ titleTop: before.titleTop + 40, listEnd: before.listEnd + 30 });
     } finally {
       await module.close();
     }
