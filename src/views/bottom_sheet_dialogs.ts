@@ -10,6 +10,7 @@
 // over the wheel) that keyboards and screen readers adjust like any slider.
 import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import { modalController } from '@ionic/core/components';
+import { loadOverlays } from '../app/load_toolkit';
 import type { Page } from '../app/page';
 import { S, currentLanguageName } from '../generated/l10n';
 import { checkMark } from './icons';
@@ -195,6 +196,7 @@ export abstract class BottomSheet<R> extends LitElement {
  * page goes away.
  */
 export async function openBottomSheet<R>(sheet: BottomSheet<R>, owner?: Page): Promise<R | undefined> {
+  await loadOverlays();
   const modal = await modalController.create({
     component: sheet,
     cssClass: 'bs-sheet',

@@ -2,7 +2,7 @@
 // dialog never closes itself: each action gets the dialog and decides (callers close it first).
 // A tap outside or the system back closes it and runs neither action.
 import { LitElement, css, html, nothing } from 'lit';
-import { loadToolkit } from '../app/load_toolkit';
+import { loadOverlays } from '../app/load_toolkit';
 
 export interface ConfirmDialogOptions {
   title?: string | null;
@@ -89,7 +89,7 @@ export async function showConfirmDialog(options: ConfirmDialogOptions): Promise<
   content.setAttribute('role', 'alertdialog');
   content.setAttribute('aria-modal', 'true');
   content.setAttribute('aria-label', options.title || options.message);
-  const { modalController } = await loadToolkit();
+  const { modalController } = await loadOverlays();
   const modal = await modalController.create({
     component: content,
     cssClass: 'rc-dialog',
