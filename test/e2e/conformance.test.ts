@@ -8,7 +8,7 @@ import { join, relative } from 'node:path';
 import { build } from 'vite';
 import { HostEndpoint, SimulatedCamera } from '../../simulator';
 import { getterCalls } from '../../src/conformance/plan';
-import { closeBrowser, launchBrowser } from './harness';
+import { closeBrowser, E2E_WAIT_MS, launchBrowser } from './harness';
 import { serveDirectory } from './static_server';
 
 afterAll(closeBrowser);
@@ -56,6 +56,7 @@ describe('the built conformance page', () => {
     const bundle = debugBundle();
     const server = await serveDirectory(bundle);
     const context = await (await launchBrowser()).newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    context.setDefaultTimeout(E2E_WAIT_MS);
     try {
       const page = await context.newPage();
       const camera = new SimulatedCamera('wired');

@@ -6,6 +6,7 @@ import { HostEndpoint, SimulatedCamera, type PresetName } from '../../simulator'
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
 import { contractValidator } from '../support/contract_validator';
 import { serveDirectory } from './static_server';
+import { WAIT_MS } from '../support/wait_time';
 
 export interface HostedModule {
   page: Page;
@@ -17,6 +18,12 @@ export interface HostedModule {
   /** Closes the page; fails when a call did not fit the contract. */
   close(): Promise<void>;
 }
+
+/**
+ * How long a locator waits or an action tries before it fails: twice a browser test's wait (a
+ * whole browser opens the built module), far under an end-to-end test's own minute.
+ */
+export const E2E_WAIT_MS = 2 * WAIT_MS;
 
 const contract = contractValidator();
 
@@ -80,6 +87,7 @@ export async function injectUserChannel(page: Page, endpoint: HostEndpoint): Pro
 export async function openModule(options: OpenOptions = {}): Promise<HostedModule> {
   const server = await serveDirectory('dist', options.basePath ?? '/');
   const context = await (await launchBrowser()).newContext(PHONE);
+  context.setDefaultTimeout(E2E_WAIT_MS);
   const page = await context.newPage();
   const camera = new SimulatedCamera(options.preset ?? 'aov4g');
   const endpoint = new HostEndpoint(camera.handle);

@@ -9,7 +9,7 @@ import { messages as zh } from '../../src/generated/messages/messages_zh';
 import { hostContractSchema } from '../../src/service/host_contract_schema';
 import { applySystemInsets } from '../../simulator/system_insets';
 import { FILE_ORIGIN_NOTE } from '../../src/app/file_origin';
-import { PHONE, closeBrowser, launchBrowser, openModule, type HostedModule, type OpenOptions } from './harness';
+import { E2E_WAIT_MS, PHONE, closeBrowser, launchBrowser, openModule, type HostedModule, type OpenOptions } from './harness';
 
 afterAll(closeBrowser);
 
@@ -44,7 +44,7 @@ describe('the built module', () => {
     try {
       const page = await context.newPage();
       await page.goto(pathToFileURL(resolve('dist/index.html')).href);
-      await page.getByRole('alert').filter({ hasText: FILE_ORIGIN_NOTE }).waitFor({ timeout: 10_000 });
+      await page.getByRole('alert').filter({ hasText: FILE_ORIGIN_NOTE }).waitFor({ timeout: E2E_WAIT_MS });
     } finally {
       await context.close();
     }
@@ -236,7 +236,7 @@ describe('the built module', () => {
       const before = await layout();
       // What a host runs when the insets change (evaluateJavascript), with the simulator's helper.
       await page.evaluate(`(${applySystemInsets.toString()})(document.documentElement, ${JSON.stringify({ top: 40, right: 0, bottom: 30, left: 0 })})`);
-      await expect.poll(layout, { timeout: 5000 }).toEqual({ titleTop: before.titleTop + 40, listEnd: before.listEnd + 30 });
+      await expect.poll(layout).toEqual({ titleTop: before.titleTop + 40, listEnd: before.listEnd + 30 });
     } finally {
       await module.close();
     }
