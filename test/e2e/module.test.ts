@@ -236,7 +236,7 @@ describe('the built module', () => {
       const before = await layout();
       // What a host runs when the insets change (evaluateJavascript), with the simulator's helper.
       await page.evaluate(`(${applySystemInsets.toString()})(document.documentElement, ${JSON.stringify({ top: 40, right: 0, bottom: 30, left: 0 })})`);
-      await expect.poll(layout).toEqual({ titleTop: before.titleTop + 40, listEnd: before.listEnd + 30 });
+      await expect.poll(layout, { timeout: E2E_WAIT_MS }).toEqual({ titleTop: before.titleTop + 40, listEnd: before.listEnd + 30 });
     } finally {
       await module.close();
     }
