@@ -62,10 +62,29 @@ function spawnStep(cmd, args, { capture = false, timeoutMs, ...opts } = {}) {
   });
 }
 
+const verbose = process.env.VERBOSE === '1';
+const color = process.stdout.isTTY ? { FORCE_COLOR: '1' } : {};
+
+/** "passed in 1.2 s: test files 3 passed (3), tests 20 passed (20)" for a run that printed `output`. */
+function passedLine(output, started) {
+  // eslint-disable-next-line no-control-regex
+  const plain = output.replace(/\x1b\[[0-9;]*m/g, '');
+  const counts = [...plain.matchAll(/^\s*(Test Files|Tests)\s+(.+)$/gm)].map((m) => `${m[1].toLowerCase()} ${m[2].trim()}`);
+  return `passed in ${((Date.now() - started) / 1000).toFixed(1)} s${counts.length > 0 ? `: ${counts.join(', ')}` : ''}`;
+}
+
+// A step that passes prints one line (with the test counts, for a test run); one that fails
+// prints all it wrote. VERBOSE=1 prints everything as it comes.
 async function run(cmd, args, opts = {}) {
-  console.log(`\n> ${cmd} ${args.join(' ')}`);
-  const { status } = await spawnStep(cmd, args, opts);
-  if (status !== 0) fail(`\n${cmd} ${args.join(' ')} failed`, status);
+  const label = `${cmd} ${args.join(' ')}`;
+  console.log(`> ${label}`);
+  const started = Date.now();
+  const { status, output } = await spawnStep(cmd, args, { capture: !verbose, ...opts, env: { ...process.env, ...color, ...opts.env } });
+  if (status !== 0) {
+    process.stdout.write(output);
+    fail(`\n${label} failed`, status);
+  }
+  console.log(`  ${passedLine(output, started)}`);
 }
 
 /** Installs Debian's `packages` when running as root; otherwise names them and the variables. */
@@ -129,7 +148,7 @@ async function browserTests() {
   const listed = await spawnStep('npx', ['vitest', 'list', '--project', 'browser (webkit)', '--filesOnly', ...extra], { env, capture: true });
   const files = [...listed.output.matchAll(/^\[browser \(webkit\)\] (.+)$/gm)].map((match) => match[1]);
   if (listed.status !== 0 || files.length === 0) fail(`no WebKit browser tests found:\n${listed.output}`);
-  console.log(`\n> WebKit browser tests: ${files.length} files, ${WEBKIT_WORKERS} at a time`);
+  console.log(`> WebKit browser tests: ${files.length} files, ${WEBKIT_WORKERS} at a time`);
   const failed = [];
   const queue = [...files];
   const testArgs = extra.filter((arg) => !files.includes(arg));
@@ -137,14 +156,16 @@ async function browserTests() {
     withWebKit(async (driverEnv) => {
       for (let file = queue.shift(); file; file = queue.shift()) {
         const args = ['vitest', 'run', '--project', 'browser (webkit)', ...testArgs, file];
-        const { status, output } = await spawnStep('npx', args, { env: { ...env, ...driverEnv }, capture: true, timeoutMs: WEBKIT_FILE_TIMEOUT_MS });
-        process.stdout.write(output);
+        const started = Date.now();
+        const { status, output } = await spawnStep('npx', args, { env: { ...env, ...color, ...driverEnv }, capture: true, timeoutMs: WEBKIT_FILE_TIMEOUT_MS });
+        if (status !== 0 || verbose) process.stdout.write(output);
         if (status !== 0) failed.push(file);
+        else console.log(`  ${file} ${passedLine(output, started)}`);
       }
     });
   await Promise.all(Array.from({ length: Math.min(WEBKIT_WORKERS, files.length) }, worker));
   if (failed.length) fail(`\nWebKit browser tests failed in ${failed.length} of ${files.length} files:\n${failed.map((file) => `  ${file}`).join('\n')}`);
-  console.log(`\nWebKit browser tests: all ${files.length} files passed`);
+  console.log(`  WebKit browser tests: all ${files.length} files passed`);
 }
 
 async function e2eTests() {

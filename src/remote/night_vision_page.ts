@@ -11,6 +11,7 @@ import { optionalInteger, optionalList, optionalText } from '../service/reply_fi
 import { isInteger } from '../service/wire';
 import { debugLog } from '../util/debug_log';
 import { choiceCard } from '../views/choice_card';
+import { growingList } from '../views/growing_list';
 import { chevronForward } from '../views/icons';
 import { pageHeader } from '../views/page_header';
 import '../views/switch';
@@ -82,7 +83,7 @@ export class NightVisionPage extends Page {
 
   async _loadNightConfig(): Promise<void> {
     try {
-      const reply = await NativeService.getDeviceNightConfig();
+      const reply = await this.held(NativeService.getDeviceNightConfig());
       if (!this.isShown) return;
       if (reply !== null) {
         this._selectedModeIndex = _getIndexFromMode(optionalText(reply, 'mode') ?? null);
@@ -100,7 +101,7 @@ export class NightVisionPage extends Page {
   async _saveNightConfig(index: number): Promise<void> {
     const s = S.of(this);
     try {
-      const status = await NativeService.setDeviceNightConfig(_getModeFromIndex(index));
+      const status = await this.held(NativeService.setDeviceNightConfig(_getModeFromIndex(index)));
       if (!this.isShown) return;
       if (status === 1) this._selectedModeIndex = index;
       else void showToast(this, s.tarnu_key_savefailed, 'longer');
@@ -113,7 +114,7 @@ export class NightVisionPage extends Page {
   async _saveLightImmunity(text: string): Promise<void> {
     const s = S.of(this);
     try {
-      const status = await NativeService.setDeviceLightImmunityConfig(_mapFrequencyToInt(text));
+      const status = await this.held(NativeService.setDeviceLightImmunityConfig(_mapFrequencyToInt(text)));
       if (!this.isShown) return;
       if (status === 1) {
         this._currentFrequency = text;
@@ -129,7 +130,7 @@ export class NightVisionPage extends Page {
     const s = S.of(this);
     const value = on ? 1 : 0;
     try {
-      const status = await NativeService.setLightEnable(value);
+      const status = await this.held(NativeService.setLightEnable(value));
       if (!this.isShown) return;
       if (status === 1) {
         this._lightEnable = value;
@@ -169,7 +170,7 @@ export class NightVisionPage extends Page {
           <button type="button" class="rc-header-button nv-sheet-confirm" @click=${() => void modal.dismiss(undefined, 'confirm')}>${s.key_confirm}</button>
         </div>
         <div role="radiogroup" aria-label=${s.key_light_anti_interference}>
-          ${this._frequencyOptions.map((option) => {
+          ${growingList(this._frequencyOptions, (option) => {
             const current = option === this._currentFrequency;
             return html`<button
               type="button"

@@ -96,7 +96,7 @@ export class OSDEditPage extends Page {
     if (this._saving) return;
     this._saving = true;
     try {
-      const status = await NativeService.setDeviceChannelName({ channelId: this.channelId, name });
+      const status = await this.held(NativeService.setDeviceChannelName({ channelId: this.channelId, name }));
       if (!this.isShown) return;
       if (status === 1) {
         if (navigation().topPage === this) await navigation().pop(name);

@@ -13,6 +13,7 @@ import { modalController } from '@ionic/core/components';
 import { loadOverlays } from '../app/load_toolkit';
 import type { Page } from '../app/page';
 import { S, currentLanguageName } from '../generated/l10n';
+import { growingList } from './growing_list';
 import { checkMark } from './icons';
 import './bottom_sheet_dialogs.css';
 
@@ -469,7 +470,7 @@ export class SelectionBottomSheet extends BottomSheet<string> {
         this.sheetTitle,
       )}
       <div class="bs-options" role="radiogroup" aria-label=${this.sheetTitle}>
-        ${this.options.map((option) => {
+        ${growingList(this.options, (option) => {
           const selected = option === this._tempSelectedValue;
           return html`<div
             class="bs-option"

@@ -12,6 +12,8 @@ import { NativeService } from '../../service/native_service';
 import { requireBoolean, requireInteger, requireIntegerList } from '../../service/reply_fields';
 import { isHostMap } from '../../service/wire';
 import { debugLog } from '../../util/debug_log';
+import { textTable } from '../../util/text_table';
+import { growingList } from '../../views/growing_list';
 import { checkMark, chevronForward } from '../../views/icons';
 import { pageHeader } from '../../views/page_header';
 import { roundHalfAwayFromZero, type SlideMoveDetail, type SlideReleaseDetail } from '../../views/slider';
@@ -32,14 +34,14 @@ export interface MenuItem {
 }
 
 /** The setSmartSwitch key each switch row writes. */
-const switchWriteKeys: Readonly<Record<string, string>> = {
+const switchWriteKeys = textTable({
   motionDetection: 'md',
   motionDetectionHuman: 'mdh',
   motionDetectionVehicle: 'mdv',
   showHumanoidFrame: 'frame',
   humanoidTracking: 'hTracking',
   trackingZoom: 'tZoom',
-};
+});
 
 /** "45s", "5min", "1min 30s". */
 export function intervalText(seconds: number): string {
@@ -184,7 +186,7 @@ export class MotionDetectionPage extends Page {
   }
 
   async getSmartSwitchState(): Promise<void> {
-    const reply = await NativeService.getSmartSwitch(this._selectedType);
+    const reply = await this.held(NativeService.getSmartSwitch(this._selectedType));
     if (!isHostMap(reply) || !this.isShown) return;
     const infoDict = { ...reply };
     debugLog('infoDict ', infoDict);
@@ -223,7 +225,7 @@ export class MotionDetectionPage extends Page {
   /** A tap on a row's switch: the switch moves once the host has answered 1. */
   async _onToggleTapped(item: MenuItem): Promise<void> {
     const newState = !item.isOn;
-    const reply = await NativeService.setSmartSwitch({ [switchWriteKeys[item.titleKey]]: newState });
+    const reply = await this.held(NativeService.setSmartSwitch({ [switchWriteKeys.get(item.titleKey) ?? item.titleKey]: newState }));
     if (!this.isShown) return;
     item.onChanged?.(reply === 1 ? newState : !newState);
   }
@@ -238,7 +240,7 @@ export class MotionDetectionPage extends Page {
     debugLog('onChangeEnd sen:', sensitivity);
     let reply: number | null;
     try {
-      reply = await NativeService.setSmartSwitch({ sensitivity });
+      reply = await this.held(NativeService.setSmartSwitch({ sensitivity }));
     } catch (error) {
       debugLog('setSmartSwitch error: ', error);
       reply = null;
@@ -277,7 +279,7 @@ export class MotionDetectionPage extends Page {
           <button type="button" class="rc-header-button md-sheet-confirm" @click=${close}>${s.key_confirm}</button>
         </div>
         <div class="md-sheet-rows" role="radiogroup" aria-label=${s.key_alarm_interval}>
-          ${range.map((seconds) => {
+          ${growingList(range, (seconds) => {
             const chosen = seconds === selected;
             const choose = () => {
               close();
@@ -313,7 +315,7 @@ export class MotionDetectionPage extends Page {
     this.requestUpdate();
     let reply: number | null;
     try {
-      reply = await NativeService.setSmartSwitch({ interval: seconds });
+      reply = await this.held(NativeService.setSmartSwitch({ interval: seconds }));
     } catch (error) {
       debugLog('setSmartSwitch error: ', error);
       reply = null;
@@ -329,7 +331,7 @@ export class MotionDetectionPage extends Page {
 
   _getLocalizedTitle(key: string): string {
     const s = S.of(this);
-    const titles: Record<string, string> = {
+    const titles = textTable({
       motionDetection: this._isMotion ? s.key_motion_detection : s.key_cry_detection,
       motionDetectionHuman: s.K9161_HumanShape,
       motionDetectionVehicle: s.K9161_VehicleShape,
@@ -340,18 +342,18 @@ export class MotionDetectionPage extends Page {
       schedule: s.key_schedule,
       alarmInterval: s.key_alarm_interval,
       regionSetting: s.key_device_region_setting,
-    };
-    return titles[key] ?? key;
+    });
+    return titles.get(key) ?? key;
   }
 
   _getLocalizedSubtitle(key: string): string {
     const s = S.of(this);
-    const subtitles: Record<string, string> = {
+    const subtitles = textTable({
       K9419_PetMDtip: s.K9419_PetMDtip,
       K9419_Vehicletip: s.K9419_Vehicletip,
       key_motion_alarm_time_sub_title: s.key_motion_alarm_time_sub_title,
-    };
-    return subtitles[key] ?? key;
+    });
+    return subtitles.get(key) ?? key;
   }
 
   _buildToggleSwitch(item: MenuItem) {
