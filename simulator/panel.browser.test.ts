@@ -1,10 +1,12 @@
 import { afterEach, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, server } from 'vitest/browser';
 import './panel';
 
 afterEach(() => document.querySelector('simulator-panel')?.remove());
 
-it.each([390, 1280])('fits a %i px window, the controls wrapping below the phone when it is narrow', async (width) => {
+// The simulator's panel is a page of the developer's desktop browser, not of the hosts' WebViews;
+// and WebKit's test window cannot be made as narrow as a phone. It is laid out on Chromium.
+it.skipIf(server.browser !== 'chromium').each([390, 1280])('fits a %i px window, the controls wrapping below the phone when it is narrow (Chromium)', async (width) => {
   await page.viewport(width, 844);
   const panel = document.body.appendChild(document.createElement('simulator-panel'));
   await (panel as HTMLElement & { updateComplete: Promise<boolean> }).updateComplete;

@@ -13,6 +13,7 @@ import { NO_REPLY, SimulatedCamera, type PresetName } from '../../simulator';
 import { startModule, type RunningModule } from './support/module';
 import { closeEverything, hubPage, openWay, pageWays, tapToOpen, topPage } from './support/pages';
 import { LeakProbe } from './support/leak_probe';
+import { hasDebuggingProtocol } from './support/engine';
 
 let module: RunningModule | undefined;
 let camera: SimulatedCamera | undefined;
@@ -165,7 +166,8 @@ describe('names that are members of every object', () => {
 });
 
 describe('a host that stops answering', () => {
-  it('keeps no closed page alive: a page waiting for its load is released once closed', async () => {
+  // Whether a page is still alive is asked of the garbage collector, through the debugging protocol.
+  it.skipIf(!hasDebuggingProtocol)('keeps no closed page alive: a page waiting for its load is released once closed (Chromium: needs the debugging protocol)', async () => {
     const probe = new LeakProbe();
     await hostileHost('wired', { getDeviceNightConfig: () => NO_REPLY });
     // Opens the page and closes it; holds it only weakly from then on.
