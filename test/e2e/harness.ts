@@ -142,11 +142,17 @@ export async function openModule(options: OpenOptions = {}): Promise<HostedModul
     const text = message.text();
     if (text.startsWith('[remote-config] ')) debugLines.push(text.slice('[remote-config] '.length));
   });
-  await injectUserChannel(page, endpoint, options.engine);
-  await options.beforeLoad?.(page);
-  const query = options.lang ? `?lang=${options.lang}` : '';
-  await page.goto(`${url}index.html${query}`);
-  await endpoint.readySeen;
+  try {
+    await injectUserChannel(page, endpoint, options.engine);
+    await options.beforeLoad?.(page);
+    const query = options.lang ? `?lang=${options.lang}` : '';
+    await page.goto(`${url}index.html${query}`);
+    await endpoint.readySeen;
+  } catch (error) {
+    // A page that did not open leaves no browser window (WebKit's driver holds one session).
+    await close();
+    throw error;
+  }
   return {
     page,
     camera,
