@@ -59,7 +59,7 @@ export class AlarmSettingsPage extends Page {
     super();
     this._menuItems = [
       { itemKey: 'warningLight', subKey: 'warningLightMode', selectMode: 'Solid', onTap: () => void this._openLightModePage() },
-      { itemKey: 'alarmLinkageSiren', subKey: 'sirenAlarmSetting', onTap: () => void NativeService.gotoSoundSetting() },
+      { itemKey: 'alarmLinkageSiren', subKey: 'sirenAlarmSetting', onTap: () => void this.once('siren', () => NativeService.gotoSoundSetting()) },
     ];
     this._switchValues = [false, false];
     this._supportModes = [];
@@ -122,8 +122,9 @@ export class AlarmSettingsPage extends Page {
     const item = this._menuItems[index];
     const oldState = this._switchValues[index];
     const newState = !oldState;
+    const latest = this.change(item.itemKey);
     const reply = await NativeService.setAlarmInfo({ [writeKeys[item.itemKey]]: newState });
-    if (!this.isShown) return;
+    if (!latest()) return;
     const values = [...this._switchValues];
     values[index] = reply === 1 ? newState : oldState;
     this._switchValues = values;
@@ -134,7 +135,7 @@ export class AlarmSettingsPage extends Page {
     const page = new LightModeSettingsPage();
     page.supportModes = this._supportModes;
     page.selectMode = this._selectMode;
-    const result = await navigation().push<string>(page);
+    const result = await navigation().push<string>(page, this);
     if (typeof result !== 'string' || !this.isShown) return;
     this._selectMode = result;
     const items = [...this._menuItems];
@@ -183,7 +184,7 @@ export class AlarmSettingsPage extends Page {
   }
 
   override render() {
-    return html`${pageHeader(S.of(this).alarmSettings, () => void navigation().pop())}
+    return html`${pageHeader(S.of(this).alarmSettings, () => void navigation().pop(this))}
       <ion-content>
         <div class="rc-list">${this._menuItems.map((item, index) => this._buildCard(item, index))}</div>
       </ion-content>`;

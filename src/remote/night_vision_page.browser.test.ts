@@ -154,7 +154,7 @@ describe('night vision load', () => {
     const nightVision = new NightVisionPage();
     void navigation().push(nightVision);
     await vi.waitFor(() => expect(module.callsOf('getDeviceNightConfig')).toHaveLength(1));
-    await navigation().pop();
+    await navigation().pop(navigation().topPage!);
     await vi.waitFor(() => expect(nightVision.isShown).toBe(false));
     answer(fullConfig);
     await load.mock.results[0].value;

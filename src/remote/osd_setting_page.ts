@@ -137,7 +137,7 @@ export class OSDSettingPage extends Page {
   }
 
   override render() {
-    return html`${pageHeader(S.of(this).osdSetting, () => void navigation().pop())}
+    return html`${pageHeader(S.of(this).osdSetting, () => void navigation().pop(this))}
       <ion-content>${this._buildBody()}</ion-content>`;
   }
 }

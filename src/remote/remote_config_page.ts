@@ -120,7 +120,6 @@ export class RemoteConfigPage extends Page {
   _upgradeRetryCount = 0;
   _versionCheckRetryCount = 0;
   _myContext: RemoteConfigPage | undefined;
-  private _opening = false;
 
   constructor() {
     super();
@@ -263,16 +262,18 @@ export class RemoteConfigPage extends Page {
     switch (key) {
       case 'firmwareUpdate':
         if (this._upgradeStatus === 2 || this._upgradeStatus === 4) await this._openPage(key);
-        else void this.checkDeviceVersion((status) => (this._upgradeStatus = status));
+        else await this.checkDeviceVersion((status) => (this._upgradeStatus = status));
         return;
+      // The host's screens open over the module; the reply is awaited only so that a second tap
+      // while the first request is under way is one gesture.
       case 'ThirdPushSetting':
-        void NativeService.gotoThirdPushSetting().catch(() => {});
+        await NativeService.gotoThirdPushSetting().catch(() => {});
         return;
       case 'ManualAlarmAudio':
-        void NativeService.gotoManualAlarmAudio().catch(() => {});
+        await NativeService.gotoManualAlarmAudio().catch(() => {});
         return;
       case 'restartCamera':
-        void this._showRestartCameraDialog();
+        this._showRestartCameraDialog();
         return;
       default:
         await this._openPage(key);
@@ -281,40 +282,34 @@ export class RemoteConfigPage extends Page {
 
   private async _openPage(key: string): Promise<void> {
     const load = pageLoaders[key];
-    // The hub opens a page only while it is on top: a double tap opens one page.
-    if (!load || !this.isShown || this._opening || navigation().depth > 0) return;
-    this._opening = true;
-    let opened: Promise<unknown>;
-    try {
-      const page = await load(this);
-      if (!this.isShown) return;
-      opened = navigation().push(page);
-    } finally {
-      this._opening = false;
-    }
-    const result = await opened;
+    if (!load) return;
+    const page = await load(this);
+    const result = await navigation().push(page, this);
     if (key !== 'firmwareUpdate') return;
     debugLog('value: ', result ?? null);
     if (result !== undefined && result !== null && this.isShown) this._upgradeStatus = result as number;
   }
 
-  async _showRestartCameraDialog(): Promise<void> {
+  _showRestartCameraDialog(): void {
     const s = S.of(this);
-    await showConfirmDialog({
+    showConfirmDialog(this, {
       title: s.notice,
       message: s.rebootConfirmMessage,
       leftText: s.key_cancel,
       rightText: s.reboot,
-      onLeft: (dialog) => void dialog.close(),
+      onLeft: (dialog) => dialog.close(),
       onRight: (dialog) => {
-        void dialog.close().then(() => NativeService.setDeviceReboot().catch(() => {}));
+        dialog.close();
+        NativeService.setDeviceReboot().catch(() => {});
       },
     });
   }
 
   _popToRoot(): void {
     debugLog('==222==_popToRoot==', `RemoteConfigPage(depth: ${navigation().depth})`);
-    requestAnimationFrame(() => void navigation().popToRoot());
+    // The pages above (and any dialog) are closed now, so that a host call that follows goes to
+    // the hub; they leave the screen after the current frame.
+    void navigation().popToRoot();
   }
 
   _getLocalizedTitle(key: string): string {
@@ -345,7 +340,7 @@ export class RemoteConfigPage extends Page {
   _buildStatusCard() {
     const s = S.of(this);
     return html`<div class="rc-card">
-      <button type="button" class="rc-row hub-status" @click=${() => void this._navigateToDetail('deviceDetail')}>
+      <button type="button" class="rc-row hub-status" @click=${() => void this.once('navigate', () => this._navigateToDetail('deviceDetail'))}>
         <span class="hub-status-lines">
           <span class="hub-status-line">
             <img class="rc-row-icon" src="assets/images/icon_battery.png" alt="" />
@@ -371,14 +366,14 @@ export class RemoteConfigPage extends Page {
       isSupportSetManualAlarmAudio: this._isSupportSetManualAlarmAudio,
       isSupportWiredNetworkSettings: this._isSupportWiredNetworkSettings,
     });
-    return html`${pageHeader(s.device_remote_configuration, () => NativeService.popViewController())}
+    return html`${pageHeader(s.device_remote_configuration, () => void this.once('close', () => NativeService.popViewController()))}
       <ion-content>
         <div class="rc-list">
           ${this._isAovDevice ? this._buildStatusCard() : nothing}
           ${groups.map(
             (group) => html`<div class="rc-card" role="group">
               ${group.items.map(
-                (item) => html`<button type="button" class="rc-row" data-key=${item.titleKey} @click=${() => void this._navigateToDetail(item.titleKey)}>
+                (item) => html`<button type="button" class="rc-row" data-key=${item.titleKey} @click=${() => void this.once('navigate', () => this._navigateToDetail(item.titleKey))}>
                   <img class="rc-row-icon" src=${this._iconOf(item)} alt="" />
                   <span class="rc-row-title">${this._getLocalizedTitle(item.titleKey)}</span>
                   ${this._shouldShowRedDot(item.titleKey)

@@ -83,12 +83,12 @@ export class DeviceTagPage extends Page {
   override render() {
     const s = S.of(this);
     const pixels = TAG_SIDE * CAPTURE_SCALE;
-    return html`${pageHeader(s.deviceTag, () => void navigation().pop())}
+    return html`${pageHeader(s.deviceTag, () => void navigation().pop(this))}
       <ion-content>
         <div class="dt-page">
           <canvas class="dt-code" width=${pixels} height=${pixels} role="img" aria-label=${s.deviceTag}></canvas>
           <p class="dt-hint">${s.K9341_Vel_ScanAddDevice}</p>
-          <button type="button" class="rc-button dt-save" @click=${() => void this._saveToAlbum()}>${s.K9342_Vel_Savetoalbum}</button>
+          <button type="button" class="rc-button dt-save" @click=${() => void this.once('save', () => this._saveToAlbum())}>${s.K9342_Vel_Savetoalbum}</button>
         </div>
       </ion-content>`;
   }
