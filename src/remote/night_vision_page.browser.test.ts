@@ -216,9 +216,9 @@ describe('night vision frequency', () => {
     expect(debugLogLines()).toContain('optionList====: ["Off","50Hz","60Hz",""]');
     await frequencyRow().click();
     await expect.element(page.getByRole('radio', { name: '50Hz' })).toBeChecked();
-    const rows = [...document.querySelectorAll<HTMLElement>('.nv-sheet-row')];
-    expect(rows.map((r) => r.querySelector('.nv-sheet-row-text')!.textContent)).toEqual(['Off', '50Hz', '60Hz', '']);
-    expect(rows.map((r) => r.querySelector('.nv-sheet-check') !== null)).toEqual([false, true, false, false]);
+    const rows = [...document.querySelectorAll<HTMLElement>('choice-bottom-sheet .bs-option')];
+    expect(rows.map((r) => r.querySelector('.bs-option-text')!.textContent)).toEqual(['Off', '50Hz', '60Hz', '']);
+    expect(rows.map((r) => r.querySelector('.rc-check') !== null)).toEqual([false, true, false, false]);
     await userEvent.click(page.elementLocator(rows[3]));
     await vi.waitFor(() => expect(module.callsOf('setDeviceLightImmunityConfig')).toEqual([0]));
     await toast('Save successfully');

@@ -252,8 +252,14 @@ export class RemoteConfigPage extends Page {
     return key === 'firmwareUpdate' && (this._upgradeStatus === 2 || this._upgradeStatus === 4);
   }
 
+  /**
+   * The action of an entry. Of taps that wait for the permission answer together (a double tap),
+   * only the last one acts; what it starts is one act at a time (`once`).
+   */
   async _navigateToDetail(key: string): Promise<void> {
+    const latest = this.change('navigate');
     const permission = await NativeService.getDevicePermission();
+    if (!latest()) return;
     if (permission !== null) {
       const value = permission['isHavePermission'] ?? 0;
       debugLog('isHavePermission=== ', value);
@@ -262,15 +268,14 @@ export class RemoteConfigPage extends Page {
     switch (key) {
       case 'firmwareUpdate':
         if (this._upgradeStatus === 2 || this._upgradeStatus === 4) await this._openPage(key);
-        else await this.checkDeviceVersion((status) => (this._upgradeStatus = status));
+        else await this.once('versionCheck', () => this.checkDeviceVersion((status) => (this._upgradeStatus = status)));
         return;
-      // The host's screens open over the module; the reply is awaited only so that a second tap
-      // while the first request is under way is one gesture.
+      // The host's screens open over the module; their answer only ends the act.
       case 'ThirdPushSetting':
-        await NativeService.gotoThirdPushSetting().catch(() => {});
+        await this.once(key, () => NativeService.gotoThirdPushSetting().catch(() => {}));
         return;
       case 'ManualAlarmAudio':
-        await NativeService.gotoManualAlarmAudio().catch(() => {});
+        await this.once(key, () => NativeService.gotoManualAlarmAudio().catch(() => {}));
         return;
       case 'restartCamera':
         this._showRestartCameraDialog();
@@ -340,7 +345,7 @@ export class RemoteConfigPage extends Page {
   _buildStatusCard() {
     const s = S.of(this);
     return html`<div class="rc-card">
-      <button type="button" class="rc-row hub-status" @click=${() => void this.once('navigate', () => this._navigateToDetail('deviceDetail'))}>
+      <button type="button" class="rc-row hub-status" @click=${() => void this._navigateToDetail('deviceDetail')}>
         <span class="hub-status-lines">
           <span class="hub-status-line">
             <img class="rc-row-icon" src="assets/images/icon_battery.png" alt="" />
@@ -373,7 +378,7 @@ export class RemoteConfigPage extends Page {
           ${groups.map(
             (group) => html`<div class="rc-card" role="group">
               ${group.items.map(
-                (item) => html`<button type="button" class="rc-row" data-key=${item.titleKey} @click=${() => void this.once('navigate', () => this._navigateToDetail(item.titleKey))}>
+                (item) => html`<button type="button" class="rc-row" data-key=${item.titleKey} @click=${() => void this._navigateToDetail(item.titleKey)}>
                   <img class="rc-row-icon" src=${this._iconOf(item)} alt="" />
                   <span class="rc-row-title">${this._getLocalizedTitle(item.titleKey)}</span>
                   ${this._shouldShowRedDot(item.titleKey)

@@ -23,8 +23,9 @@ async function start(lang: 'en' | 'zh' | 'fa' = 'en'): Promise<void> {
 
 /** Opens the sheet and waits until it is up; `result` settles when it closes. */
 async function open<R>(sheet: BottomSheet<R>): Promise<{ result: Promise<R | undefined> }> {
+  const presented = new Promise((done) => document.addEventListener('ionModalDidPresent', done, { once: true }));
   const result = openBottomSheet(sheet, module.hub);
-  await vi.waitFor(() => expect(document.querySelector('ion-modal.bs-sheet.show-modal')).not.toBeNull());
+  await presented;
   await vi.waitFor(() => expect(sheet.querySelector('.bs-wheel-scroll, .bs-option')).not.toBeNull());
   return { result };
 }

@@ -88,7 +88,7 @@ export class DeviceTagPage extends Page {
         <div class="dt-page">
           <canvas class="dt-code" width=${pixels} height=${pixels} role="img" aria-label=${s.deviceTag}></canvas>
           <p class="dt-hint">${s.K9341_Vel_ScanAddDevice}</p>
-          <button type="button" class="rc-button dt-save" @click=${() => void this.once('save', () => this._saveToAlbum())}>${s.K9342_Vel_Savetoalbum}</button>
+          <button type="button" class="rc-button dt-save" @click=${() => void this._saveToAlbum()}>${s.K9342_Vel_Savetoalbum}</button>
         </div>
       </ion-content>`;
   }
