@@ -92,6 +92,11 @@ export class Navigation {
     return this.live.length;
   }
 
+  /** The pages above the root that are not closed, the top one last. */
+  get pages(): HTMLElement[] {
+    return this.live.map((entry) => entry.page);
+  }
+
   /** The page on top of the stack, unless it is the root. */
   get topPage(): HTMLElement | undefined {
     return this.live.at(-1)?.page;

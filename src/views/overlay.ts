@@ -97,6 +97,12 @@ async function present<R>(options: OverlayOptions, close: (value?: R) => void): 
     },
     { capture: true },
   );
+  // While it comes in, the toolkit lets the backdrop take no taps; a tap outside then lands on the
+  // overlay's own element, and closes it all the same.
+  modal.addEventListener('click', (event) => {
+    const hit = event.composedPath()[0];
+    if (hit === modal || (hit instanceof HTMLElement && hit.localName === 'ion-backdrop')) close(undefined);
+  });
   // Other ways the toolkit closes it (dragging a sheet down, the Escape key).
   modal.addEventListener('ionModalWillDismiss', () => close(undefined));
   return modal;
