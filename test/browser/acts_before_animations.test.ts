@@ -160,6 +160,7 @@ describe('one gesture, one act', () => {
   it.each([
     { name: 'a detection card', way: 'smart detections', tap: 'smart-detections-page [data-key="motionDetection"]', opens: 'motion-detection-page', call: 'getSmartSwitch' },
     { name: '"Warning Light Mode"', way: 'alarm settings', tap: 'alarm-settings-page [data-key="warningLight"] .as-link', opens: 'light-mode-settings-page', call: 'getAlarmInfo' },
+    { name: 'the device tag while its code loads', way: 'device detail', tap: 'device-detail-page .dd-tag', opens: 'device-tag-page', call: 'getDeviceQrCode' },
   ])('a double tap on $name opens one page', async ({ way: name, tap, opens, call }) => {
     const running = await start();
     await openWay(way(name));
@@ -170,7 +171,7 @@ describe('one gesture, one act', () => {
     await hostAnswered(running.endpoint);
     expect(stackNames().filter((n) => n === opens)).toHaveLength(1);
     expect(navigation().depth).toBe(2);
-    if (call === 'getSmartSwitch') expect(running.callsOf(call)).toHaveLength(calls + 1);
+    if (call !== 'getAlarmInfo') expect(running.callsOf(call)).toHaveLength(calls + 1);
   });
 
   it.each([
