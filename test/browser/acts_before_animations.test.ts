@@ -386,6 +386,30 @@ describe('only the latest change of a control applies its reply', () => {
   });
 });
 
+describe('a sensitivity drag', () => {
+  it('leaves the knob under the finger when the drag before it is refused', async () => {
+    await start({ setSmartSwitch: (args) => after(300, (args as { sensitivity?: number }).sensitivity === 5 ? 0 : 1)(args) });
+    const motion = await openWay(way('motion detection'));
+    const range = await drawn('motion-detection-page ion-range');
+    const slider = motion.querySelector<HTMLElement & { value: number }>('rc-slider')!;
+    const knob = (type: string, value: number) => range.dispatchEvent(new CustomEvent(type, { detail: { value }, bubbles: true, composed: true }));
+    const save = vi.spyOn(NativeService, 'setSmartSwitch');
+    knob('ionKnobMoveStart', slider.value);
+    knob('ionInput', 5);
+    knob('ionKnobMoveEnd', 5);
+    await vi.waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+    // The next drag is under the finger when the refusal arrives.
+    knob('ionKnobMoveStart', 5);
+    knob('ionInput', 6);
+    await replied(save);
+    await slider.updateComplete;
+    expect(slider.value).toBe(6);
+    knob('ionKnobMoveEnd', 6);
+    await replied(save, 1);
+    expect(slider.value).toBe(6);
+  });
+});
+
 describe('system back', () => {
   it.each([
     { name: 'two pages', open: () => openWay(way('day/night mode')), things: () => navigation().depth },
