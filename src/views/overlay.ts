@@ -27,8 +27,6 @@ export interface OverlayHandle<R> {
   close(result?: R): void;
   /** The result: settles at the close, whatever closed it. */
   readonly result: Promise<R | undefined>;
-  /** Whether the overlay has been closed. */
-  readonly isClosed: boolean;
 }
 
 /**
@@ -59,9 +57,7 @@ export function openOverlay<R>(options: OverlayOptions): OverlayHandle<R> | unde
     (created) => {
       modal = created;
       if (closed) created.remove();
-      else {
-        void created.present().then(() => (entering = false));
-      }
+      else void created.present().then(() => (entering = false));
     },
     (error: unknown) => {
       close(undefined);
@@ -69,13 +65,7 @@ export function openOverlay<R>(options: OverlayOptions): OverlayHandle<R> | unde
     },
   );
 
-  return {
-    close,
-    result,
-    get isClosed() {
-      return closed;
-    },
-  };
+  return { close, result };
 }
 
 async function present<R>(options: OverlayOptions, close: (value?: R) => void): Promise<HTMLIonModalElement> {

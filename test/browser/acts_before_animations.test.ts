@@ -402,7 +402,6 @@ describe('a sensitivity drag', () => {
     knob('ionKnobMoveStart', 5);
     knob('ionInput', 6);
     await replied(save);
-    await slider.updateComplete;
     expect(slider.value).toBe(6);
     knob('ionKnobMoveEnd', 6);
     await replied(save, 1);
