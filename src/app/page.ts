@@ -41,7 +41,9 @@ export abstract class Page extends LitElement implements RouteAware {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    if (this._created) return;
+    // A page closed before the toolkit put it in the document (closed while its push waited) is
+    // never created.
+    if (this._created || this._disposed) return;
     this._created = true;
     this.pageCreated();
     if (this.observesRoute) routeObserver.subscribe(this, this);

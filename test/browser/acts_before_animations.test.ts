@@ -141,6 +141,24 @@ describe('a page is closed when its close starts', () => {
     expect(running.callsOf('getRecordPlan')).toHaveLength(plans);
   });
 
+  it('never creates a page closed before the toolkit put it on screen', async () => {
+    const running = await start();
+    const { RecordingSettingsPage } = await import('../../src/remote/recording_settings_page');
+    const recording = new RecordingSettingsPage();
+    const nav = document.querySelector('ion-nav')!;
+    let removed = false;
+    const watch = new MutationObserver((records) => (removed ||= records.some((r) => [...r.removedNodes].includes(recording))));
+    watch.observe(nav, { childList: true });
+    const abilities = running.callsOf('getDeviceAbility').length;
+    void navigation().push(recording);
+    void navigation().popToRoot();
+    while (!removed) await new Promise((done) => nav.addEventListener('ionNavDidChange', done, { once: true }));
+    watch.disconnect();
+    await expect(running.hostCalls('refreshView')).resolves.toBe('刷新页面成功');
+    await vi.waitFor(() => expect(running.callsOf('getDeviceAbility')).toHaveLength(abilities + 1));
+    expect(running.callsOf('getRecordPlan')).toEqual([]);
+  });
+
   it.each([
     { name: 'wired network "Save successfully"', way: 'wired network', method: 'setDeviceNetworkConfig', reply: 1, tap: 'network-settings-page .wn-save' },
     { name: 'night vision "Save failed"', way: 'night vision', method: 'setDeviceNightConfig', reply: 0, tap: 'night-vision-page [role="radio"][aria-checked="false"]' },
