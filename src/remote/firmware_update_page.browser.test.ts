@@ -65,10 +65,14 @@ async function resultOf<T>(closed: Promise<T>): Promise<T> {
 const questions = (method: string) => module.callsOf(method).length;
 const upgradeButton = () => page.getByRole('button', { name: 'Upgrade' });
 
-/** Replies one after the other; the last one repeats. */
-function inTurn(...replies: HostValue[]): () => HostValue {
+/** Replies one after the other, an error as the host's error; the last one repeats. */
+function inTurn(...replies: Array<HostValue | Error>): () => HostValue {
   let next = 0;
-  return () => replies[Math.min(next++, replies.length - 1)]!;
+  return () => {
+    const reply = replies[Math.min(next++, replies.length - 1)]!;
+    if (reply instanceof Error) throw reply;
+    return reply;
+  };
 }
 
 /** A reply, or the host's error when it is one. */
@@ -247,6 +251,60 @@ describe('firmware update: progress', () => {
     expect(debugLogLines()).toContain('getDeviceUpgradesProcess: null');
   });
 
+  it('logs a host error on a progress question and asks again after 5 seconds', async () => {
+    const busy = new HostReplyError('busy', 'camera busy');
+    const { page: firmware } = await openPage({
+      getDeviceUpgradeState: { upgradestatus: 2 },
+      getDeviceUpgradeProcess: inTurn({ process: 30 }, busy, busy, { process: 40 }),
+    });
+    await expect.element(page.getByText('30%')).toBeVisible();
+    await advance(1000);
+    expect(questions('getDeviceUpgradeProcess')).toBe(2);
+    await until(() => expect(debugLogLines()).toContain('getDeviceUpgradesProcess: Exception: getDeviceUpgradeProcess: camera busy'));
+    await advance(4900);
+    expect(questions('getDeviceUpgradeProcess')).toBe(2);
+    await advance(200);
+    expect(questions('getDeviceUpgradeProcess')).toBe(3);
+    await advance(5000);
+    expect(questions('getDeviceUpgradeProcess')).toBe(4);
+    await expect.element(page.getByText('40%')).toBeVisible();
+    expect(firmware.querySelector('ion-progress-bar')!.value).toBe(0.4);
+    expect(debugLogLines().filter((line) => line.startsWith('getDeviceUpgradesProcess: Exception'))).toHaveLength(2);
+    expect(debugLogLines().some((line) => line.startsWith('Uncaught error'))).toBe(false);
+  });
+
+  it.each([
+    { name: 'the button after status 2', stateFirst: true },
+    { name: 'status 2 after the button', stateFirst: false },
+  ])('runs one chain of progress questions when both start it: $name', async ({ stateFirst }) => {
+    let answerState!: (reply: HostValue) => void;
+    await openPage({
+      getDeviceUpgradeState: stateFirst ? { upgradestatus: 2 } : () => new Promise((resolve) => (answerState = resolve)),
+      startUpgradeDeviceVersion: 1,
+      getDeviceUpgradeProcess: inTurn({}, { process: 10 }, { process: 20 }, { process: 30 }),
+    });
+    expect(questions('getDeviceUpgradeProcess')).toBe(stateFirst ? 1 : 0);
+    await userEvent.click(upgradeButton());
+    await advance(0);
+    await expect.element(page.getByText('0%')).toBeVisible();
+    if (!stateFirst) {
+      await advance(1000);
+      expect(questions('getDeviceUpgradeProcess')).toBe(1);
+      answerState({ upgradestatus: 2 });
+      await advance(0);
+    }
+    // The first answer had no value: the one chain asks again 5 seconds later, then every second.
+    await advance(4800);
+    expect(questions('getDeviceUpgradeProcess')).toBe(1);
+    await advance(300);
+    expect(questions('getDeviceUpgradeProcess')).toBe(2);
+    await expect.element(page.getByText('10%')).toBeVisible();
+    await advance(1000);
+    await advance(1000);
+    expect(questions('getDeviceUpgradeProcess')).toBe(4);
+    await expect.element(page.getByText('30%')).toBeVisible();
+  });
+
   it('closes with 5 and "Upgrade success" at 100 %', async () => {
     const { closed } = await openPage({ getDeviceUpgradeState: { upgradestatus: 2 }, getDeviceUpgradeProcess: inTurn({ process: 90 }, { process: 100 }) });
     await advance(1000);
@@ -299,10 +357,13 @@ describe('firmware update: progress', () => {
     expect(document.querySelector('ion-toast')).toBeNull();
   });
 
-  it('stops every question when the page closes', async () => {
+  it.each<{ name: string; reply: HostValue | Error }>([
+    { name: 'no value', reply: {} },
+    { name: 'a host error', reply: new HostReplyError('busy', 'camera busy') },
+  ])('stops every question when the page closes while it waits after $name', async ({ reply }) => {
     const { page: firmware, closed } = await openPage({
       getDeviceUpgradeState: inTurn({ upgradestatus: 1 }, { upgradestatus: 2 }),
-      getDeviceUpgradeProcess: {},
+      getDeviceUpgradeProcess: answer(reply),
     });
     await advance(1000);
     expect(questions('getDeviceUpgradeProcess')).toBe(1);

@@ -9,6 +9,7 @@ import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
+import type { HostMap } from '../service/wire';
 import { optionalIntegerOrText, requireIntegerOrText } from '../service/reply_fields';
 import { debugLog } from '../util/debug_log';
 import { pageHeader } from '../views/page_header';
@@ -36,6 +37,8 @@ export class FirmwareUpdatePage extends Page {
   /** A start request is on its way: the button takes no second tap until it is answered. */
   declare _isStarting: boolean;
   declare _progress: number;
+  /** A progress question is waiting or in flight: one chain of questions at a time. */
+  _followingProgress = false;
 
   constructor() {
     super();
@@ -49,7 +52,7 @@ export class FirmwareUpdatePage extends Page {
   protected override pageCreated(): void {
     void this._loadFirmwareInfo();
     void this.checkDeviceVersion((status) => {
-      if (status === 2) void this.getDeviceUpgradesProcess();
+      if (status === 2) this._followProgress(0);
     });
   }
 
@@ -105,25 +108,51 @@ export class FirmwareUpdatePage extends Page {
     }
     this._isUpgrading = true;
     this._progress = 0;
-    this.later(1000, () => void this.getDeviceUpgradesProcess());
+    this._followProgress(1000);
+  }
+
+  /**
+   * Starts the progress questions after `delayMs`, unless they are running already: the state
+   * check (status 2) and the Upgrade button may both ask for them.
+   */
+  private _followProgress(delayMs: number): void {
+    if (this._followingProgress) return;
+    this._askProgressAfter(delayMs);
+  }
+
+  /** The next question of the chain, after `delayMs`. */
+  private _askProgressAfter(delayMs: number): void {
+    this._followingProgress = true;
+    if (delayMs === 0) void this.getDeviceUpgradesProcess();
+    else this.later(delayMs, () => void this.getDeviceUpgradesProcess());
   }
 
   /** One progress question; while the upgrade runs, each answer schedules the next question. */
   async getDeviceUpgradesProcess(): Promise<void> {
     if (!this.isShown) return;
-    const reply = await NativeService.getDeviceUpgradeProcess();
+    let reply: HostMap | null;
+    try {
+      reply = await NativeService.getDeviceUpgradeProcess();
+    } catch (error) {
+      // The host could not answer this time: ask again as after a reply without a value.
+      debugLog('getDeviceUpgradesProcess: ', error);
+      if (this.isShown) this._askProgressAfter(5000);
+      return;
+    }
     debugLog('getDeviceUpgradesProcess: ', reply);
     if (!this.isShown) return;
+    // The chain ends here unless this answer asks again.
+    this._followingProgress = false;
     // "process" is a whole number or a text holding one; absent (or null) is no value yet.
     const value = reply === null ? undefined : optionalIntegerOrText(reply, 'process');
     if (value === undefined) {
-      this.later(5000, () => void this.getDeviceUpgradesProcess());
+      this._askProgressAfter(5000);
       return;
     }
     if (value >= 0 && value <= 100) {
       this._isUpgrading = true;
       this._progress = value / 100;
-      if (value < 100) this.later(1000, () => void this.getDeviceUpgradesProcess());
+      if (value < 100) this._askProgressAfter(1000);
       else this._closeWithToast(S.of(this).key_upgrade_success, LATEST_VERSION);
       return;
     }

@@ -272,16 +272,6 @@ describe('storage management page', () => {
     expect(tfCalls()).toHaveLength(3);
   });
 
-  it('stops polling silently on a null reply', async () => {
-    await openPage({ getTFCardInfo: (initial) => (initial ? normalCard : null), formatTFcard: 1 });
-    await confirmFormat();
-    await pass(2000);
-    expect(tfCalls()).toEqual([true, false]);
-    await pass(10_000);
-    expect(tfCalls()).toEqual([true, false]);
-    expect(toastTexts()).toEqual([]);
-  });
-
   it.each<{ name: string; format: Answer; polls: Answer[]; calls: boolean[] }>([
     { name: 'the format call raises', format: () => { throw new HostReplyError('offline', 'gone'); }, polls: [], calls: [true] },
     { name: 'the format call answers a text', format: 'started', polls: [], calls: [true] },
@@ -293,6 +283,9 @@ describe('storage management page', () => {
       calls: [true, false, false],
     },
     { name: 'a poll answers a text status', format: 1, polls: [{ ...normalCard, errorType: 'busy' }], calls: [true, false] },
+    { name: 'the first poll answers null', format: 1, polls: [null], calls: [true, false] },
+    { name: 'a later poll answers null', format: 1, polls: [{ ...normalCard, errorType: 1 }, null], calls: [true, false, false] },
+    { name: 'a poll answers a list', format: 1, polls: [[normalCard]], calls: [true, false] },
   ])('stops polling, shows the status the camera last reported and toasts the failure when $name', async ({ format, polls, calls }) => {
     await openPage({
       getTFCardInfo: (initial) => {

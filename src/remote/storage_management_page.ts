@@ -174,7 +174,7 @@ export class StorageManagementPage extends Page {
       if (!this.isShown) return;
       this._loaded = true;
       if (!isHostMap(reply)) {
-        this._polling = false;
+        this._formattingFailed('getTFCardInfo: ', reply);
         return;
       }
       status = readStatus(reply);
@@ -199,8 +199,9 @@ export class StorageManagementPage extends Page {
   }
 
   /**
-   * The format call or a poll failed: polling stops and the status goes back to the last settled
-   * one the host reported, so that it does not stay "Formatting..." with nothing to end it.
+   * The format call or a poll failed, or a poll was answered with no card status at all: polling
+   * stops and the status goes back to the last settled one the host reported, so that it does not
+   * stay "Formatting..." with nothing to end it.
    */
   private _formattingFailed(logText: string, error: unknown): void {
     debugLog(logText, error);

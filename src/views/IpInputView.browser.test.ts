@@ -82,35 +82,75 @@ describe('IpInputView typing', () => {
     expect(m.changes).not.toContain(`${typed}...`);
   });
 
-  it('drops everything but digits: a typed dot does not move on', async () => {
+  it.each([
+    { typed: '10.0.0.1', parts: ['10', '0', '0', '1'] },
+    { typed: '192.168.1.1', parts: ['192', '168', '1', '1'] },
+    { typed: '255.255.255.0', parts: ['255', '255', '255', '0'] },
+    { typed: '1..2.3.4.', parts: ['1', '2', '3', '4'] },
+  ])('moves on at a typed dot after digits and drops a dot in an empty part ($typed)', async ({ typed, parts }) => {
     const m = await mount();
     await userEvent.click(part('IP Address:', 0));
-    await userEvent.keyboard('1.2');
+    await userEvent.keyboard(typed);
+    expect(m.values()).toEqual(parts);
+    expect(m.controller.text).toBe(parts.join('.'));
+    expect(m.changes.at(-1)).toBe(parts.join('.'));
+    // A dot in the last part has nowhere to go: it is dropped and the focus stays.
+    expect(document.activeElement).toBe(m.parts[3]);
+  });
+
+  it('drops a dot typed in an empty part, and everything else that is not a digit', async () => {
+    const m = await mount();
+    await userEvent.click(part('IP Address:', 0));
+    await userEvent.keyboard('.');
+    expect(m.parts[0].value).toBe('');
+    expect(document.activeElement).toBe(m.parts[0]);
+    await userEvent.keyboard('1a- 2');
     expect(m.parts[0].value).toBe('12');
     expect(document.activeElement).toBe(m.parts[0]);
-    await userEvent.keyboard('a- ');
-    expect(m.parts[0].value).toBe('12');
     expect(m.controller.text).toBe('12...');
   });
 
-  it.each([
-    { pasted: '1.2', result: '12', focusMoved: false },
-    { pasted: '1.2.3.4', result: '123', focusMoved: true },
-    { pasted: 'abc', result: '', focusMoved: false },
-  ])('keeps the digits of pasted $pasted', async ({ pasted, result, focusMoved }) => {
-    const m = await mount();
+  /** Puts the text on the clipboard the way a person copies it from elsewhere. */
+  async function copy(text: string): Promise<void> {
     const source = document.createElement('textarea');
     source.className = 'ipv-test-outside';
-    source.value = pasted;
+    source.value = text;
     document.body.append(source);
     source.select();
     await userEvent.copy();
+  }
+
+  it.each([
+    { pasted: '1.2', result: '12', focusMoved: false },
+    { pasted: '1.2.3', result: '123', focusMoved: true },
+    { pasted: '192.168.01.1', result: '192', focusMoved: true },
+    { pasted: 'abc', result: '', focusMoved: false },
+  ])('keeps the digits of pasted $pasted, which is no address', async ({ pasted, result, focusMoved }) => {
+    const m = await mount();
+    await copy(pasted);
     await userEvent.click(part('IP Address:', 0));
     await userEvent.paste();
     expect(m.parts[0].value).toBe(result);
     expect(document.activeElement).toBe(focusMoved ? m.parts[1] : m.parts[0]);
     // Nothing kept, nothing changed: the holder is not written.
     expect(m.controller.text).toBe(result ? `${result}...` : '');
+  });
+
+  it.each([
+    { pasted: '10.0.0.1', into: 0, where: 'the first part of an empty row', initialIp: undefined },
+    { pasted: ' 172.16.5.4\n', into: 2, where: 'the third part, blanks around it', initialIp: '192.168.1.20' },
+    { pasted: '0.0.0.0', into: 3, where: 'the last part', initialIp: '8.8.8.8' },
+  ])('fills the four parts from an address pasted into $where', async ({ pasted, into, initialIp }) => {
+    const m = await mount({ initialIp });
+    const address = pasted.trim();
+    await copy(pasted);
+    await userEvent.click(part('IP Address:', into));
+    await userEvent.paste();
+    expect(m.values()).toEqual(address.split('.'));
+    expect(m.controller.text).toBe(address);
+    expect(m.changes.at(-1)).toBe(address);
+    expect(document.activeElement).toBe(m.parts[3]);
+    expect(m.parts[3].selectionStart).toBe(m.parts[3].value.length);
   });
 
   it('refuses a fourth digit in a full part and lets backspace empty a part without moving the focus', async () => {

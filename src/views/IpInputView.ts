@@ -3,6 +3,7 @@
 // always the four part texts joined with ".", so it holds three dots even while parts are empty.
 import { LitElement, html, type PropertyValues } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
+import { NetworkValidator } from '../util/network_validator';
 import './ip_input_view.css';
 
 /** A text that others can listen to; the caller of a view owns it and the view follows it. */
@@ -190,11 +191,22 @@ export class IpInputView extends LitElement {
     input.setSelectionRange(input.value.length, input.value.length);
   }
 
-  // Digits only, at most three: other characters are dropped (a typed dot too), and an input
-  // that would make a full part longer is refused.
+  // Digits only, at most three: other characters are dropped, and an input that would make a
+  // full part longer is refused. A typed dot ends a part that holds digits: the focus moves on.
   private _onInput(index: number, event: Event): void {
-    if ((event as InputEvent).isComposing) return;
+    const typed = event as InputEvent;
+    if (typed.isComposing) return;
     this._filter(index, event.target as HTMLInputElement);
+    if (typed.inputType === 'insertText' && typed.data === '.' && index < 3 && this._partControllers[index].text !== '') this._focusPart(index + 1);
+  }
+
+  // A whole address pasted into any part fills the four parts; any other text keeps its digits.
+  private _onPaste(event: ClipboardEvent): void {
+    const text = event.clipboardData?.getData('text/plain').trim() ?? '';
+    if (!NetworkValidator.isIp(text)) return;
+    event.preventDefault();
+    this.setIpAddress(text);
+    this._focusPart(3);
   }
 
   private _filter(index: number, input: HTMLInputElement): void {
@@ -257,6 +269,7 @@ export class IpInputView extends LitElement {
             ?disabled=${!this.enabled}
             @input=${(e: Event) => this._onInput(index, e)}
             @compositionend=${(e: Event) => this._filter(index, e.target as HTMLInputElement)}
+            @paste=${(e: ClipboardEvent) => this._onPaste(e)}
             @keydown=${(e: KeyboardEvent) => this._onKeyDown(index, e)}
           />`,
       )}

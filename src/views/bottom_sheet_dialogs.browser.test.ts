@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { startModule, scriptedHost, type RunningModule } from '../../test/browser/support/module';
+import { touchDrag, touchTap } from '../../test/browser/support/touch';
 import {
   DateTimeBottomSheet,
   SelectionBottomSheet,
@@ -199,6 +200,27 @@ describe('DateTimeBottomSheet', () => {
     await expect.poll(() => valueOf('year')).toBe('2000');
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(result).resolves.toMatchObject({ year: 2000, minute: 59 });
+  });
+
+  it('takes the centred items of wheels still snapping when Save is tapped, the day fitted to the month', async () => {
+    await start();
+    const { result } = await open(new DateTimeBottomSheet({ title: 'T', initialDateTime: date(2023, 3, 31, 10, 0), minYear: 2000, maxYear: 2037 }));
+    await vi.waitFor(() => expect([scrollerOf('month').scrollTop, scrollerOf('hour').scrollTop]).toEqual([2 * ITEM, 10 * ITEM]));
+    // Two items up on the hour wheel, one down on the month wheel; Save follows the last lift at once.
+    await touchDrag(scrollerOf('hour'), -100);
+    await touchDrag(scrollerOf('month'), 60);
+    await touchTap(page.getByRole('button', { name: 'Save' }).element());
+    await expect(result).resolves.toEqual({ year: 2023, month: 2, day: 28, hour: 12, minute: 0, second: 0 });
+  });
+
+  it('turns a wheel resting on its first item under a short drag up, and the sheet stays open', async () => {
+    await start();
+    const { result } = await open(new DateTimeBottomSheet({ title: 'T', initialDateTime: date(2024, 6, 15, 12, 0), minYear: 2000, maxYear: 2037 }));
+    await vi.waitFor(() => expect(scrollerOf('minute').scrollTop).toBe(0));
+    await touchDrag(scrollerOf('minute'), -60);
+    await expect.poll(() => valueOf('minute')).toBe('01');
+    await touchTap(page.getByRole('button', { name: 'Save' }).element());
+    await expect(result).resolves.toMatchObject({ hour: 12, minute: 1 });
   });
 
   it('takes a tapped item', async () => {

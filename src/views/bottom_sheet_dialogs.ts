@@ -142,14 +142,27 @@ export abstract class BottomSheet<R> extends LitElement {
     this._overlay?.close(result);
   }
 
-  /** One row over a thin line: Cancel at the start, the title in bold, Save at the end. */
+  /**
+   * One row over a thin line: Cancel at the start, the title in bold, Save at the end. Save first
+   * settles every wheel on the item centred now, so that a wheel still coming to rest gives what
+   * the person sees.
+   */
   protected _buildHeader(onCancel: () => void, onSave: () => void, title: string): TemplateResult {
     const s = S.of(this);
+    const save = () => {
+      this._settleWheels();
+      onSave();
+    };
     return html`<div class="bs-header">
       <button type="button" class="bs-header-button" @click=${onCancel}>${s.key_cancel}</button>
       <h2 class="bs-title">${title}</h2>
-      <button type="button" class="bs-header-button" @click=${onSave}>${s.key_save}</button>
+      <button type="button" class="bs-header-button" @click=${save}>${s.key_save}</button>
     </div>`;
+  }
+
+  /** Every wheel of the sheet takes the item in its centre now; their changes reach the fields at once. */
+  protected _settleWheels(): void {
+    for (const wheel of this.querySelectorAll('wheel-picker')) wheel.settleNow();
   }
 
   /** A wheel of the whole numbers min … max, shown with at least two digits, on value. */
@@ -223,6 +236,8 @@ export class WheelPicker extends LitElement {
   /** The position the list was last put on, by the sheet or by the user. */
   private _restingIndex = -1;
   private _touching = false;
+  /** The person has moved the list since the sheet last put it on its value. */
+  private _movedByUser = false;
   private _settleTimer: ReturnType<typeof setTimeout> | undefined;
   private _resizeObserver: ResizeObserver | undefined;
 
@@ -274,6 +289,7 @@ export class WheelPicker extends LitElement {
     if (!scroller || scroller.clientHeight === 0 || this._touching) return;
     const position = this._position;
     this._restingIndex = position;
+    this._movedByUser = false;
     const top = position * ITEM_HEIGHT;
     if (Math.abs(scroller.scrollTop - top) < 1) return;
     const smooth = animate && !matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -282,10 +298,23 @@ export class WheelPicker extends LitElement {
 
   /** The list has come to rest: the item in the centre is the wheel's choice. */
   private _settle(): void {
+    if (!this._touching) {
+      this.settleNow();
+      return;
+    }
+    clearTimeout(this._settleTimer);
+    this._settleTimer = undefined;
+  }
+
+  /**
+   * Takes the item in the centre now as the wheel's choice, without waiting for the list to come
+   * to rest. A list the person has not moved keeps its value, also while it slides to it.
+   */
+  settleNow(): void {
     clearTimeout(this._settleTimer);
     this._settleTimer = undefined;
     const scroller = this._scroller;
-    if (!scroller || this._touching || this.items.length === 0) return;
+    if (!scroller || !this._movedByUser || scroller.clientHeight === 0 || this.items.length === 0) return;
     const centred = clampIndex(Math.round(scroller.scrollTop / ITEM_HEIGHT), this.items.length);
     if (centred === this._restingIndex) return;
     this._restingIndex = centred;
@@ -302,8 +331,19 @@ export class WheelPicker extends LitElement {
     this._settleTimer = setTimeout(() => this._settle(), SETTLE_MS);
   };
 
-  private readonly _onTouchStart = () => {
+  // A finger on a wheel turns the wheel only. The sheet's own drag would otherwise take a touch
+  // that starts on a wheel resting on its first item, and close the sheet on a short drag up.
+  private readonly _onTouchStart = (event: TouchEvent) => {
+    event.stopPropagation();
     this._touching = true;
+    this._movedByUser = true;
+  };
+
+  private readonly _onWheel = {
+    handleEvent: () => {
+      this._movedByUser = true;
+    },
+    passive: true,
   };
 
   private readonly _onTouchEnd = () => {
@@ -343,6 +383,7 @@ export class WheelPicker extends LitElement {
         @scroll=${this._onScroll}
         @scrollend=${() => this._settle()}
         @touchstart=${this._onTouchStart}
+        @wheel=${this._onWheel}
         @touchend=${this._onTouchEnd}
         @touchcancel=${this._onTouchEnd}
       >
@@ -526,11 +567,17 @@ export class DateTimeBottomSheet extends BottomSheet<LocalDateTime> {
 
   // Before each redraw: the day follows the month and year at once (31 March to April is 30).
   protected override willUpdate(): void {
+    this._fitDayToMonth();
+  }
+
+  private _fitDayToMonth(): void {
     const days = _getDaysInMonth(this._year, this._month);
     if (this._day > days) this._day = days;
   }
 
   private _save(): void {
+    // Wheels settled by Save may have changed the month without a redraw in between.
+    this._fitDayToMonth();
     const result = localDateTime(this._year, this._month, this._day, this._hour, this._minute, 0);
     if (result) this._closeWith(result);
   }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { startModule, scriptedHost, type RunningModule } from '../../../test/browser/support/module';
+import { touchDrag, touchTap } from '../../../test/browser/support/touch';
 import { HostReplyError, SimulatedCamera } from '../../../simulator';
 import { navigation } from '../../app/navigation';
 import type { HostMap, HostValue } from '../../service/wire';
@@ -268,6 +269,41 @@ describe('daylight-saving mode on the simulated camera', () => {
     await pick('结束时间', [['分钟', '{ArrowUp}']]);
     await pageButton('保存').click();
     await vi.waitFor(() => expect(camera.state.time.daylight.end).toEqual({ month: '10', week: '-1', day: '0', hour: '03', minute: '01' }));
+  });
+});
+
+describe('the start and end pickers under the finger', () => {
+  it.each([
+    {
+      mode: 'by date',
+      record: dateRecord(moment('2024', '02', '10', '02', '00'), moment('2024', '11', '03', '02', '00')),
+      wheel: 'month',
+      from: 1,
+      shown: '2024-04-10 02:00',
+      sent: { month: '04' },
+    },
+    {
+      mode: 'by week',
+      record: weekRecord(rule('02', '2', '0', '02', '00'), rule('11', '1', '0', '02', '00')),
+      wheel: 'day of the week',
+      from: 0,
+      shown: 'Feb,2nd,Tuesday,02:00',
+      sent: { day: '2' },
+    },
+  ])('keeps the $wheel the finger left centred when Save is tapped before the wheel has come to rest ($mode)', async ({ record, wheel, from, shown, sent }) => {
+    await openOnRecord(record);
+    await rowButton('Start Time').click();
+    await sheetOpen();
+    const scroller = sheet().getByRole('slider', { name: wheel, exact: true }).element().closest('wheel-picker')!.querySelector('.bs-wheel-scroll')!;
+    await vi.waitFor(() => expect(scroller.scrollTop).toBe(from * 44));
+    // Two items up, and Save at once: the wheel is still snapping onto the item in the centre.
+    await touchDrag(scroller, -100);
+    await touchTap(sheet().getByRole('button', { name: 'Save' }).element());
+    await sheetClosed();
+    expect(rowValue('Start Time')).toBe(shown);
+    await pageButton('Save').click();
+    await toast('Save successfully');
+    expect(module.callsOf('saveDeviceDaylight')).toEqual([{ ...record, start: { ...(record.start as HostMap), ...sent } }]);
   });
 });
 
