@@ -13,6 +13,9 @@ import type { Components } from '@ionic/core/components';
 import { closeOverlays } from './overlays';
 import type { RouteObserver } from './route_observer';
 
+/** Sent by a page whose swipe back was let go to finish (page_slide.ts): it is closed from then on. */
+export const SWIPE_CLOSE_EVENT = 'rc-swipe-close';
+
 type NavElement = Components.IonNav & HTMLElement;
 type PageDelegate = NonNullable<Components.IonNav['delegate']>;
 
@@ -34,6 +37,7 @@ export class Navigation {
   private readonly entries: Entry[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly onDidChange = () => this.settle();
+  private readonly onSwipeClose = (event: Event) => this.swipedAway(event.target as HTMLElement);
   private root: HTMLElement | undefined;
 
   private readonly started: Promise<unknown>;
@@ -45,6 +49,7 @@ export class Navigation {
     toolkit: Promise<unknown>,
   ) {
     nav.addEventListener('ionNavDidChange', this.onDidChange);
+    nav.addEventListener(SWIPE_CLOSE_EVENT, this.onSwipeClose);
     this.started = toolkit.then(() => {
       nav.delegate = this.delegate;
     });
@@ -67,6 +72,7 @@ export class Navigation {
 
   dispose(): void {
     this.nav.removeEventListener('ionNavDidChange', this.onDidChange);
+    this.nav.removeEventListener(SWIPE_CLOSE_EVENT, this.onSwipeClose);
     for (const entry of this.entries.splice(0)) entry.resolve(undefined);
     this.listeners.clear();
   }
@@ -150,6 +156,15 @@ export class Navigation {
     await this.nav.popToRoot();
   }
 
+  /** The swipe back of `page` was let go to finish: the page is closed now, the toolkit ends the slide. */
+  private swipedAway(page: HTMLElement): void {
+    const entry = this.live.at(-1);
+    if (!entry || entry.page !== page) return;
+    this.close(entry, undefined);
+    this.observer.didPopTo(this.topPage ?? this.root!);
+    this.changed();
+  }
+
   private close(entry: Entry, result: unknown): void {
     entry.closed = true;
     dispose(entry.page);
@@ -167,7 +182,7 @@ export class Navigation {
   }
 
   // After each transition, every page that is no longer in the toolkit's stack is forgotten. A
-  // page that the toolkit took away by itself (the swipe back) is closed here.
+  // page that the toolkit took away by itself without saying so first is closed here.
   private settle(): void {
     this.forgetLoadedChildren();
     for (const entry of this.entries) if (entry.page.isConnected) entry.attached = true;
