@@ -1,12 +1,13 @@
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
+import Beasties from 'beasties';
+import postcss from 'postcss';
 import { join } from 'node:path';
 import { build, defineConfig, runnerImport, type Plugin, type ResolvedConfig, type UserConfig } from 'vite';
 // @ts-expect-error plain JavaScript helper shared with the scripts
 import { toolkitStyleHashes } from './scripts/toolkit-style-hashes.mjs';
 
-const POLICY_STYLES = /(<meta\s+http-equiv="Content-Security-Policy"\s+content="[^"]*\bstyle-src 'self')/;
-
-/** Admits, by hash, the <style> elements the toolkit's components insert (and nothing else inline). */
+/** Admits, by hash, the <style> elements the toolkit's components insert. */
 function toolkitStylesInPolicy(): Plugin {
   return {
     name: 'csp-toolkit-styles',
@@ -14,13 +15,21 @@ function toolkitStylesInPolicy(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        if (!POLICY_STYLES.test(html)) throw new Error(`${ctx.path}: no Content-Security-Policy with style-src 'self' to add the toolkit's styles to`);
         const bundled = new Set(Object.values(ctx.bundle ?? {}).flatMap((out) => (out.type === 'chunk' ? out.moduleIds : [])));
         const hashes: string[] = toolkitStyleHashes(bundled);
-        return hashes.length === 0 ? html : html.replace(POLICY_STYLES, `$1 ${hashes.join(' ')}`);
+        return hashes.length === 0 ? html : admitInPolicy(html, 'style-src', hashes);
       },
     },
   };
+}
+
+const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+/** Adds `sources` to the policy's `directive` (which must list 'self'). */
+function admitInPolicy(html: string, directive: string, sources: string[]): string {
+  const listed = new RegExp(`(<meta\\s+http-equiv="Content-Security-Policy"\\s+content="[^"]*\\b${directive} 'self')`);
+  if (!listed.test(html)) throw new Error(`no Content-Security-Policy with ${directive} 'self' to admit inline code in`);
+  return html.replace(listed, (found) => `${found} ${sources.join(' ')}`);
 }
 
 /**
@@ -50,16 +59,61 @@ const cssAsNothing: Plugin = {
   load: (id) => (id === '\0css-as-nothing' ? 'export {}' : undefined),
 };
 
+/** Text that, inside an inline <script> or <style>, would end it early or change how it is parsed. */
+const ENDS_INLINE_CODE = /<\/(?:script|style)|<!--|<script/i;
+
 /**
- * Puts the script that draws the hub (hub_shell.ts) at the start of index.html's body: a classic
- * script built on its own into one small file, with the hub's markup in each language rendered
- * from the hub's own template, so that it runs as soon as the body is reached, while the
- * application's script is still loading. The hub's images are asked for from the head, as the
- * page is parsed.
+ * The rules of the stylesheet that the hub's first frame uses: Beasties matches the sheet's
+ * selectors against `markup`, the hub in every language.
+ */
+async function criticalStyles(css: string, markup: string): Promise<string> {
+  class FromTheBundle extends Beasties {
+    override getCssAsset = () => css;
+  }
+  const page = `<!doctype html><html><head><link rel="stylesheet" href="styles.css"></head><body>${markup}</body></html>`;
+  const inlined = await new FromTheBundle({ allowRules: [/\.rc-icon-loaded\b/], pruneSource: false, inlineThreshold: 0, mergeStylesheets: true, compress: true, fonts: false, reduceInlineStyles: false, logLevel: 'warn' }).process(page);
+  const styles = [...inlined.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((found) => found[1]).join('');
+  if (!styles) throw new Error("no rule of the stylesheet applies to the hub's first frame");
+  return withoutUnusedProperties(styles);
+}
+
+/**
+ * Drops the custom properties that no var() of the styles reads, directly or through another
+ * property (the toolkit's and the theme's palettes): they change nothing on screen, and the full
+ * stylesheet brings them all.
+ */
+function withoutUnusedProperties(css: string): string {
+  const root = postcss.parse(css);
+  const reads = new Map<string, Set<string>>();
+  const read = new Set<string>();
+  const readBy = (value: string) => [...value.matchAll(/var\(\s*(--[\w-]+)/g)].map((found) => found[1]);
+  root.walkDecls((decl) => {
+    if (decl.prop.startsWith('--')) {
+      const named = reads.get(decl.prop) ?? new Set<string>();
+      for (const name of readBy(decl.value)) named.add(name);
+      reads.set(decl.prop, named);
+    } else for (const name of readBy(decl.value)) read.add(name);
+  });
+  for (const name of read) for (const next of reads.get(name) ?? []) read.add(next);
+  root.walkDecls((decl) => {
+    if (decl.prop.startsWith('--') && !read.has(decl.prop)) decl.remove();
+  });
+  root.walkRules((rule) => {
+    if (rule.nodes.length === 0) rule.remove();
+  });
+  return root.toString();
+}
+
+/**
+ * index.html draws the hub before anything else loads: the hub's critical styles inline in the
+ * head, and at the start of the body the script that draws the hub (hub_shell.ts), inline too, a
+ * classic script built on its own with the hub's markup in each language rendered from the hub's
+ * own template. Both are admitted by hash in the page's policy. The full stylesheet and the
+ * application's script are asked for by that script once the first frame is on screen.
  */
 function hubDrawnByThePage(): Plugin {
   let shellScript = '';
-  let images: string[] = [];
+  let everyLanguage = '';
   return {
     name: 'hub-drawn-by-the-page',
     apply: 'build',
@@ -70,12 +124,13 @@ function hubDrawnByThePage(): Plugin {
         plugins: [cssAsNothing],
       });
       const shells = module.renderHubShells();
-      images = [...new Set(Object.values(shells).flatMap((markup) => [...markup.matchAll(/<img\b[^>]*\ssrc="([^"]+)"/g)].map((image) => image[1])))];
+      everyLanguage = module.everyLanguage(shells);
+      const markup = module.byLanguage(shells);
       const built = await build({
         configFile: false,
         logLevel: 'warn',
         publicDir: false,
-        define: { HUB_SHELLS: JSON.stringify(shells) },
+        define: { HUB_SHELL: JSON.stringify(markup) },
         build: {
           write: false,
           target: 'es2022',
@@ -85,15 +140,25 @@ function hubDrawnByThePage(): Plugin {
       });
       const chunk = (Array.isArray(built) ? built : [built]).flatMap((result) => ('output' in result ? result.output : [])).find((out) => out.type === 'chunk' && out.isEntry);
       if (!chunk || chunk.type !== 'chunk' || chunk.imports.length > 0) throw new Error('the script that draws the hub must build to one file of its own');
-      this.emitFile({ type: 'asset', fileName: chunk.fileName, source: chunk.code });
-      shellScript = chunk.fileName;
+      if (ENDS_INLINE_CODE.test(chunk.code)) throw new Error('the script that draws the hub holds text that would end it inside index.html');
+      shellScript = chunk.code.trim();
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
-        if (!html.includes('<body>') || !html.includes('</head>')) throw new Error(`${ctx.path}: no head or body to draw the hub in`);
-        const preloads = images.map((src) => `    <link rel="preload" as="image" href="./${src}">\n`).join('');
-        return html.replace(/\s*<\/head>/, `\n${preloads}  </head>`).replace('<body>', `<body>\n    <script src="./${shellScript}"></script>`);
+      async handler(html, ctx) {
+        const script = /\s*<script type="module" crossorigin src="(\.\/assets\/[^"]+\.js)"><\/script>/.exec(html);
+        const stylesheet = /\s*<link rel="stylesheet" crossorigin href="(\.\/assets\/[^"]+\.css)">/.exec(html);
+        if (!script || !stylesheet || !html.includes('<body>') || !html.includes('</head>')) throw new Error(`${ctx.path}: no head, body, application script and stylesheet to draw the hub with`);
+        const css = ctx.bundle?.[stylesheet[1].slice(2)];
+        if (css?.type !== 'asset') throw new Error(`${ctx.path}: the stylesheet ${stylesheet[1]} is not in the build`);
+        const critical = await criticalStyles(String(css.source), everyLanguage);
+        if (ENDS_INLINE_CODE.test(critical)) throw new Error("the hub's critical styles hold text that would end them inside index.html");
+        const page = html
+          .replace(script[0], '')
+          .replace(stylesheet[0], '')
+          .replace(/\s*<\/head>/, () => `\n    <style>${critical}</style>\n  </head>`)
+          .replace('<body>', () => `<body>\n    <script data-stylesheet="${stylesheet[1]}" data-script="${script[1]}">${shellScript}</script>`);
+        return admitInPolicy(admitInPolicy(page, 'script-src', [sha256(shellScript)]), 'style-src', [sha256(critical)]);
       },
     },
   };

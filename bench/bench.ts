@@ -1,6 +1,6 @@
 // The performance budgets of the built module, measured in Chromium on a phone profile (390x844,
 // 4x CPU slowdown) with the simulated camera as the host. Run by bench/run.mjs after a build.
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -13,13 +13,21 @@ import { watchHubDrawn, watchLongTasks, watchReplyOnScreen, type FetchedFile, ty
 
 const CPU_SLOWDOWN = 4;
 const LONG_TASK_MS = 50;
-const FIRST_VIEW_BUDGET_BYTES = 120 * 1024;
-const COLD_START_RATIO = 1.5;
+const COLD_START_RATIO = 1.25;
+/** The cold start is judged on the median of at least this many runs (fewer are printed, not judged). */
+const COLD_START_MIN_RUNS = 9;
+const CRITICAL_PATH_BUDGET_BYTES = 40 * 1024;
+const FETCHED_SOON_BUDGET_BYTES = 100 * 1024;
+/** "Everything fetched soon": what was asked for up to this long after the hub's text was drawn. */
+const SOON_AFTER_MS = 500;
+/** The hub's last row: the cold start ends in the frame that shows it. */
+const HUB_TEXT = 'Restart Camera';
 
 /** The budgets, as design.md states them. */
 const BUDGETS = {
-  coldStart: 'within 1.5x of a static HTML page that shows the same hub',
-  firstView: 'JavaScript and CSS of the first view under 120 KB gzip',
+  coldStart: `cold start to the hub's text within ${COLD_START_RATIO}x of a bare static page of the hub (bench/bare_hub.html)`,
+  criticalPath: 'JavaScript and CSS fetched before the hub\'s text is in the document under 40 KB gzip',
+  fetchedSoon: `everything fetched by ${SOON_AFTER_MS} ms after the hub's text under 100 KB gzip`,
   replyToFrame: 'a host reply is on screen in the next frame',
   longTasks: 'no long task over 50 ms while a page slides in',
   leaks: 'opening and closing every page 200 times leaves nothing behind, heap within 10% of the first cycle',
@@ -40,12 +48,18 @@ interface Verdict {
   within: boolean | null;
 }
 
-interface ModuleRun {
+/** One cold start of a page: when its text was first drawn, and what it fetched soon after. */
+interface ColdStart {
+  textDrawn: number;
+  /** Every file asked for by SOON_AFTER_MS after the text was drawn, the document first. */
+  fetched: FetchedFile[];
+}
+
+interface ModuleRun extends ColdStart {
+  /** The whole hub drawn, its images too (what the static hub is compared on). */
   hub: HubDrawn;
   /** When the application's own hub replaced the one index.html drew. */
   liveHub: number;
-  /** The JavaScript and CSS fetched until then (the first view's files). */
-  firstView: FetchedFile[];
   toolkitStarted: ToolkitStarted;
   reply: ReplyOnScreen;
   pushes: PushRun[];
@@ -96,19 +110,13 @@ async function runModule(): Promise<ModuleRun> {
       await slowDownCpu(page);
       // The hub that index.html's first script draws, or the application's own, whichever is on
       // screen first; the application's takes the other's place once its script has run.
-      await page.addInitScript(watchHubDrawn, { container: '.hub-shell, remote-config-page', live: 'remote-config-page', title: '.rc-title', row: '.rc-row', startedBy: 'ion-nav' });
+      await page.addInitScript(watchHubDrawn, { text: HUB_TEXT, container: '.hub-shell, remote-config-page', live: 'remote-config-page', title: '.rc-title', row: '.rc-row', startedBy: 'ion-nav' });
     },
   });
   try {
+    const { textDrawn, fetched } = await coldStart(module.page);
     const hub = await within(module.page.evaluate(() => (window as unknown as { __bench: { hubDrawn: Promise<HubDrawn> } }).__bench.hubDrawn), 'the module drawing its hub');
     const liveHub = await within(module.page.evaluate(() => (window as unknown as { __bench: { liveHub: Promise<number> } }).__bench.liveHub), "the application's hub");
-    const firstView = await module.page.evaluate(
-      (until) =>
-        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .filter((entry) => entry.startTime <= until && /\.(js|css)$/.test(new URL(entry.name).pathname))
-          .map((entry) => ({ url: entry.name, startTime: entry.startTime, responseEnd: entry.responseEnd })),
-      liveHub,
-    );
     const toolkitStarted = await within(module.page.evaluate(() => (window as unknown as { __bench: { toolkitStarted: Promise<ToolkitStarted> } }).__bench.toolkitStarted), 'the toolkit starting');
     await settle(module.page);
     const reply = await measureReply(module);
@@ -118,7 +126,7 @@ async function runModule(): Promise<ModuleRun> {
       await settle(module.page);
       pushes.push(await measurePush(module, push));
     }
-    return { hub, liveHub, firstView, toolkitStarted, reply, pushes };
+    return { textDrawn, fetched, hub, liveHub, toolkitStarted, reply, pushes };
   } finally {
     await module.close();
   }
@@ -179,28 +187,68 @@ async function pushResult(page: Page, opened: string): Promise<PushRun> {
 }
 
 /**
- * One cold start of the hand-written static hub, served and loaded as the module is: the same
- * phone, slowdown and probe, and the same injected host object (which the page leaves unused).
+ * When the page's text was drawn, and the files it had asked for by SOON_AFTER_MS after that
+ * (waited for in the page, so that late ones are counted).
  */
-async function runStaticHub(url: string): Promise<number> {
+async function coldStart(page: Page): Promise<ColdStart> {
+  const textDrawn = await within(page.evaluate(() => (window as unknown as { __bench: { textDrawn: Promise<number> } }).__bench.textDrawn), `"${HUB_TEXT}" drawn`);
+  const fetched = await page.evaluate(
+    (until) =>
+      new Promise<FetchedFile[]>((done) => {
+        const collect = () =>
+          done(
+            [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+              .map((entry) => entry as PerformanceResourceTiming)
+              .filter((entry) => entry.startTime <= until)
+              .map((entry) => ({ url: entry.name, startTime: entry.startTime, responseEnd: entry.responseEnd })),
+          );
+        setTimeout(collect, Math.max(0, until - performance.now()));
+      }),
+    textDrawn + SOON_AFTER_MS,
+  );
+  return { textDrawn, fetched };
+}
+
+/** The pages the module is measured against, each a file of bench/ served in a folder of its own. */
+const REFERENCES = {
+  /** The floor: the hub's texts in its cards, one small inline style, no images, no script. */
+  bare: 'bench/bare_hub.html',
+  /** The same hub drawn by hand with the module's look and images, no script. */
+  static: 'bench/static_hub.html',
+} as const;
+type Reference = keyof typeof REFERENCES;
+
+/**
+ * One cold start of a reference page, served and loaded as the module is: the same phone,
+ * slowdown and probe, and the same injected host object (which the page leaves unused).
+ */
+async function runReference(url: string): Promise<ReferenceRun> {
   const context = await (await launchBrowser()).newContext(PHONE);
   try {
     const page = await context.newPage();
     await injectUserChannel(page, new HostEndpoint(new SimulatedCamera('aov4g').handle));
     await slowDownCpu(page);
-    await page.addInitScript(watchHubDrawn, { container: 'body', title: 'h1', row: '.row' });
+    await page.addInitScript(watchHubDrawn, { text: HUB_TEXT, container: 'body', title: 'h1', row: '.row' });
     await page.goto(url);
-    const hub = await within(page.evaluate(() => (window as unknown as { __bench: { hubDrawn: Promise<HubDrawn> } }).__bench.hubDrawn), 'the static hub drawn');
-    return hub.drawnAt;
+    const start = await coldStart(page);
+    // The bare page has no images: only its text is waited for.
+    const hasRows = await page.evaluate(() => document.querySelector('.row img') !== null);
+    const hub = hasRows ? await within(page.evaluate(() => (window as unknown as { __bench: { hubDrawn: Promise<HubDrawn> } }).__bench.hubDrawn), 'the static hub drawn') : null;
+    return { ...start, hubDrawn: hub?.drawnAt ?? null };
   } finally {
     await context.close();
   }
 }
 
-/** The static hub beside a copy of the module's images, in a folder of its own. */
-async function serveStaticHub(): Promise<{ url: string; close(): Promise<void> }> {
-  const folder = mkdtempSync(join(tmpdir(), 'static-hub-'));
-  cpSync('bench/static_hub.html', join(folder, 'index.html'));
+interface ReferenceRun extends ColdStart {
+  /** The whole hub drawn with its images; null for a page without them. */
+  hubDrawn: number | null;
+}
+
+/** A reference page beside a copy of the module's images, in a folder of its own. */
+async function serveReference(file: string): Promise<{ url: string; close(): Promise<void> }> {
+  const folder = mkdtempSync(join(tmpdir(), 'bench-page-'));
+  cpSync(file, join(folder, 'index.html'));
   cpSync('dist/assets/images', join(folder, 'assets/images'), { recursive: true });
   const server = await serveDirectory(folder);
   return {
@@ -212,18 +260,41 @@ async function serveStaticHub(): Promise<{ url: string; close(): Promise<void> }
   };
 }
 
-/** When the application's script (index-*.js; the script that draws the hub comes before it) had arrived. */
+/** When the application's script (index-*.js) had arrived. */
 function entryLoaded(run: ModuleRun): number {
-  return run.firstView.find((file) => /\/assets\/index-[^/]*\.js$/.test(file.url))?.responseEnd ?? Number.NaN;
+  return run.fetched.find((file) => /\/assets\/index-[^/]*\.js$/.test(file.url))?.responseEnd ?? Number.NaN;
 }
 
-/** The first view's files as the module fetched them, each gzipped (zlib's default level). */
-function firstViewFiles(run: ModuleRun): Array<{ file: string; bytes: number; gzip: number }> {
-  return run.firstView.map(({ url }) => {
-    const file = join('dist', new URL(url).pathname.replace(/^\//, ''));
-    const content = readFileSync(file);
-    return { file, bytes: content.length, gzip: gzipSync(content).length };
-  });
+interface SizedFile {
+  file: string;
+  bytes: number;
+  /** gzip at zlib's default level. */
+  gzip: number;
+}
+
+const sized = (file: string, content: Buffer): SizedFile => ({ file, bytes: content.length, gzip: gzipSync(content).length });
+const gzipOf = (files: SizedFile[]) => files.reduce((sum, file) => sum + file.gzip, 0);
+const rawOf = (files: SizedFile[]) => files.reduce((sum, file) => sum + file.bytes, 0);
+const distFile = (url: string) => join('dist', new URL(url).pathname.replace(/^\//, '') || 'index.html');
+
+/** The scripts and styles written into dist/index.html, each on its own. */
+function inlineCode(): SizedFile[] {
+  const html = readFileSync('dist/index.html', 'utf8');
+  return [...html.matchAll(/<(script|style)\b[^>]*>([\s\S]*?)<\/\1>/gi)]
+    .filter((found) => found[2].trim() !== '')
+    .map((found, i) => sized(`index.html <${found[1]}> #${i + 1}`, Buffer.from(found[2])));
+}
+
+/** The critical path: JavaScript and CSS in index.html and fetched before the hub's text was drawn. */
+function criticalPath(run: ModuleRun): SizedFile[] {
+  const early = run.fetched.filter((file) => file.startTime <= run.textDrawn && /\.(js|css)$/.test(new URL(file.url).pathname));
+  return [...inlineCode(), ...early.map(({ url }) => sized(distFile(url), readFileSync(distFile(url))))];
+}
+
+/** Every file asked for by SOON_AFTER_MS after the hub's text was drawn, index.html included. */
+function fetchedSoon(run: ModuleRun): SizedFile[] {
+  // A request the server answered with nothing (the browser's own favicon.ico) brought no bytes.
+  return [...new Set(run.fetched.map(({ url }) => distFile(url)))].filter((file) => existsSync(file)).map((file) => sized(file, readFileSync(file)));
 }
 
 /**
@@ -240,26 +311,32 @@ async function leakRun(): Promise<Verdict> {
 
 export async function runBench(options: BenchOptions): Promise<boolean> {
   const moduleRuns: ModuleRun[] = [];
-  const staticRuns: number[] = [];
-  const staticHub = await serveStaticHub();
+  const referenceRuns: Record<Reference, ReferenceRun[]> = { bare: [], static: [] };
+  const references = Object.keys(REFERENCES) as Reference[];
+  const served = await Promise.all(references.map((name) => serveReference(REFERENCES[name])));
   try {
     // Warm-up of the browser itself (first process start, first font use), not counted.
-    await runStaticHub(staticHub.url);
+    await runReference(served[0].url);
+    // Side by side: each run loads every page once, so that a slow spell of the machine falls
+    // on all of them alike.
     for (let i = 0; i < options.runs; i++) {
-      staticRuns.push(await runStaticHub(staticHub.url));
+      for (const [index, name] of references.entries()) referenceRuns[name].push(await runReference(served[index].url));
       moduleRuns.push(await runModule());
-      process.stdout.write(`  run ${i + 1}/${options.runs}: module ${ms(moduleRuns[i].hub.drawnAt)}, static ${ms(staticRuns[i])}\n`);
+      const line = [`module ${ms(moduleRuns[i].textDrawn)}`, ...references.map((name) => `${name} ${ms(referenceRuns[name][i].textDrawn)}`)];
+      process.stdout.write(`  run ${i + 1}/${options.runs}: text drawn: ${line.join(', ')}\n`);
     }
   } finally {
-    await staticHub.close();
+    await Promise.all(served.map((server) => server.close()));
     await closeBrowser();
   }
 
-  const moduleStart = median(moduleRuns.map((run) => run.hub.drawnAt));
-  const staticStart = median(staticRuns);
-  const ratio = moduleStart / staticStart;
-  const files = firstViewFiles(moduleRuns[0]);
-  const firstViewGzip = files.reduce((sum, file) => sum + file.gzip, 0);
+  const moduleText = median(moduleRuns.map((run) => run.textDrawn));
+  const bareText = median(referenceRuns.bare.map((run) => run.textDrawn));
+  const ratio = moduleText / bareText;
+  const moduleHub = median(moduleRuns.map((run) => run.hub.drawnAt));
+  const staticHub = median(referenceRuns.static.map((run) => run.hubDrawn!));
+  const critical = criticalPath(moduleRuns[0]);
+  const soon = fetchedSoon(moduleRuns[0]);
   const replies = moduleRuns.map((run) => run.reply);
   const worstFrames = Math.max(...replies.map((reply) => reply.frames));
   // Each page is judged like the cold start, on its median run: a run in which the machine itself
@@ -274,16 +351,22 @@ export async function runBench(options: BenchOptions): Promise<boolean> {
 
   const verdicts: Verdict[] = [
     {
-      figure: `cold start to the hub drawn, ${CPU_SLOWDOWN}x CPU (median of ${options.runs})`,
-      measured: `${ms(moduleStart)} vs static ${ms(staticStart)}: ${ratio.toFixed(2)}x (the hub as index.html draws it; the application's script arrived at ${ms(median(moduleRuns.map(entryLoaded)))} and its own hub replaced that one at ${ms(median(moduleRuns.map((run) => run.liveHub)))}; the toolkit, loaded after the next frame, had started at ${ms(median(moduleRuns.map((run) => run.toolkitStarted)))})`,
-      budget: BUDGETS.coldStart,
-      within: ratio <= COLD_START_RATIO,
+      figure: `cold start to the hub's text ("${HUB_TEXT}" drawn), ${CPU_SLOWDOWN}x CPU (median of ${options.runs}, side by side)`,
+      measured: `${ms(moduleText)} vs bare page ${ms(bareText)}: ${ratio.toFixed(2)}x. The whole hub with its images: ${ms(moduleHub)} vs the static copy ${ms(staticHub)}: ${(moduleHub / staticHub).toFixed(2)}x (the static copy's text at ${ms(median(referenceRuns.static.map((run) => run.textDrawn)))}). The application's script arrived at ${ms(median(moduleRuns.map(entryLoaded)))}, its own hub replaced the drawn one at ${ms(median(moduleRuns.map((run) => run.liveHub)))}, the toolkit had started at ${ms(median(moduleRuns.map((run) => run.toolkitStarted)))}`,
+      budget: options.runs >= COLD_START_MIN_RUNS ? BUDGETS.coldStart : `${BUDGETS.coldStart}; judged on ${COLD_START_MIN_RUNS} runs or more`,
+      within: options.runs >= COLD_START_MIN_RUNS ? ratio <= COLD_START_RATIO : null,
     },
     {
-      figure: `first view: ${files.length} JS/CSS files fetched until the application's hub is in place`,
-      measured: `${kb(firstViewGzip)} gzip (${kb(files.reduce((sum, file) => sum + file.bytes, 0))} raw)`,
-      budget: BUDGETS.firstView,
-      within: firstViewGzip < FIRST_VIEW_BUDGET_BYTES,
+      figure: `critical path: ${critical.length} scripts and stylesheets`,
+      measured: `${kb(gzipOf(critical))} gzip (${kb(rawOf(critical))} raw)`,
+      budget: BUDGETS.criticalPath,
+      within: gzipOf(critical) < CRITICAL_PATH_BUDGET_BYTES,
+    },
+    {
+      figure: `fetched by ${SOON_AFTER_MS} ms after the hub's text: ${soon.length} files`,
+      measured: `${kb(gzipOf(soon))} gzip (${kb(rawOf(soon))} raw)`,
+      budget: BUDGETS.fetchedSoon,
+      within: gzipOf(soon) < FETCHED_SOON_BUDGET_BYTES,
     },
     {
       figure: `host reply (getDeviceAbility after refreshView) to the frame showing the new menu, ${CPU_SLOWDOWN}x CPU`,
@@ -302,16 +385,17 @@ export async function runBench(options: BenchOptions): Promise<boolean> {
     await leakRun(),
   ];
 
-  printReport(verdicts, files, options.runs);
+  printReport(verdicts, { 'Critical path': critical, [`Fetched by ${SOON_AFTER_MS} ms after the hub's text`]: soon }, options.runs);
   const results = {
     at: new Date().toISOString(),
     profile: { viewport: PHONE.viewport, deviceScaleFactor: PHONE.deviceScaleFactor, cpuSlowdown: CPU_SLOWDOWN, runs: options.runs },
     verdicts,
     coldStart: {
-      moduleMs: moduleRuns.map((run) => ({ drawn: run.hub.drawnAt, entryLoaded: entryLoaded(run), liveHub: run.liveHub, toolkitStarted: run.toolkitStarted })),
-      staticMs: staticRuns,
+      moduleMs: moduleRuns.map((run) => ({ textDrawn: run.textDrawn, hubDrawn: run.hub.drawnAt, entryLoaded: entryLoaded(run), liveHub: run.liveHub, toolkitStarted: run.toolkitStarted })),
+      ...Object.fromEntries(references.map((name) => [`${name}Ms`, referenceRuns[name].map(({ textDrawn, hubDrawn }) => ({ textDrawn, hubDrawn }))])),
     },
-    firstView: files,
+    criticalPath: critical,
+    fetchedSoon: soon,
     replyToFrame: replies,
     push: pushesByPage,
   };
@@ -323,12 +407,14 @@ export async function runBench(options: BenchOptions): Promise<boolean> {
   return verdicts.every((verdict) => verdict.within !== false);
 }
 
-function printReport(verdicts: Verdict[], files: Array<{ file: string; gzip: number }>, runs: number): void {
+function printReport(verdicts: Verdict[], lists: Record<string, SizedFile[]>, runs: number): void {
   console.log(`\nPhone profile: ${PHONE.viewport.width}x${PHONE.viewport.height}, ${CPU_SLOWDOWN}x CPU slowdown, ${runs} runs\n`);
   for (const verdict of verdicts) {
     const mark = verdict.within === null ? '  --  ' : verdict.within ? '  ok  ' : ' OVER ';
     console.log(`[${mark}] ${verdict.figure}\n         measured: ${verdict.measured}\n         budget:   ${verdict.budget}`);
   }
-  console.log('\nFirst view files (gzip):');
-  for (const file of files) console.log(`  ${kb(file.gzip).padStart(9)}  ${file.file}`);
+  for (const [title, files] of Object.entries(lists)) {
+    console.log(`\n${title} (gzip):`);
+    for (const file of files) console.log(`  ${kb(file.gzip).padStart(9)}  ${file.file}`);
+  }
 }

@@ -28,53 +28,60 @@ export interface ReplyOnScreen {
 }
 
 interface BenchWindow {
-  __bench: { hubDrawn?: Promise<HubDrawn>; liveHub?: Promise<number>; toolkitStarted?: Promise<ToolkitStarted>; reply?: Promise<ReplyOnScreen> };
+  __bench: { textDrawn?: Promise<number>; hubDrawn?: Promise<HubDrawn>; liveHub?: Promise<number>; toolkitStarted?: Promise<ToolkitStarted>; reply?: Promise<ReplyOnScreen> };
 }
 
 /**
- * Init script: resolves __bench.hubDrawn in the animation frame that first shows the hub: in
- * one of the elements `container` matches, its title and every row with its image loaded,
- * visible (no hidden or transparent ancestor). Given `live`, __bench.liveHub when rows are first
- * in that container (the application's own hub); given `startedBy`, __bench.toolkitStarted when
- * that element is defined.
+ * Init script. __bench.textDrawn: ms from navigation start to the animation frame that first
+ * shows `text` (an element whose own text it is, visible: no hidden or transparent ancestor).
+ * Given `container`, __bench.hubDrawn in the frame that first shows the whole hub: in one of the
+ * elements `container` matches, its `title` and every `row` with its image loaded. Given `live`,
+ * __bench.liveHub when rows are first in that container (the application's own hub); given
+ * `startedBy`, __bench.toolkitStarted when that element is defined.
  */
-export function watchHubDrawn(hub: { container: string; title: string; row: string; live?: string; startedBy?: string }): void {
+export function watchHubDrawn(hub: { text: string; container?: string; title?: string; row?: string; live?: string; startedBy?: string }): void {
   const w = window as unknown as BenchWindow;
   w.__bench = {};
   if (hub.startedBy) w.__bench.toolkitStarted = customElements.whenDefined(hub.startedBy).then(() => performance.now());
   const visible = (el: Element) => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && el.getBoundingClientRect().height > 0;
-  const drawnIn = (container: Element) => {
-    const title = container.querySelector(hub.title);
-    const rows = [...container.querySelectorAll(hub.row)];
-    if (!title || !visible(title) || rows.length === 0) return false;
-    return rows.every((row) => {
-      const image = row.querySelector('img');
-      return visible(row) && image !== null && image.complete && image.naturalWidth > 0;
+  /** Resolves in the first animation frame in which `shown()` holds. */
+  const firstFrame = <T>(shown: () => boolean, result: () => T) =>
+    new Promise<T>((resolve) => {
+      const frame = () => (shown() ? resolve(result()) : requestAnimationFrame(frame));
+      requestAnimationFrame(frame);
+    });
+  const textShown = () => {
+    const found = document.evaluate(`//*[normalize-space(text())=${JSON.stringify(hub.text)}]`, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+    for (let i = 0; i < found.snapshotLength; i++) if (visible(found.snapshotItem(i) as Element)) return true;
+    return false;
+  };
+  w.__bench.textDrawn = firstFrame(textShown, () => performance.now());
+  const { container, title, row, live } = hub;
+  if (!container || !title || !row) return;
+  const drawnIn = (element: Element) => {
+    const heading = element.querySelector(title);
+    const rows = [...element.querySelectorAll(row)];
+    if (!heading || !visible(heading) || rows.length === 0) return false;
+    return rows.every((each) => {
+      const image = each.querySelector('img');
+      return visible(each) && image !== null && image.complete && image.naturalWidth > 0;
     });
   };
-  const drawn = () => [...document.querySelectorAll(hub.container)].some(drawnIn);
-  const rowsIn = (selector: string) => [...document.querySelectorAll(selector)].some((container) => container.querySelector(hub.row) !== null);
-  if (hub.live) {
-    const live = hub.live;
+  w.__bench.hubDrawn = firstFrame(
+    () => [...document.querySelectorAll(container)].some(drawnIn),
+    () => ({ drawnAt: performance.now() }),
+  );
+  if (live) {
+    const rowsIn = () => [...document.querySelectorAll(live)].some((element) => element.querySelector(row) !== null);
     w.__bench.liveHub = new Promise((resolve) => {
       const rows = new MutationObserver(() => {
-        if (!rowsIn(live)) return;
+        if (!rowsIn()) return;
         resolve(performance.now());
         rows.disconnect();
       });
       rows.observe(document, { childList: true, subtree: true });
     });
   }
-  w.__bench.hubDrawn = new Promise((resolve) => {
-    const frame = () => {
-      if (!drawn()) {
-        requestAnimationFrame(frame);
-        return;
-      }
-      resolve({ drawnAt: performance.now() });
-    };
-    requestAnimationFrame(frame);
-  });
 }
 
 /**

@@ -5,7 +5,7 @@ import { build, runnerImport } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
 
 const runsFlag = process.argv.indexOf('--runs');
-const runs = runsFlag > 0 ? Number(process.argv[runsFlag + 1]) : Number(process.env.BENCH_RUNS ?? 7);
+const runs = runsFlag > 0 ? Number(process.argv[runsFlag + 1]) : Number(process.env.BENCH_RUNS ?? 9);
 if (!Number.isInteger(runs) || runs < 1) {
   console.error('--runs takes a whole number of runs, at least 1');
   process.exit(2);

@@ -20,7 +20,7 @@ const RED = '#E53935';
 const MENU_ICON_PX = 72;
 
 /** Menu icon name → Lucide glyph. */
-const MENU_GLYPHS = {
+export const MENU_GLYPHS = {
   icon_detail: 'info',
   icon_smart: 'scan-eye',
   icon_alarm: 'bell-ring',
@@ -41,7 +41,7 @@ const MENU_GLYPHS = {
 };
 
 /** The inner elements of a Lucide glyph (24×24 user units, stroked, no fill). */
-function glyph(name) {
+export function glyph(name) {
   const svg = readFileSync(require.resolve(`lucide-static/icons/${name}.svg`), 'utf8');
   const inner = svg.match(/<svg[^>]*>([\s\S]*)<\/svg>/);
   if (!inner) throw new Error(`unexpected markup in lucide glyph ${name}`);

@@ -1,4 +1,4 @@
-// Runs every generator of src/generated: the message catalogue and the theme.
+// Runs every generator of src/generated: the message catalogue, the theme and the menu glyphs.
 //
 //   node scripts/generate.mjs           regenerate everything
 //   node scripts/generate.mjs --check   exit 1 when any generated file is stale
@@ -6,7 +6,8 @@
 import { runGenerator } from './gen-files.mjs';
 import { generateL10n } from './gen-l10n.mjs';
 import { generateTheme } from './gen-theme.mjs';
+import { generateGlyphs } from './gen-glyphs.mjs';
 
 const args = process.argv.slice(2);
-const codes = [await runGenerator('gen-l10n', generateL10n, args), await runGenerator('gen-theme', generateTheme, args)];
+const codes = [await runGenerator('gen-l10n', generateL10n, args), await runGenerator('gen-theme', generateTheme, args), await runGenerator('gen-glyphs', generateGlyphs, args)];
 process.exitCode = codes.some((code) => code !== 0) ? 1 : 0;

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { drawHubShell, hubShellDrawn, replaceHubShell } from './hub_shell';
+import { drawHubShell, hubShellDrawn, loadAfterFirstFrame, replaceHubShell } from './hub_shell';
 
 const COPY = '<div class="hub-shell"><h1>Hub</h1><button type="button">Back</button><button type="button">Device Control</button></div>';
 
 let live: HTMLElement | undefined;
 afterEach(() => {
   document.querySelector('.hub-shell')?.remove();
+  document.querySelectorAll('link[data-after-first-frame], script[data-asked-later]').forEach((el) => el.remove());
   live?.remove();
   vi.restoreAllMocks();
 });
@@ -43,6 +44,36 @@ describe('the hub drawn before the application', () => {
 
     drawHubShell(COPY.replace('<h1>', '<img src="assets/images/no_such_image.png" alt=""><h1>'));
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    await expect(hubShellDrawn()).resolves.toBeUndefined();
+  });
+
+  it("shows a menu icon's PNG in place of its glyph once it has loaded", async () => {
+    drawHubShell(COPY.replace('<h1>', '<span class="rc-menu-icon"><svg></svg><img src="assets/images/icon_restart.png" alt=""></span><h1>'));
+    const icon = document.querySelector('.hub-shell .rc-menu-icon')!;
+    expect(icon.classList.contains('rc-icon-loaded')).toBe(false);
+    await new Promise((loaded) => icon.querySelector('img')!.addEventListener('load', loaded, { once: true }));
+    expect(icon.classList.contains('rc-icon-loaded')).toBe(true);
+  });
+
+  it("asks for the full stylesheet and the application's script once a frame has been drawn", async () => {
+    let framed = false;
+    const asked = loadAfterFirstFrame({ stylesheet: 'assets/no_such_sheet.css', script: 'assets/no_such_script.js' });
+    requestAnimationFrame(() => (framed = true));
+    expect(document.querySelector('link[data-after-first-frame]')).toBeNull();
+    await asked;
+    expect(framed).toBe(true);
+    const link = document.querySelector<HTMLLinkElement>('link[data-after-first-frame]')!;
+    expect([link.rel, new URL(link.href).pathname]).toEqual(['stylesheet', '/assets/no_such_sheet.css']);
+    const script = [...document.head.querySelectorAll<HTMLScriptElement>('script[type="module"]')].find((each) => each.src.endsWith('/assets/no_such_script.js'))!;
+    script.setAttribute('data-asked-later', '');
+    expect(script.compareDocumentPosition(link) & Node.DOCUMENT_POSITION_PRECEDING).toBeTruthy();
+  });
+
+  it('lets the application start when the full stylesheet has failed before it looked', async () => {
+    drawHubShell(COPY);
+    await loadAfterFirstFrame({ stylesheet: 'http://127.0.0.1:9/no_such_sheet.css' });
+    const link = document.querySelector('link[data-after-first-frame]')!;
+    if (link.getAttribute('data-after-first-frame') !== 'settled') await new Promise((failed) => link.addEventListener('error', failed, { once: true }));
     await expect(hubShellDrawn()).resolves.toBeUndefined();
   });
 });

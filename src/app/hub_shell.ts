@@ -1,11 +1,14 @@
 // The hub is on screen before the application's script has run: the first script of index.html
 // draws it in the person's language from markup rendered from the hub's own template when the
-// module is built (hub_shell_render.ts). The application starts once that copy is on screen
-// with its images (its own start would hold that frame back), replaces the copy with the live
-// hub in the task that first renders it, and a tap made on the copy goes to the same control of
-// the live hub.
+// module is built (hub_shell_render.ts), its menu icons as their glyphs. The rest of the page
+// (the full stylesheet, the application's script) is asked for once that first frame is on
+// screen, so that nothing but index.html itself comes before it. The application starts once
+// the copy is on screen with its icons' PNGs (its own start would hold that frame back) and the
+// full stylesheet has loaded, replaces the copy with the live hub in the task that first renders
+// it, and a tap made on the copy goes to the same control of the live hub.
 
 import { afterNextFrame } from '../util/frames';
+import { showLoadedIcon, showLoadedIcons } from '../views/icon_loaded';
 
 export const HUB_SHELL_CLASS = 'hub-shell';
 
@@ -14,17 +17,82 @@ export const HUB_SHELL_CLASS = 'hub-shell';
 const IMAGE_WAIT_MS = 300;
 const FRAME_WAIT_MS = 100;
 
+/**
+ * The hub's markup in every language at once: the pieces all languages share, and between each
+ * two of them every language's own piece (a text, or a tag with a text in it).
+ */
+export interface HubShellMarkup {
+  shared: string[];
+  own: Readonly<Record<string, string[]>>;
+}
+
+/** The hub's markup in `locale`. */
+export function shellIn(markup: HubShellMarkup, locale: string): string {
+  const own = markup.own[locale];
+  return markup.shared.map((piece, i) => (i === 0 ? piece : own[i - 1] + piece)).join('');
+}
+
+/** Marks the stylesheet asked for after the first frame: "settled" once it has loaded or failed. */
+const LATER_STYLESHEET = 'data-after-first-frame';
+const SETTLED = 'settled';
+
+/** What the page asks for once its first frame is on screen: URLs relative to the page. */
+export interface LaterFiles {
+  stylesheet?: string;
+  script?: string;
+}
+
 /** Puts the copy at the start of the body and keeps the last button tapped on it. */
 export function drawHubShell(markup: string, doc: Document = document): void {
   doc.body.insertAdjacentHTML('afterbegin', markup);
   const shell = doc.body.firstElementChild as HTMLElement;
+  shell.addEventListener('load', showLoadedIcon, true);
   shell.addEventListener('click', (event) => {
     const button = event.target instanceof Element ? event.target.closest('button') : null;
     if (button) shell.dataset.tapped = String([...shell.querySelectorAll('button')].indexOf(button));
   });
 }
 
-/** Settles once the copy is on screen with its images; at once when there is none. */
+/**
+ * Asks for the full stylesheet and the application's script in the task after the first frame
+ * (FRAME_WAIT_MS at the latest), the stylesheet first.
+ */
+export function loadAfterFirstFrame(files: LaterFiles, doc: Document = document): Promise<void> {
+  return afterNextFrame(FRAME_WAIT_MS).then(() => {
+    if (files.stylesheet) {
+      const link = doc.createElement('link');
+      link.rel = 'stylesheet';
+      link.href = files.stylesheet;
+      link.setAttribute(LATER_STYLESHEET, '');
+      const settled = () => link.setAttribute(LATER_STYLESHEET, SETTLED);
+      link.addEventListener('load', settled, { once: true });
+      link.addEventListener('error', settled, { once: true });
+      doc.head.append(link);
+    }
+    if (files.script) {
+      const script = doc.createElement('script');
+      script.type = 'module';
+      script.crossOrigin = '';
+      script.src = files.script;
+      doc.head.append(script);
+    }
+  });
+}
+
+/** Settles once the stylesheet asked for after the first frame has loaded (or failed to). */
+function laterStylesheetLoaded(doc: Document): Promise<unknown> {
+  const link = doc.querySelector<HTMLLinkElement>(`link[${LATER_STYLESHEET}]`);
+  if (!link || link.getAttribute(LATER_STYLESHEET) === SETTLED) return Promise.resolve();
+  return new Promise((settled) => {
+    link.addEventListener('load', settled, { once: true });
+    link.addEventListener('error', settled, { once: true });
+  });
+}
+
+/**
+ * Settles once the copy is on screen with its images and the full stylesheet has loaded; at
+ * once when there is no copy.
+ */
 export function hubShellDrawn(doc: Document = document): Promise<void> {
   const shell = doc.querySelector(`.${HUB_SHELL_CLASS}`);
   if (!shell) return Promise.resolve();
@@ -38,7 +106,7 @@ export function hubShellDrawn(doc: Document = document): Promise<void> {
         }),
     );
   const loaded = Promise.race([Promise.all(images), new Promise((late) => setTimeout(late, IMAGE_WAIT_MS))]);
-  return loaded.then(() => afterNextFrame(FRAME_WAIT_MS));
+  return Promise.all([loaded, laterStylesheetLoaded(doc)]).then(() => afterNextFrame(FRAME_WAIT_MS));
 }
 
 /** Removes the copy; the live hub's button in the tapped one's place gets its tap. */
@@ -46,6 +114,7 @@ export function replaceHubShell(hub: HTMLElement, doc: Document = document): voi
   const shell = doc.querySelector<HTMLElement>(`.${HUB_SHELL_CLASS}`);
   if (!shell) return;
   const tapped = shell.dataset.tapped;
+  showLoadedIcons(hub);
   shell.remove();
   if (tapped !== undefined) hub.querySelectorAll('button')[Number(tapped)]?.click();
 }

@@ -1,11 +1,14 @@
-// The first script of index.html, a classic one at the start of its body, built on its own with
-// the hub's markup in each language (HUB_SHELLS): lays the document out in the person's
-// language and draws the hub in it before the application's script has run (hub_shell.ts).
-import { drawHubShell } from './hub_shell';
+// The first script of index.html, inline at the start of its body, built on its own with the
+// hub's markup in every language (HUB_SHELL): lays the document out in the person's language,
+// draws the hub in it, and once that is on screen asks for the full stylesheet and the
+// application's script, whose URLs the build puts on this script's element (hub_shell.ts).
+import { drawHubShell, loadAfterFirstFrame, shellIn, type HubShellMarkup } from './hub_shell';
 import { pageLocale, setDocumentLanguage } from './locale';
 
-declare const HUB_SHELLS: Readonly<Record<string, string>>;
+declare const HUB_SHELL: HubShellMarkup;
 
 const locale = pageLocale();
 setDocumentLanguage(locale);
-drawHubShell(HUB_SHELLS[locale]);
+drawHubShell(shellIn(HUB_SHELL, locale));
+const { stylesheet, script } = (document.currentScript as HTMLScriptElement).dataset;
+void loadAfterFirstFrame({ stylesheet, script });

@@ -5,6 +5,14 @@ type Toolkit = typeof import('./toolkit');
 
 let loading: Promise<Toolkit> | undefined;
 
+/** The started toolkit with its overlays (toasts, dialogs, sheets) defined; loads what is missing. */
+export function loadOverlays(): Promise<Toolkit> {
+  return loadToolkit().then(async (toolkit) => {
+    await toolkit.defineOverlays();
+    return toolkit;
+  });
+}
+
 /** The started toolkit; the first call loads it. */
 export function loadToolkit(): Promise<Toolkit> {
   loading ??= import('./toolkit').then((toolkit) => {

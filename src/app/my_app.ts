@@ -7,7 +7,7 @@ import { Navigation, setNavigation } from './navigation';
 import { closeOverlays } from './overlays';
 import { routeObserver } from './route_observer';
 import { SystemBack } from './system_back';
-import { loadToolkit } from './load_toolkit';
+import { loadOverlays, loadToolkit } from './load_toolkit';
 import { replaceHubShell } from './hub_shell';
 import { afterNextFrame } from '../util/frames';
 import { setToolkitLocale } from './toolkit_texts';
@@ -49,15 +49,21 @@ export class MyApp extends LitElement {
   protected override firstUpdated(): void {
     const nav = this.querySelector('ion-nav')!;
     // The hub is drawn first; the toolkit loads once that frame is on screen (the task after the
-    // next frame), then the overlays' code two frames after the hub is in the toolkit's stack.
+    // next frame). The overlays' code loads once the first page has slid in (pages open sheets
+    // with the toolkit's controllers, which wait for it), or sooner when shared code asks for an
+    // overlay (loadOverlays): neither the start nor the first slide waits for it.
     const toolkit = afterNextFrame().then(loadToolkit);
+    const overlaysAfterFirstPage = () => {
+      if (!this.navigationStack || this.navigationStack.depth === 0) return;
+      nav.removeEventListener('ionNavDidChange', overlaysAfterFirstPage);
+      void loadOverlays();
+    };
+    nav.addEventListener('ionNavDidChange', overlaysAfterFirstPage);
     this.navigationStack = new Navigation(nav, routeObserver, toolkit);
     setNavigation(this.navigationStack);
     this.systemBack = new SystemBack(this.navigationStack);
     const hub = new RemoteConfigPage();
-    void this.navigationStack
-      .setRoot(hub)
-      .finally(() => requestAnimationFrame(() => requestAnimationFrame(() => void toolkit.then((started) => started.defineOverlays()))));
+    void this.navigationStack.setRoot(hub);
     // The live hub takes the place of the one index.html drew in the task that renders it, so
     // that no frame shows both or neither.
     void hub.updateComplete.then(() => replaceHubShell(hub));

@@ -31,9 +31,9 @@ export function initializeToolkit(): void {
 }
 
 /**
- * Defines the overlays (toasts, dialogs, sheets). Their code stays out of the toolkit's start:
- * the application loads it once the hub is in the stack. The toolkit's controllers wait for the
- * definition, so an overlay asked for before then opens as soon as it is defined.
+ * Defines the overlays (toasts, dialogs, sheets). Their code stays out of the toolkit's start
+ * and out of the first page's slide (my_app.ts loads it after that slide, loadOverlays() sooner
+ * when an overlay is asked for). The toolkit's controllers wait for the definition.
  */
 export function defineOverlays(): Promise<void> {
   overlays ??= Promise.all([import('@ionic/core/components/ion-toast.js'), import('@ionic/core/components/ion-modal.js')]).then(([toast, modal]) => {

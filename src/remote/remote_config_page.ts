@@ -10,7 +10,7 @@ import { optionalBoolean, requireInteger, requireIntegerOrText, requireText } fr
 import type { HostValue } from '../service/wire';
 import { debugLog } from '../util/debug_log';
 import { showConfirmDialog } from '../views/dialogs';
-import { chevronForward } from '../views/icons';
+import { chevronForward, menuIcon } from '../views/icons';
 import { pageHeader } from '../views/page_header';
 import { showToast } from '../views/toast';
 import { batteryStateText } from './battery_state';
@@ -379,7 +379,7 @@ export class RemoteConfigPage extends Page {
             (group) => html`<div class="rc-card" role="group">
               ${group.items.map(
                 (item) => html`<button type="button" class="rc-row" data-key=${item.titleKey} @click=${() => void this._navigateToDetail(item.titleKey)}>
-                  <img class="rc-row-icon" src=${this._iconOf(item)} alt="" />
+                  ${menuIcon(this._iconOf(item))}
                   <span class="rc-row-title">${this._getLocalizedTitle(item.titleKey)}</span>
                   ${this._shouldShowRedDot(item.titleKey)
                     ? html`<img class="hub-badge" src="assets/images/icon_version_new.png" alt=${s.key_new_version} />`

@@ -7,7 +7,7 @@
 //   tap, the overlay stops taking taps, and only then does it fade (or vanish, when it had not
 //   finished coming in).
 import type { Page } from '../app/page';
-import { loadToolkit } from '../app/load_toolkit';
+import { loadOverlays } from '../app/load_toolkit';
 import { navigation } from '../app/navigation';
 import { addOverlay, overlayOf, removeOverlay, type OpenOverlay } from '../app/overlays';
 
@@ -69,7 +69,7 @@ export function openOverlay<R>(options: OverlayOptions): OverlayHandle<R> | unde
 }
 
 async function present<R>(options: OverlayOptions, close: (value?: R) => void): Promise<HTMLIonModalElement> {
-  const { modalController } = await loadToolkit();
+  const { modalController } = await loadOverlays();
   const modal = await modalController.create({
     component: options.content,
     cssClass: ['rc-overlay', ...[options.cssClass].flat()],

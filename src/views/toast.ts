@@ -3,7 +3,7 @@
 // page that asks for it is still shown at the moment it asks; from then on it runs its time, so
 // a page may toast and then close itself in the same task.
 import type { ToastOptions } from '@ionic/core/components';
-import { loadToolkit } from '../app/load_toolkit';
+import { loadOverlays } from '../app/load_toolkit';
 import type { Page } from '../app/page';
 
 export type ToastForm = 'plain' | 'longer';
@@ -22,8 +22,10 @@ export async function showSnackBar(page: Page, text: string): Promise<void> {
 }
 
 async function present(page: Page, options: ToastOptions): Promise<void> {
+  // Asked for while its page is shown, the message shows even if the page has closed while the
+  // overlays' code loaded (a page may toast and close itself before that code has arrived).
   if (!page.isShown) return;
-  const { toastController } = await loadToolkit();
+  const { toastController } = await loadOverlays();
   const toast = await toastController.create(options);
   await toast.present();
 }

@@ -44,8 +44,11 @@ describe('the built module', () => {
     }
   });
 
-  /** Opens the module with its application script held back until `release` is called. */
-  function openWithAppScriptHeld(options: OpenOptions): { page: Promise<Page>; release: () => void; opened: Promise<HostedModule> } {
+  /**
+   * Opens the module with the `files` asked for held back until `release` is called: by default
+   * every file but index.html (the application's script, the stylesheet, the images).
+   */
+  function openWithFilesHeld(options: OpenOptions, files = /\/assets\/.+\.(js|css|png)$/): { page: Promise<Page>; release: () => void; opened: Promise<HostedModule> } {
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     let loading = (_page: Page) => {};
@@ -53,12 +56,18 @@ describe('the built module', () => {
     const opened = openModule({
       ...options,
       beforeLoad: async (target) => {
-        await target.route(/\/assets\/index-[^/]+\.js$/, async (route) => (await held, route.continue()));
+        await target.route(files, async (route) => (await held, route.continue()));
         loading(target);
       },
     });
     return { page, release, opened };
   }
+
+  /** Which of each menu icon's glyph and PNG is shown under `root` ('svg', 'img', or both). */
+  const iconsShown = (page: Page, root: string) =>
+    page.locator(`${root} .rc-menu-icon`).evaluateAll((icons) =>
+      icons.map((icon) => [...icon.children].filter((child) => child.checkVisibility({ visibilityProperty: true })).map((child) => child.localName).join('+')),
+    );
 
   /** Text and place of the title and of every row under `root`. */
   const hubRows = (page: Page, root: string) =>
@@ -68,8 +77,8 @@ describe('the built module', () => {
     ['en', en, 'ltr'],
     ['zh', zh, 'ltr'],
     ['fa', fa, 'rtl'],
-  ])("draws the hub in %s before the application's script has run, and the application's hub takes its place as it stands", async (lang, texts, dir) => {
-    const start = openWithAppScriptHeld({ preset: 'wired', lang });
+  ])("draws the hub in %s from index.html alone, and the application's hub takes its place as it stands", async (lang, texts, dir) => {
+    const start = openWithFilesHeld({ preset: 'wired', lang });
     let module: HostedModule | undefined;
     try {
       const page = await start.page;
@@ -79,19 +88,61 @@ describe('the built module', () => {
       expect(await page.locator('remote-config-page').count()).toBe(0);
       const drawn = await hubRows(page, '.hub-shell');
       expect(drawn.length).toBe(10);
+      // With the PNGs held, every icon is its inline glyph.
+      expect(await iconsShown(page, '.hub-shell')).toEqual(Array(9).fill('svg'));
 
       start.release();
       module = await start.opened;
       await page.locator('.hub-shell').waitFor({ state: 'detached' });
       expect(await hubRows(page, 'remote-config-page')).toEqual(drawn);
+      // The drawn hub had its PNGs: the live one shows them from its first frame.
+      expect(await iconsShown(page, 'remote-config-page')).toEqual(Array(9).fill('img'));
     } finally {
       start.release();
       await (module ?? (await start.opened)).close();
     }
   });
 
+  it("keeps the drawn hub until the full stylesheet has loaded, though the application's script has run", async () => {
+    const start = openWithFilesHeld({ preset: 'wired' }, /\/assets\/index-[^/]+\.css$/);
+    let module: HostedModule | undefined;
+    try {
+      const page = await start.page;
+      // The application has run and the drawn hub is on screen with its images: three frames
+      // later it would have put its own hub in place, were it not waiting for the stylesheet.
+      await page.waitForFunction(() => customElements.get('my-app') !== undefined && [...document.querySelectorAll('.hub-shell img')].every((img) => (img as HTMLImageElement).complete));
+      await page.evaluate(() => new Promise((shown) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(shown)))));
+      expect(await page.locator('.hub-shell .rc-row').count()).toBe(9);
+      expect(await page.locator('remote-config-page').count()).toBe(0);
+      start.release();
+      module = await start.opened;
+      await page.locator('.hub-shell').waitFor({ state: 'detached' });
+      expect(await page.locator('remote-config-page .rc-row').count()).toBe(9);
+    } finally {
+      start.release();
+      await (module ?? (await start.opened)).close();
+    }
+  });
+
+  it.each([
+    ['its own image of that name', { path: 'dist/assets/images/btn_select.png' }, 'img', 66],
+    ['no image (the file is missing)', { status: 404 }, 'svg', 0],
+  ])('shows the restart entry with a host serving %s in place of its PNG', async (_served, reply, shown, width) => {
+    const module = await openModule({
+      preset: 'wired',
+      beforeLoad: async (page) => void (await page.route(/\/assets\/images\/icon_restart\.png$/, (route) => route.fulfill(reply))),
+    });
+    try {
+      const icon = module.page.locator('remote-config-page [data-key="restartCamera"] .rc-menu-icon');
+      await expect.poll(() => icon.evaluate((el) => [...el.children].filter((child) => child.checkVisibility({ visibilityProperty: true })).map((child) => child.localName))).toEqual([shown]);
+      expect(await icon.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(width);
+    } finally {
+      await module.close();
+    }
+  });
+
   it("opens the page tapped on the hub drawn before the application's script had run", async () => {
-    const start = openWithAppScriptHeld({ preset: 'wired' });
+    const start = openWithFilesHeld({ preset: 'wired' });
     let module: HostedModule | undefined;
     try {
       const page = await start.page;

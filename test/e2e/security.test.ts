@@ -1,6 +1,7 @@
 // The built module under its Content-Security-Policy: the policy itself, a walk through the hub
 // that must not trip it, and host messages taken only from the injected object.
 import { afterAll, describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -52,33 +53,39 @@ async function watchViolations(page: Page, into: { violations: Violation[]; cons
 }
 
 describe('the Content-Security-Policy of the built module', () => {
-  it('allows scripts and styles from the bundle only, no eval, no inline code, images as the pages need them', () => {
+  it('allows scripts and styles from the bundle and its own inline ones by hash only, no eval, images as the pages need them', () => {
     const policy = builtPolicy();
     expect(policy.get('default-src')).toEqual(["'none'"]);
-    expect(policy.get('script-src')).toEqual(["'self'"]);
-    // The toolkit's own element styles are admitted by hash, one per text.
-    const [self, ...hashes] = policy.get('style-src')!;
-    expect(self).toBe("'self'");
-    for (const hash of hashes) expect(hash).toMatch(/^'sha256-[A-Za-z0-9+/]{43}='$/);
+    // index.html's own inline script and styles, and the toolkit's element styles, by hash.
+    for (const directive of ['script-src', 'style-src']) {
+      const [self, ...hashes] = policy.get(directive)!;
+      expect(self, directive).toBe("'self'");
+      for (const hash of hashes) expect(hash).toMatch(/^'sha256-[A-Za-z0-9+/]{43}='$/);
+    }
     expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https:', 'http:']);
     for (const name of ['connect-src', 'object-src', 'base-uri', 'form-action']) expect(policy.get(name), name).toEqual(["'none'"]);
     const everySource = [...policy.values()].flat();
     for (const loose of ["'unsafe-inline'", "'unsafe-eval'", "'wasm-unsafe-eval'", "'unsafe-hashes'", '*']) expect(everySource).not.toContain(loose);
   });
 
-  it('ships no inline script or style and no code built from text', () => {
+  it('ships inline scripts and styles only as the policy admits them by hash, and no code built from text', () => {
     const html = builtIndex();
-    const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)];
+    const policy = builtPolicy();
+    const hashOf = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    const inline = (tag: string) => [...html.matchAll(new RegExp(`<${tag}\\b([^>]*)>([\\s\\S]*?)</${tag}>`, 'gi'))];
+    const scripts = inline('script');
     expect(scripts.length).toBeGreaterThan(0);
     for (const [, attrs, body] of scripts) {
-      expect(attrs).toMatch(/\bsrc="\.\/assets\/[^"]+\.js"/);
-      expect(body.trim()).toBe('');
+      if (body.trim() === '') expect(attrs).toMatch(/\bsrc="\.\/assets\/[^"]+\.js"/);
+      else expect(policy.get('script-src'), 'an inline script admitted by its hash').toContain(hashOf(body));
     }
-    expect(html).not.toMatch(/<style\b|\sstyle="|\son[a-z]+="|javascript:/i);
+    for (const [, , body] of inline('style')) expect(policy.get('style-src'), 'an inline style admitted by its hash').toContain(hashOf(body));
+    // One hash per inline script: none admits code that is not in the page.
+    expect(policy.get('script-src')!.length - 1).toBe(scripts.filter(([, , body]) => body.trim() !== '').length);
+    expect(html).not.toMatch(/\sstyle="|\son[a-z]+="|javascript:/i);
     const bundle = readdirSync('dist/assets').filter((f) => f.endsWith('.js'));
-    for (const file of bundle) {
-      const code = readFileSync(join('dist/assets', file), 'utf8');
-      expect(code, file).not.toMatch(/\beval\s*\(|\bnew\s+Function\s*\(|\bFunction\s*\(\s*["'`]|setTimeout\s*\(\s*["'`]|setInterval\s*\(\s*["'`]/);
+    for (const code of [...bundle.map((file) => readFileSync(join('dist/assets', file), 'utf8')), ...scripts.map(([, , body]) => body)]) {
+      expect(code).not.toMatch(/\beval\s*\(|\bnew\s+Function\s*\(|\bFunction\s*\(\s*["'`]|setTimeout\s*\(\s*["'`]|setInterval\s*\(\s*["'`]/);
     }
   });
 

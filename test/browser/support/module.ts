@@ -3,6 +3,7 @@
 import '../../../src/app/styles.css';
 import { logUncaughtFailures } from '../../../src/app/uncaught';
 import { applyLocale, MyApp } from '../../../src/app/my_app';
+import { loadOverlays } from '../../../src/app/load_toolkit';
 import type { AppLocale } from '../../../src/app/locale';
 import { connectChannel } from '../../../src/service/channel';
 import { resetAppMethodCall } from '../../../src/service/native_service';
@@ -59,6 +60,9 @@ export async function startModule(options: StartOptions = {}): Promise<RunningMo
   const app = new MyApp();
   document.body.append(app);
   await endpoint.readySeen;
+  // The module loads the overlays' code on first use; a test starts with it there, so that its
+  // waits for a toast or a dialog are for that overlay alone.
+  await loadOverlays();
   const hub = app.querySelector('remote-config-page') as RemoteConfigPage;
   const module: RunningModule = {
     endpoint,
