@@ -142,7 +142,9 @@ export class Navigation {
 
   /**
    * Returns to the root: every page above it and every overlay, the root's own included, are
-   * closed now; the toolkit takes the pages off the screen after the current frame.
+   * closed now; the toolkit takes the pages off the screen from the next frame. The toolkit is
+   * asked in the order the stack changed (a push made after this one comes after it), so that it
+   * never takes away a page that is still open, nor is asked for a pop of its root.
    */
   async popToRoot(): Promise<void> {
     closeOverlays();
@@ -152,7 +154,6 @@ export class Navigation {
     if (this.root) this.observer.didPopTo(this.root);
     this.changed();
     await this.started;
-    await new Promise(requestAnimationFrame);
     await this.nav.popToRoot();
   }
 
