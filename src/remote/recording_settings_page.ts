@@ -69,7 +69,7 @@ export class RecordingSettingsPage extends Page {
     }
   }
 
-  /** Closes every page above the hub now; they leave the screen after the current frame. */
+  /** Closes every page above the hub now; they slide off the screen from the next frame. */
   _popToRoot(): void {
     if (this.isShown) void navigation().popToRoot();
   }

@@ -313,7 +313,7 @@ export class RemoteConfigPage extends Page {
   _popToRoot(): void {
     debugLog('==222==_popToRoot==', `RemoteConfigPage(depth: ${navigation().depth})`);
     // The pages above (and any dialog) are closed now, so that a host call that follows goes to
-    // the hub; they leave the screen after the current frame.
+    // the hub; they slide off the screen from the next frame.
     void navigation().popToRoot();
   }
 
