@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 // @ts-expect-error plain JavaScript helper shared with the scripts
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
+import { WAIT_MS } from './test/support/wait_time.js';
 
 export default defineConfig({
   test: {
@@ -14,6 +15,7 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'simulator/**/*.test.ts', 'scripts/**/*.test.ts', 'test/node/**/*.test.ts'],
           exclude: ['**/*.browser.test.ts', 'node_modules/**'],
+          setupFiles: ['test/support/setup.ts'],
         },
       },
       {
@@ -32,12 +34,16 @@ export default defineConfig({
           name: 'browser',
           include: ['src/**/*.browser.test.ts', 'simulator/**/*.browser.test.ts', 'test/browser/**/*.test.ts'],
           testTimeout: 20000,
+          setupFiles: ['test/support/setup.ts'],
+          expect: { poll: { timeout: WAIT_MS } },
           browser: {
             enabled: true,
             headless: true,
             screenshotFailures: false,
             provider: playwright({
               launchOptions: { executablePath: findChromium() ?? undefined, args: chromiumArgs() },
+              // A tap or key press on something that never becomes ready fails at the action.
+              actionTimeout: WAIT_MS,
               // Users who ask for less motion get no page slide; tests run that way to stay quick.
               contextOptions: { reducedMotion: 'reduce' },
             }),

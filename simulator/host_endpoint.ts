@@ -108,6 +108,8 @@ export class HostEndpoint {
   private readonly moduleListeners = new Set<(event: ChannelMessageEvent) => void>();
   private readonly listeners: Listeners = { call: new Set(), answer: new Set(), ready: new Set(), problem: new Set() };
   private markReady!: () => void;
+  /** Messages posted by one side and not yet handed to the other. */
+  private inTransit = 0;
 
   constructor(
     handler: HostHandler,
@@ -118,10 +120,28 @@ export class HostEndpoint {
     const moduleListeners = this.moduleListeners;
     this.userChannel = {
       onmessage: null,
-      postMessage: (text: string) => queueTask(() => this.receive(text)),
+      postMessage: (text: string) => this.carry(() => this.receive(text)),
       addEventListener: (_type, listener) => moduleListeners.add(listener),
       removeEventListener: (_type, listener) => moduleListeners.delete(listener),
     };
+  }
+
+  /**
+   * Nothing is on its way: every message either side posted has been handed over and every call
+   * of the module has been answered (calls the host never answers excepted). The module has then
+   * acted on all it was told; only its timers and frames can start something new.
+   */
+  get quiet(): boolean {
+    return this.inTransit === 0 && this.calls.every((call) => call.outcome !== 'pending');
+  }
+
+  /** Runs `task` in a later task, as a message between the two sides travels. */
+  private carry(task: () => void): void {
+    this.inTransit += 1;
+    queueTask(() => {
+      this.inTransit -= 1;
+      task();
+    });
   }
 
   setHandler(handler: HostHandler): void {
@@ -153,7 +173,7 @@ export class HostEndpoint {
   /** Hands one message to the module in a later task, as a real host's delivery does. */
   private send(message: Record<string, unknown>, onNobodyListening?: () => void): void {
     const text = JSON.stringify({ channel: this.channelName, ...message });
-    queueTask(() => {
+    this.carry(() => {
       const onmessage = this.userChannel.onmessage;
       if (!onmessage && this.moduleListeners.size === 0) {
         onNobodyListening?.();

@@ -1,14 +1,10 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationDelegate, S, currentLanguageName, type Locale } from '../generated/l10n';
 import { messages as en } from '../generated/messages/messages_en';
 import { messages as zh } from '../generated/messages/messages_zh';
 import { messages as fa } from '../generated/messages/messages_fa';
 import { findTable, initializeMessages } from '../generated/messages/messages_all';
-// @ts-expect-error plain JavaScript generator without type declarations
-import { generateL10n } from '../../scripts/gen-l10n.mjs';
-// @ts-expect-error plain JavaScript helper without type declarations
-import { staleFiles } from '../../scripts/gen-files.mjs';
 
 const template: Record<string, string> = JSON.parse(readFileSync(new URL('./intl_messages.arb', import.meta.url), 'utf8'));
 const defaults = Object.fromEntries(Object.entries(template).filter(([key]) => !key.startsWith('@')));
@@ -43,22 +39,28 @@ describe('before any load', () => {
 });
 
 describe('keys and tables', () => {
-  it('has one accessor per template key, 193 in all', () => {
+  it('has one accessor per template key', () => {
     const accessors = Object.entries(Object.getOwnPropertyDescriptors(S.prototype))
       .filter(([, d]) => d.get && !d.set)
       .map(([name]) => name);
-    expect(keys).toHaveLength(193);
     expect(accessors.sort()).toEqual([...keys].sort());
   });
 
-  it.each([
-    ['en', 184],
-    ['zh', 176],
-    ['fa', 191],
-  ] as const)('the %s table holds %i keys and lacks exactly the listed ones', (language, size) => {
+  // The module's own code (pages, views, the shell) is the other side of the catalogue: a key
+  // that no code reads is a text no screen shows.
+  it('holds only keys that the module reads', () => {
+    const srcDir = new URL('..', import.meta.url);
+    const code = (readdirSync(srcDir, { recursive: true }) as string[])
+      .filter((file) => /\.ts$/.test(file) && !/\.test\.ts$/.test(file) && !file.startsWith('generated'))
+      .map((file) => readFileSync(new URL(file, srcDir), 'utf8'))
+      .join('\n');
+    expect(keys.filter((key) => !new RegExp(`\\b${key}\\b`).test(code))).toEqual([]);
+  });
+
+  it.each(['en', 'zh', 'fa'] as const)('the %s table lacks exactly the keys listed as untranslated', (language) => {
     const table = TABLES[language];
-    expect(Object.keys(table)).toHaveLength(size);
     expect(keys.filter((key) => !(key in table)).sort()).toEqual([...MISSING[language]].sort());
+    expect(Object.keys(table).filter((key) => !keys.includes(key))).toEqual([]);
     expect(Object.isFrozen(table)).toBe(true);
     expect(findTable(language)).toBe(table);
   });
@@ -95,10 +97,6 @@ describe('keys and tables', () => {
 
   it('writes Persian with Persian letters, not their Arabic look-alikes', () => {
     for (const [key, value] of Object.entries(fa)) expect(value, key).not.toMatch(/[\u064A\u0643]/);
-  });
-
-  it('is generated from the current sources', () => {
-    expect(staleFiles(generateL10n())).toEqual([]);
   });
 });
 

@@ -5,6 +5,7 @@ import type { HostMap, HostValue } from '../service/wire';
 import { debugLogLines } from '../util/debug_log';
 import { HostReplyError, SimulatedCamera } from '../../simulator';
 import { startModule, scriptedHost, type RunningModule } from '../../test/browser/support/module';
+import { hostAnswered } from '../../test/browser/support/pages';
 import { AlarmSettingsPage } from './alarm_settings_page';
 import { LightModeSettingsPage } from './light_mode_settings_page';
 
@@ -136,8 +137,7 @@ describe('alarm settings page: load', () => {
     await navigation().pop(navigation().topPage!);
     await vi.waitFor(() => expect(alarmPage.isShown).toBe(false));
     load.resolve(alarmReply({ LowBatteryAlarm: '1' }));
-    await settled();
-    await new Promise((r) => setTimeout(r, 20));
+    await hostAnswered(module.endpoint);
     expect(alarmPage._menuItems).toHaveLength(2);
     expect(alarmPage._switchValues).toEqual([false, false]);
   });
@@ -201,7 +201,7 @@ describe('alarm settings page: switches and links', () => {
     await openPage();
     await expect.element(modeRow()).toBeVisible();
     await modeRow().click();
-    await new Promise((r) => setTimeout(r, 50));
+    await hostAnswered(module.endpoint);
     expect(navigation().depth).toBe(1);
     await expect.element(page.getByRole('heading', { name: 'Alarm Settings' })).toBeVisible();
   });

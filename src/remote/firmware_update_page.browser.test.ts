@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { startModule, scriptedHost, type RunningModule } from '../../test/browser/support/module';
+import { advance, settle, until } from '../../test/browser/support/fake_clock';
 import { HostNotImplemented, HostReplyError, SimulatedCamera } from '../../simulator';
 import { navigation } from '../app/navigation';
 import type { HostValue } from '../service/wire';
@@ -8,47 +9,12 @@ import { debugLogLines } from '../util/debug_log';
 import { FirmwareUpdatePage } from './firmware_update_page';
 
 // The page waits 1, 5 and 60 seconds between questions: the tests run on fake timers and move
-// the clock themselves. Host replies travel in zero-delay tasks (which fake timers run a
-// millisecond later) and the toolkit works in frames, so between moves the tests let both run,
-// which moves the clock by a few milliseconds: the checks look a little before and after each
-// wait.
+// the clock themselves (test/browser/support/fake_clock.ts).
 let module: RunningModule;
 afterEach(async () => {
   vi.useRealTimers();
   await module?.stop();
 });
-
-const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-
-/** Lets replies, redraws and transitions run; the clock moves by a millisecond a round. */
-async function settle(rounds = 6): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) {
-    await vi.advanceTimersByTimeAsync(1);
-    await nextFrame();
-  }
-}
-
-/** Moves the clock by `ms`, then settles. */
-async function advance(ms: number): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
-  await settle();
-}
-
-/**
- * Runs `check` until it passes, letting replies and frames run in between. (vi.waitFor would move
- * the fake clock on each round.)
- */
-async function until(check: () => void | Promise<void>): Promise<void> {
-  for (let round = 0; ; round += 1) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (round >= 200) throw error;
-      await settle(1);
-    }
-  }
-}
 
 /** The page's result, once it has closed. */
 async function resultOf<T>(closed: Promise<T>): Promise<T> {
@@ -163,14 +129,17 @@ describe('firmware update: offer and state check', () => {
     expect(debugLogLines()).toContain('result: {"upgradestatus":5}');
   });
 
-  it('follows a running upgrade (status 2) without the button: the first value switches to the progress display', async () => {
-    const { page: firmware } = await openPage({ getDeviceUpgradeState: { upgradestatus: '2' }, getDeviceUpgradeProcess: inTurn({ process: '30' }, { process: 31 }) });
-    await expect.element(page.getByText('30%')).toBeVisible();
+  it.each<{ first: HostValue; next: HostValue; shown: [string, number][] }>([
+    { first: '30', next: 31, shown: [['30%', 0.3], ['31%', 0.31]] },
+    { first: 0, next: '99', shown: [['0%', 0], ['99%', 0.99]] },
+  ])('follows a running upgrade (status 2) without the button: the first value ($first) switches to the progress display', async ({ first, next, shown }) => {
+    const { page: firmware } = await openPage({ getDeviceUpgradeState: { upgradestatus: '2' }, getDeviceUpgradeProcess: inTurn({ process: first }, { process: next }) });
+    await expect.element(page.getByText(shown[0][0], { exact: true })).toBeVisible();
     expect(firmware.querySelector('.fw-button')).toBeNull();
-    expect(firmware.querySelector('ion-progress-bar')!.value).toBe(0.3);
+    expect(firmware.querySelector('ion-progress-bar')!.value).toBe(shown[0][1]);
     await advance(1000);
-    await expect.element(page.getByText('31%')).toBeVisible();
-    expect(firmware.querySelector('ion-progress-bar')!.value).toBe(0.31);
+    await expect.element(page.getByText(shown[1][0], { exact: true })).toBeVisible();
+    expect(firmware.querySelector('ion-progress-bar')!.value).toBe(shown[1][1]);
   });
 
   it.each([4, 0, 3])('waits for the button on status %i', async (status) => {

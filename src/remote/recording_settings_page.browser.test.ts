@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { startModule, scriptedHost, type RunningModule } from '../../test/browser/support/module';
+import { hostAnswered } from '../../test/browser/support/pages';
 import { HostReplyError, SimulatedCamera } from '../../simulator';
 import { navigation } from '../app/navigation';
 import { debugLogLines } from '../util/debug_log';
@@ -102,7 +103,7 @@ describe('recording settings: choosing', () => {
     await expect.element(page.getByRole('heading', { name: 'Remote Configuration' })).toBeVisible();
     await vi.waitFor(() => expect(document.querySelector('recording-settings-page')).toBeNull());
     save.release(0);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await hostAnswered(module.endpoint);
     expect(document.querySelector('ion-toast')).toBeNull();
   });
 });

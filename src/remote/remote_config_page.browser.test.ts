@@ -1,17 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { startModule, scriptedHost, type RunningModule } from '../../test/browser/support/module';
+import { hostAnswered } from '../../test/browser/support/pages';
+import { advance, until } from '../../test/browser/support/fake_clock';
 import { HostReplyError } from '../../simulator';
 import { debugLogLines } from '../util/debug_log';
 import { navigation } from '../app/navigation';
-import type { HostValue } from '../service/wire';
+import type { HostMap, HostValue } from '../service/wire';
 
 let module: RunningModule;
-afterEach(async () => module?.stop());
+afterEach(async () => {
+  vi.useRealTimers();
+  await module?.stop();
+});
 
 const menuKeys = () => [...document.querySelectorAll('remote-config-page .rc-row[data-key]')].map((row) => row.getAttribute('data-key'));
 const row = (key: string) => document.querySelector<HTMLElement>(`remote-config-page .rc-row[data-key="${key}"]`)!;
 const allowed = { getDevicePermission: null };
+const questions = () => module.callsOf('getDeviceUpgradeState').length;
 
 async function refreshWith(answers: Record<string, HostValue | ((args: HostValue) => HostValue)>) {
   module = await startModule({ handler: scriptedHost({ getDeviceUpgradeState: { upgradestatus: 0 }, ...allowed, ...answers }) });
@@ -99,14 +105,57 @@ describe('hub status card', () => {
 });
 
 describe('hub upgrade status', () => {
-  it('asks an unsettled status four times, two seconds apart, then gives up without a badge', async () => {
-    await refreshWith({ getDeviceUpgradeState: { upgradestatus: '1' } });
-    await vi.waitFor(() => expect(debugLogLines()).toContain('_loadDeviceUpgradeState 超过最大重试次数 3'), { timeout: 9000 });
-    const times = module.endpoint.calls.filter((c) => c.method === 'getDeviceUpgradeState').map((c) => c.at);
-    expect(times).toHaveLength(4);
-    for (let i = 1; i < 4; i++) expect(times[i] - times[i - 1]).toBeGreaterThanOrEqual(1900);
-    expect(row('firmwareUpdate').querySelector('.hub-badge')).toBeNull();
-  }, 15000);
+  // Both questions of the upgrade status: the load that refreshView starts and the check that a
+  // tap on "Firmware Update" starts while no new version is known. An unsettled status (1) is
+  // asked again 2 s later, four questions at most; a settled one goes to the badge; each run of
+  // questions counts from zero. The runs of replies of each row follow one another.
+  const pollers = [
+    {
+      name: 'the load on refreshView',
+      start: () => void module.hostCalls('refreshView'),
+      limitLine: '_loadDeviceUpgradeState 超过最大重试次数 3',
+      logsEachReply: false,
+    },
+    {
+      name: 'the check on a tap on Firmware Update',
+      start: () => row('firmwareUpdate').click(),
+      limitLine: 'checkDeviceVersion 超过最大重试次数 3',
+      logsEachReply: true,
+    },
+  ];
+  const runsOfReplies: Array<{ name: string; runs: number[][]; badge: boolean }> = [
+    { name: 'unsettled four times: four questions, then the limit', runs: [[1, 1, 1, 1]], badge: false },
+    { name: 'unsettled, then 2: the badge', runs: [[1, 2]], badge: true },
+    { name: 'unsettled, settled, then unsettled again: four questions again', runs: [[1, 1, 0], [1, 1, 1, 1]], badge: false },
+  ];
+
+  describe.each(pollers)('$name', ({ start, limitLine, logsEachReply }) => {
+    it.each(runsOfReplies)('$name', async ({ runs, badge }) => {
+      const replies: number[] = [];
+      await refreshWith({ getDeviceUpgradeState: () => ({ upgradestatus: replies.shift() ?? 0 }) });
+      await hostAnswered(module.endpoint);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      let asked = questions();
+      for (const run of runs) {
+        replies.push(...run);
+        start();
+        for (const [i, status] of run.entries()) {
+          // The clock moves 10 ms a round: the next question comes within 2 s and a round.
+          await until(() => expect(questions()).toBe(asked + 1), { rounds: 30, step: 10 });
+          asked += 1;
+          if (status !== 1 || i === run.length - 1) break;
+          await advance(1900);
+          expect(questions(), 'asked again before 2 s').toBe(asked);
+        }
+        await advance(10_000);
+        expect(questions(), 'asked again after the run').toBe(asked);
+      }
+      const limited = runs.filter((run) => run.length === 4 && run.every((status) => status === 1)).length;
+      expect(debugLogLines().filter((line) => line === limitLine)).toHaveLength(limited);
+      if (logsEachReply) expect(debugLogLines().filter((line) => line.startsWith('result: '))).toHaveLength(runs.flat().length);
+      expect(row('firmwareUpdate').querySelector('.hub-badge') !== null).toBe(badge);
+    });
+  });
 
   it.each([[2, true], [4, true], ['5', false], [3, false]])('status %j shows the badge: %s', async (status, badge) => {
     await refreshWith({ getDeviceUpgradeState: { upgradestatus: status } });
@@ -133,15 +182,35 @@ describe('hub upgrade status', () => {
 });
 
 describe('hub entries', () => {
-  it('does nothing at all when the host denies permission, the status card included', async () => {
-    await refreshWith({ getDevicePermission: { isHavePermission: 1 }, getDeviceAbility: { isAovDevice: true, isSupportThirdAlarmPush: true }, getDeviceStatus: { power: '1', state: 1, signal: '1' } });
+  // The tap goes on only when the permission reply is null or its value is 0, a missing key
+  // counting as 0; any other value ends it without a visible reaction.
+  it.each<{ permission: HostMap | null; allowed: boolean }>([
+    { permission: { isHavePermission: 1 }, allowed: false },
+    { permission: { isHavePermission: 2 }, allowed: false },
+    { permission: { isHavePermission: -1 }, allowed: false },
+    { permission: { isHavePermission: 0 }, allowed: true },
+    { permission: {}, allowed: true },
+    { permission: null, allowed: true },
+  ])('permission reply $permission: taps go on: $allowed', async ({ permission, allowed }) => {
+    await refreshWith({
+      getDevicePermission: permission,
+      getDeviceAbility: { isAovDevice: true, isSupportThirdAlarmPush: true },
+      getDeviceStatus: { power: '1', state: 1, signal: '1' },
+      gotoThirdPushSetting: null,
+    });
     await vi.waitFor(() => expect(menuKeys()).toContain('ThirdPushSetting'));
-    for (const name of ['Restart Camera', 'Third-party APP push setting']) await page.getByRole('button', { name }).click();
-    await page.getByRole('button', { name: /Battery Level/ }).click();
-    await vi.waitFor(() => expect(module.callsOf('getDevicePermission')).toHaveLength(3));
-    expect(document.querySelector('ion-modal')).toBeNull();
-    expect(module.callsOf('gotoThirdPushSetting')).toHaveLength(0);
-    expect(debugLogLines()).toContain('isHavePermission=== 1');
+    await page.getByRole('button', { name: 'Third-party APP push setting' }).click();
+    if (!allowed) await page.getByRole('button', { name: /Battery Level/ }).click();
+    await page.getByRole('button', { name: 'Restart Camera' }).click();
+    const taps = allowed ? 2 : 3;
+    await vi.waitFor(() => expect(module.callsOf('getDevicePermission')).toHaveLength(taps));
+    if (allowed) await expect.element(page.getByRole('button', { name: 'Reboot' })).toBeVisible();
+    await hostAnswered(module.endpoint);
+    expect(module.callsOf('gotoThirdPushSetting')).toHaveLength(allowed ? 1 : 0);
+    if (!allowed) expect(document.querySelector('ion-modal')).toBeNull();
+    expect(navigation().depth).toBe(0);
+    const logged = permission === null ? [] : Array(taps).fill(`isHavePermission=== ${permission.isHavePermission ?? 0}`);
+    expect(debugLogLines().filter((line) => line.startsWith('isHavePermission'))).toEqual(logged);
   });
 
   it('opens the host screens without waiting for them', async () => {
@@ -206,7 +275,7 @@ describe('hub navigation', () => {
     await entry.dblClick();
     await vi.waitFor(() => expect(navigation().depth).toBe(1));
     await vi.waitFor(() => expect(module.callsOf('getDevicePermission')).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 300));
+    await hostAnswered(module.endpoint);
     expect(navigation().depth).toBe(1);
   });
 });

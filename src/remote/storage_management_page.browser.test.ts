@@ -336,21 +336,24 @@ describe('storage management page', () => {
     expect(tfCalls()).toEqual([true, false, false, false]);
   });
 
-  it('stops polling and shows nothing more once the page is closed', async () => {
+  it.each<{ name: string; polls: boolean[] }>([
+    { name: 'with a poll on its way', polls: [true, false] },
+    { name: 'while it waits 2 s for the first poll', polls: [true] },
+  ])('stops polling and shows nothing more once the page is closed $name', async ({ polls }) => {
     let answerPoll: (reply: HostValue) => void = () => {};
     const storagePage = await openPage({
       getTFCardInfo: (initial) => (initial ? normalCard : new Promise<HostValue>((resolve) => (answerPoll = resolve))),
       formatTFcard: 1,
     });
     await confirmFormat();
-    await pass(2000);
-    expect(tfCalls()).toEqual([true, false]);
+    if (polls.length > 1) await pass(2000);
+    expect(tfCalls()).toEqual(polls);
     await page.getByRole('button', { name: 'Back' }).last().click();
     await flush(() => !storagePage.isShown);
     expect(storagePage.isShown).toBe(false);
     answerPoll({ ...normalCard, errorType: 4 });
     await pass(10_000);
-    expect(tfCalls()).toEqual([true, false]);
+    expect(tfCalls()).toEqual(polls);
     expect(toastTexts()).toEqual([]);
     expect(storagePage.pendingTimers).toBe(0);
   });

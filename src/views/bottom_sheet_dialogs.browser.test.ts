@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { startModule, scriptedHost, type RunningModule } from '../../test/browser/support/module';
+import { nextEvent } from '../../test/support/waits';
 import { touchDrag, touchTap } from '../../test/browser/support/touch';
 import {
   DateTimeBottomSheet,
@@ -22,12 +23,12 @@ async function start(lang: 'en' | 'zh' | 'fa' = 'en'): Promise<void> {
   module = await startModule({ handler: scriptedHost({}), lang });
 }
 
-/** Opens the sheet and waits until it is up; `result` settles when it closes. */
+/** Opens the sheet and waits until it has come up; `result` settles when it closes. */
 async function open<R>(sheet: BottomSheet<R>): Promise<{ result: Promise<R | undefined> }> {
-  const presented = new Promise((done) => document.addEventListener('ionModalDidPresent', done, { once: true }));
+  const presented = nextEvent(document, 'ionModalDidPresent');
   const result = openBottomSheet(sheet, module.hub);
   await presented;
-  await vi.waitFor(() => expect(sheet.querySelector('.bs-wheel-scroll, .bs-option')).not.toBeNull());
+  await sheet.updateComplete;
   return { result };
 }
 

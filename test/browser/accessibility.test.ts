@@ -12,7 +12,8 @@ import type { AppLocale } from '../../src/app/locale';
 import { SimulatedCamera, type PresetName } from '../../simulator';
 import { accessibleControls, CONTROL_ROLES } from './support/ax_tree';
 import { startModule, type RunningModule } from './support/module';
-import { closeEverything, hostAnswered, hubPage, nextFrame, openWay, pageWays, presentedModals, topPage, type PageWay } from './support/pages';
+import { closeEverything, hostAnswered, hubPage, openWay, pageWays, presentedModals, topPage, twoFrames, type PageWay } from './support/pages';
+import { nextEvent, WAIT } from '../support/waits';
 
 interface State {
   name: string;
@@ -46,13 +47,13 @@ function onScreen(selector: string, nth = 0): HTMLElement {
 /** Taps and waits until the host has answered and a modal that the tap opens is up. */
 async function tap(selector: string, options: { nth?: number; opensModal?: boolean; closesModal?: boolean; toast?: boolean } = {}): Promise<void> {
   const modals = presentedModals().length;
-  const target = await vi.waitFor(() => onScreen(selector, options.nth), { timeout: 5000, interval: 10 });
-  const presented = new Promise<void>((done) => document.addEventListener('ionModalDidPresent', () => done(), { once: true }));
-  const toastShown = new Promise<void>((done) => document.addEventListener('ionToastDidPresent', () => done(), { once: true }));
+  const target = await vi.waitFor(() => onScreen(selector, options.nth), WAIT);
+  const presented = options.opensModal ? nextEvent(document, 'ionModalDidPresent') : undefined;
+  const toastShown = options.toast ? nextEvent(document, 'ionToastDidPresent') : undefined;
   target.click();
-  if (options.opensModal) await presented;
-  if (options.toast) await toastShown;
-  if (options.closesModal) await vi.waitFor(() => expect(presentedModals().length).toBeLessThan(modals), { timeout: 5000, interval: 10 });
+  await presented;
+  await toastShown;
+  if (options.closesModal) await vi.waitFor(() => expect(presentedModals().length).toBeLessThan(modals), WAIT);
   await hostAnswered(module!.endpoint);
 }
 
@@ -60,7 +61,7 @@ async function tap(selector: string, options: { nth?: number; opensModal?: boole
 async function tapDialogButton(which: 'left' | 'right'): Promise<void> {
   const dialog = onScreen('confirm-dialog');
   dialog.shadowRoot!.querySelector<HTMLElement>(`button.${which}`)!.click();
-  await vi.waitFor(() => expect(dialog.isConnected && presentedModals().some((m) => m.contains(dialog))).toBe(false), { timeout: 5000, interval: 10 });
+  await vi.waitFor(() => expect(dialog.isConnected && presentedModals().some((m) => m.contains(dialog))).toBe(false), WAIT);
   await hostAnswered(module!.endpoint);
 }
 
@@ -279,7 +280,7 @@ async function unreachableControls(): Promise<string[]> {
   for (const control of controls()) {
     if (control.matches('input[type="range"].bs-wheel-input')) continue;
     control.scrollIntoView({ block: 'center', inline: 'center' });
-    await nextFrame();
+    await twoFrames();
     const rect = control.getBoundingClientRect();
     const x = Math.min(Math.max(rect.left + rect.width / 2, 0), innerWidth - 1);
     const y = Math.min(Math.max(rect.top + rect.height / 2, 0), innerHeight - 1);
@@ -295,19 +296,19 @@ async function unreachableControls(): Promise<string[]> {
 }
 
 async function checkScreen(where: string): Promise<void> {
-  await nextFrame();
+  await twoFrames();
   expect.soft(await seriousViolations(), `axe on ${where}`).toEqual([]);
   expect.soft(await controlsWithoutName(), `controls without a name on ${where}`).toEqual([]);
   expect.soft(focusableWithoutRole(), `elements in the tab order without a role on ${where}`).toEqual([]);
   expect.soft(smallTargets(), `tap targets under 44 px on ${where}`).toEqual([]);
   const restore = enlargeText();
   try {
-    await nextFrame();
+    await twoFrames();
     expect.soft(clippedLabels(), `labels cut off at 200 % text on ${where}`).toEqual([]);
     expect.soft(await unreachableControls(), `controls out of reach at 200 % text on ${where}`).toEqual([]);
   } finally {
     restore();
-    await nextFrame();
+    await twoFrames();
   }
 }
 

@@ -10,9 +10,10 @@
 //     closes with a tap behind it;
 //   - the hub stays navigable: it answers refreshView and opens a page again once the host is
 //     sane.
-// `npm test` runs a few cases per page; `npm run fuzz` runs a long campaign (FUZZ_RUNS cases per
-// page, 100 by default) and shrinks the first failure it finds (FUZZ_SHRINK=0: reports it as
-// found); FUZZ_SEED and FUZZ_PATH, as a failure prints them, replay it.
+// `npm test` runs a few cases per page, the same ones every time (a fixed seed); `npm run fuzz`
+// runs a long campaign on a new seed each time (FUZZ_RUNS cases per page, 100 by default) and
+// shrinks the first failure it finds (FUZZ_SHRINK=0: reports it as found). A failure prints its
+// seed, path and page, and the fuzz command that replays it.
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../src/app/navigation';
@@ -21,6 +22,7 @@ import type { HostMap, HostValue } from '../../src/service/wire';
 import { HostNotImplemented, HostReplyError, NO_REPLY, SimulatedCamera, type HostHandler, type ModuleReply } from '../../simulator';
 import { onDebugLog } from '../../src/util/debug_log';
 import { startModule, type RunningModule } from './support/module';
+import { within } from '../support/waits';
 import {
   backArrow,
   closeEverything,
@@ -29,6 +31,7 @@ import {
   hubPage,
   nextFrame,
   openWay,
+  pageDrawn,
   pageWays,
   presentedModals,
   tapBehindTopModal,
@@ -37,11 +40,21 @@ import {
   type PageWay,
 } from './support/pages';
 
+// Every page's code is loaded before the cases start. A tap on a hub entry opens its page once
+// the page's code has arrived, and taps on other entries meanwhile open nothing; on a busy
+// machine the first load of a page's code can outlast the waits of a case, and the page would
+// open in the middle of the case's closing checks.
+import.meta.glob('../../src/remote/**/*_page.ts', { eager: true });
+
 const env = import.meta.env as Record<string, string | undefined>;
 const CAMPAIGN = env.VITE_FUZZ_RUNS !== undefined;
 const RUNS = Number(env.VITE_FUZZ_RUNS ?? 5);
-const SEED = env.VITE_FUZZ_SEED ? Number(env.VITE_FUZZ_SEED) : undefined;
+/** The seed of `npm test`'s cases, so that a failure there is the same failure on every run. */
+const FIXED_SEED = 20_201_220;
+const SEED = env.VITE_FUZZ_SEED ? Number(env.VITE_FUZZ_SEED) : CAMPAIGN ? undefined : FIXED_SEED;
 const PATH = env.VITE_FUZZ_PATH || undefined;
+/** A case takes a few seconds; one that runs much longer has hung. */
+const CASE_TIMEOUT_MS = 50_000;
 /** Shrinking a failure repeats the case many times; a campaign does it unless FUZZ_SHRINK=0. */
 const SHRINK = CAMPAIGN && env.VITE_FUZZ_SHRINK !== '0';
 
@@ -504,14 +517,15 @@ async function runCase(way: PageWay, replies: Plan, pokes: Poke[]): Promise<void
         await tapBehindTopModal();
         continue;
       }
-      const page = topPage();
+      const page = await pageDrawn(topPage());
       expect(page.querySelector(':scope > ion-header .rc-title')?.textContent?.trim(), `${page.localName} has lost its title`).toBeTruthy();
       await closeTopPage();
     }
     expect(navigation().depth).toBe(0);
 
     // The hub answers the host and opens the page's first step again once the host is sane.
-    expect((await Promise.all(hostCalls)).every((r) => 'result' in r || r.notImplemented === true)).toBe(true);
+    const answers = await within(Promise.all(hostCalls), 'the module did not answer every call of the host');
+    expect(answers.every((r) => 'result' in r || r.notImplemented === true)).toBe(true);
     await expect(module.hostCalls('refreshView')).resolves.toBe('刷新页面成功');
     // The loads that refresh starts still get the plan's replies: let them land first, or a late
     // one would overwrite what the sane host says next.
@@ -563,13 +577,14 @@ afterAll(() => {
   console.info(`[fuzz] uncaught failures and warnings by text (${lines.length}):\n${lines.join('\n')}`);
 });
 
-/** A failure report with the long texts of the counterexample cut short. */
-function report(details: fc.RunDetails<[Plan, Poke[]]>): void {
+/** A failure report with the long texts of the counterexample cut short, and how to replay it. */
+function report(way: PageWay, details: fc.RunDetails<[Plan, Poke[]]>): void {
   if (!details.failed) return;
   const shown = fc.stringify(details.counterexample).replace(/"((?:[^"\\]|\\.){80})(?:[^"\\]|\\.)+"/g, '"$1…"');
   const error = details.errorInstance instanceof Error ? (details.errorInstance.cause ?? details.errorInstance) : details.errorInstance;
+  const replay = `FUZZ_SEED=${details.seed} FUZZ_PATH=${details.counterexamplePath} npm run fuzz -- -t "the '${way.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}' page"`;
   throw new Error(
-    `Property failed after ${details.numRuns} cases (seed ${details.seed}, path "${details.counterexamplePath}"; replay with FUZZ_SEED=${details.seed} FUZZ_PATH=${details.counterexamplePath})\n` +
+    `Property failed on the ${way.name} page after ${details.numRuns} cases (seed ${details.seed}, path "${details.counterexamplePath}"); replay with\n  ${replay}\n` +
       `Error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\nCounterexample (texts cut): ${shown}`,
   );
 }
@@ -581,9 +596,10 @@ describe('a misbehaving host', () => {
       currentWay = way.name;
       await fc.assert(
         fc.asyncProperty(plan, fc.array(poke, { minLength: 4, maxLength: 30 }), (replies, pokes) => runCase(way, replies, pokes)),
-        { numRuns: RUNS, seed: SEED, path: PATH, endOnFailure: !SHRINK, reporter: report },
+        // A case that hangs fails as a case, with its seed and path, well before the test's timeout.
+        { numRuns: RUNS, seed: SEED, path: PATH, endOnFailure: !SHRINK, timeout: CASE_TIMEOUT_MS, reporter: (details) => report(way, details) },
       );
     },
-    RUNS * 60_000,
+    RUNS * (CASE_TIMEOUT_MS + 10_000),
   );
 });

@@ -4,7 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { HostEndpoint, SimulatedCamera } from '../../simulator';
 import { getterCalls } from '../../src/conformance/plan';
-import { closeBrowser, launchBrowser } from './harness';
+import { closeBrowser, E2E_WAIT_MS, launchBrowser } from './harness';
 import { serveDirectory } from './static_server';
 
 afterAll(closeBrowser);
@@ -24,6 +24,7 @@ describe('the built conformance page', () => {
   it('passes the simulated camera behind an iOS-style host, and takes the host calls', async () => {
     const server = await serveDirectory('dist');
     const context = await (await launchBrowser()).newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    context.setDefaultTimeout(E2E_WAIT_MS);
     try {
       const page = await context.newPage();
       const camera = new SimulatedCamera('wired');

@@ -5,6 +5,7 @@ import { HostEndpoint, SimulatedCamera, type PresetName } from '../../simulator'
 // @ts-expect-error plain JavaScript helper shared with the scripts
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
 import { serveDirectory } from './static_server';
+import { WAIT_MS } from '../support/wait_time';
 
 export interface HostedModule {
   page: Page;
@@ -13,6 +14,12 @@ export interface HostedModule {
   debugLines: string[];
   close(): Promise<void>;
 }
+
+/**
+ * How long a locator waits or an action tries before it fails: twice a browser test's wait (a
+ * whole browser opens the built module), far under an end-to-end test's own minute.
+ */
+export const E2E_WAIT_MS = 2 * WAIT_MS;
 
 /** The phone the module is opened on: a 390x844 touch screen at twice the density. */
 export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
@@ -64,6 +71,7 @@ export async function injectUserChannel(page: Page, endpoint: HostEndpoint): Pro
 export async function openModule(options: OpenOptions = {}): Promise<HostedModule> {
   const server = await serveDirectory('dist', options.basePath ?? '/');
   const context = await (await launchBrowser()).newContext(PHONE);
+  context.setDefaultTimeout(E2E_WAIT_MS);
   const page = await context.newPage();
   const camera = new SimulatedCamera(options.preset ?? 'aov4g');
   const endpoint = new HostEndpoint(camera.handle);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { startModule, scriptedHost, type RunningModule } from '../../../test/browser/support/module';
+import { hostAnswered } from '../../../test/browser/support/pages';
 import { touchDrag, touchTap } from '../../../test/browser/support/touch';
 import { HostReplyError, SimulatedCamera } from '../../../simulator';
 import { navigation } from '../../app/navigation';
@@ -518,7 +519,7 @@ describe('saving', () => {
     await page.getByRole('button', { name: 'Back' }).last().click();
     await vi.waitFor(() => expect(dateTime.isShown).toBe(false));
     reply(1);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await hostAnswered(module.endpoint);
     expect(document.querySelector('ion-toast')).toBeNull();
   });
 

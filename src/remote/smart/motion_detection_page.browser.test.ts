@@ -5,6 +5,7 @@ import type { HostMap, HostValue } from '../../service/wire';
 import { debugLogLines } from '../../util/debug_log';
 import { HostReplyError, SimulatedCamera } from '../../../simulator';
 import { startModule, scriptedHost, type RunningModule } from '../../../test/browser/support/module';
+import { hostAnswered } from '../../../test/browser/support/pages';
 import { MotionDetectionPage } from './motion_detection_page';
 
 let module: RunningModule;
@@ -137,7 +138,7 @@ describe('motion detection page: load and rows', () => {
     await vi.waitFor(() => expect(detectionPage.isShown).toBe(false));
     load.resolve(smartReply());
     await vi.waitFor(() => expect(module.endpoint.calls[0].outcome).toBe('reply'));
-    await new Promise((r) => setTimeout(r, 20));
+    await hostAnswered(module.endpoint);
     expect(debugLogLines().some((line) => line.startsWith('infoDict'))).toBe(false);
     expect(detectionPage._menuItems[0].isOn).toBe(false);
   });

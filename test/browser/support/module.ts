@@ -1,6 +1,7 @@
 // Starts the module in the test page against a host speaking the real protocol: the simulated
 // camera or a scripted host. Each test starts its own module and stops it afterwards.
 import '../../../src/app/styles.css';
+import { expect, vi } from 'vitest';
 import { logUncaughtFailures } from '../../../src/app/uncaught';
 import { applyLocale, MyApp } from '../../../src/app/my_app';
 import { loadOverlays } from '../../../src/app/load_toolkit';
@@ -10,6 +11,7 @@ import { resetAppMethodCall } from '../../../src/service/native_service';
 import type { HostValue } from '../../../src/service/wire';
 import { clearDebugLog } from '../../../src/util/debug_log';
 import type { RemoteConfigPage } from '../../../src/remote/remote_config_page';
+import { WAIT, within } from '../../support/waits';
 import {
   HostNotImplemented,
   installHost,
@@ -50,6 +52,18 @@ export function scriptedHost(answers: Record<string, Answer>): HostHandler {
 
 let running: RunningModule | undefined;
 
+/**
+ * Waits until the application has started as a person meets it: the toolkit has taken the hub
+ * into its stack. The module loads the overlays' code on first use; a test starts with it
+ * there, so that its waits for a toast or a dialog are for that overlay alone.
+ */
+async function started(app: MyApp, hub: RemoteConfigPage): Promise<void> {
+  await within(customElements.whenDefined('ion-nav'), 'the toolkit did not start');
+  const nav = app.querySelector('ion-nav')!;
+  await vi.waitFor(async () => expect((await nav.getActive())?.element).toBe(hub), WAIT);
+  await within(loadOverlays(), 'the overlays\' code did not load');
+}
+
 export async function startModule(options: StartOptions = {}): Promise<RunningModule> {
   if (running) await running.stop();
   const stopLoggingUncaught = logUncaughtFailures();
@@ -59,23 +73,21 @@ export async function startModule(options: StartOptions = {}): Promise<RunningMo
   applyLocale(options.lang ?? 'en');
   const app = new MyApp();
   document.body.append(app);
-  await endpoint.readySeen;
-  // The module loads the overlays' code on first use; a test starts with it there, so that its
-  // waits for a toast or a dialog are for that overlay alone.
-  await loadOverlays();
+  await within(endpoint.readySeen, 'the module did not say it is ready');
   const hub = app.querySelector('remote-config-page') as RemoteConfigPage;
+  await started(app, hub);
   const module: RunningModule = {
     endpoint,
     app,
     hub,
     async hostCalls(method, args = null) {
-      const reply = await endpoint.callModule(method, args);
+      const reply = await within(endpoint.callModule(method, args), `the module did not answer ${method}`);
       return reply.result;
     },
     callsOf: (method) => endpoint.calls.filter((c) => c.method === method).map((c) => c.args),
     async stop() {
       app.remove();
-      await app.closed;
+      await within(app.closed, 'the stopped module did not give the history back');
       for (const overlay of document.querySelectorAll('ion-modal, ion-toast, ion-alert, ion-picker-legacy')) overlay.remove();
       resetAppMethodCall();
       stopLoggingUncaught();

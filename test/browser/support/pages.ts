@@ -6,11 +6,10 @@ import { vi } from 'vitest';
 import { navigation } from '../../../src/app/navigation';
 import type { Page } from '../../../src/app/page';
 import type { HostEndpoint } from '../../../simulator';
+import { WAIT } from '../../support/waits';
 import type { Step, PageWay } from './page_ways';
 
 export { pageWays, type PageWay, type Step } from './page_ways';
-
-const WAIT = { timeout: 5000, interval: 5 };
 
 export function hubPage(): Page {
   const hub = document.querySelector<Page>('remote-config-page');
@@ -32,6 +31,27 @@ export function nextFrame(): Promise<void> {
   return new Promise((done) => requestAnimationFrame(() => done()));
 }
 
+/**
+ * Settles once two frames have begun: whatever was changed before (a scroll, a font size) has
+ * been laid out and drawn in the first of them.
+ */
+export async function twoFrames(): Promise<void> {
+  await nextFrame();
+  await nextFrame();
+}
+
+/**
+ * Waits until `page` is drawn: a page just pushed is on the stack before the toolkit has put
+ * it in the document, and it renders after that.
+ */
+export async function pageDrawn(page: Page): Promise<Page> {
+  await vi.waitFor(() => {
+    if (!page.isConnected) throw new Error(`${page.localName} is not in the document`);
+  }, WAIT);
+  await page.updateComplete;
+  return page;
+}
+
 /** Resolves at the toolkit's next ionNavDidChange (a push or pop has finished sliding). */
 function navChanged(): { done: () => boolean } {
   const nav = document.querySelector('ion-nav')!;
@@ -51,7 +71,10 @@ export async function tapToOpen(step: Step): Promise<Page> {
   target.click();
   return vi.waitFor(() => {
     const top = topPage();
-    if (top.localName !== step.opens || !top.isConnected || !change.done()) throw new Error(`${step.tap} did not open ${step.opens}`);
+    if (top.localName !== step.opens || !top.isConnected || !change.done()) {
+      const state = `top ${top.localName}${top.isConnected ? '' : ' (not in the document)'}, ${navigation().depth} above the hub, ${change.done() ? 'a' : 'no'} page change since the tap`;
+      throw new Error(`${step.tap} did not open ${step.opens}: ${state}`);
+    }
     return top;
   }, WAIT);
 }
@@ -110,21 +133,22 @@ export async function closeEverything(): Promise<void> {
 }
 
 /**
- * Waits until the host has answered every call made so far (calls it never answers excepted),
- * and no further call follows within two frames: a reply often leads to the next call.
+ * Waits until the host has answered every call made so far (calls it never answers excepted)
+ * and the module has received every reply, and no further call follows within two frames: a
+ * reply often leads to the next call, and a redraw or a timer of the module may too.
  */
-export async function hostAnswered(endpoint: HostEndpoint, timeout = 5000): Promise<void> {
+export async function hostAnswered(endpoint: HostEndpoint, timeout = WAIT.timeout): Promise<void> {
   for (;;) {
     await vi.waitFor(
       () => {
+        if (endpoint.quiet) return;
         const pending = endpoint.calls.filter((call) => call.outcome === 'pending');
-        if (pending.length > 0) throw new Error(`host calls still open: ${pending.map((c) => c.method).join(', ')}`);
+        throw new Error(pending.length > 0 ? `host calls still open: ${pending.map((c) => c.method).join(', ')}` : 'messages still on their way');
       },
       { timeout, interval: 5 },
     );
     const made = endpoint.calls.length;
-    await nextFrame();
-    await nextFrame();
-    if (endpoint.calls.length === made && endpoint.calls.every((call) => call.outcome !== 'pending')) return;
+    await twoFrames();
+    if (endpoint.calls.length === made && endpoint.quiet) return;
   }
 }
