@@ -9,6 +9,7 @@ import { PHONE, closeBrowser, injectUserChannel, launchBrowser, openModule, type
 import { HostEndpoint, SimulatedCamera } from '../simulator';
 import { serveDirectory } from '../test/e2e/static_server';
 import { judgeLeaks, measureLeaks } from './leak_run';
+import { HEAP_CEILING_BYTES, LONG_TASK_MS as HOSTILE_LONG_TASK_MS, measureHostile } from './hostile_run';
 import { watchHubDrawn, watchLongTasks, watchReplyOnScreen, type FetchedFile, type HubDrawn, type ReplyOnScreen, type TaskRecord, type ToolkitStarted } from './probes';
 
 const CPU_SLOWDOWN = 4;
@@ -31,6 +32,8 @@ const BUDGETS = {
   replyToFrame: 'a host reply is on screen in the next frame',
   longTasks: 'no long task over 50 ms while a page slides in',
   leaks: 'opening and closing every page 200 times leaves nothing behind, heap within 10% of the first cycle',
+  hostileHeap: 'whatever a host sends, the heap after collection stays within 8 MB of where it was',
+  hostileLists: 'a list of 10,000 rows from the host costs no long task over 50 ms',
 };
 
 /** The pages pushed from the hub in each run, one after the other (back to the hub between). */
@@ -309,6 +312,27 @@ async function leakRun(): Promise<Verdict> {
   return { figure: `leak run (${cycles} open/close cycles of every page)`, measured, budget: BUDGETS.leaks, within };
 }
 
+/** HOSTILE RUN: a host sending megabyte keys and arguments, and lists of 10,000 rows (bench/hostile_run.ts). */
+async function hostileRun(): Promise<Verdict[]> {
+  const { heap, lists } = await measureHostile();
+  const growth = heap.after - heap.before;
+  const longest = Math.max(...lists.map((list) => list.longest));
+  return [
+    {
+      figure: '150 refreshViews with a 1 MB unknown key in the ability reply, then ten host calls with 4 MB arguments',
+      measured: `heap after collection ${kb(heap.before)} before, ${kb(heap.after)} after (${kb(growth)} more)`,
+      budget: BUDGETS.hostileHeap,
+      within: growth <= HEAP_CEILING_BYTES,
+    },
+    {
+      figure: `longest task from the tap until a list of 10,000 rows is on screen, ${CPU_SLOWDOWN}x CPU`,
+      measured: lists.map((list) => `${list.list} ${longTask(list.longest)} (${list.rows} rows drawn)`).join('; '),
+      budget: BUDGETS.hostileLists,
+      within: longest <= HOSTILE_LONG_TASK_MS,
+    },
+  ];
+}
+
 export async function runBench(options: BenchOptions): Promise<boolean> {
   const moduleRuns: ModuleRun[] = [];
   const referenceRuns: Record<Reference, ReferenceRun[]> = { bare: [], static: [] };
@@ -383,6 +407,7 @@ export async function runBench(options: BenchOptions): Promise<boolean> {
       within: typicalLongest <= LONG_TASK_MS,
     },
     await leakRun(),
+    ...(await hostileRun()),
   ];
 
   printReport(verdicts, { 'Critical path': critical, [`Fetched by ${SOON_AFTER_MS} ms after the hub's text`]: soon }, options.runs);

@@ -118,14 +118,14 @@ export class SimulatedCamera {
         await this.context.sleep(fault.ms);
         break;
     }
-    const run = this.methods[method];
+    const run = Object.hasOwn(this.methods, method) ? this.methods[method] : undefined;
     if (!run) throw new HostNotImplemented(method);
     if (this.state.hub.rebooting && !HOST_ONLY(method)) throw new HostReplyError('offline', 'Device is rebooting');
     return run(args);
   };
 
   handles(method: string): boolean {
-    return method in this.methods;
+    return Object.hasOwn(this.methods, method);
   }
 
   setFault(method: string, fault: Fault | null): void {

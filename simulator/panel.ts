@@ -131,7 +131,7 @@ export class SimulatorPanel extends LitElement {
     const params = new URLSearchParams(location.search);
     const preset = params.get('preset');
     const lang = params.get('lang');
-    this.camera = new SimulatedCamera(preset !== null && preset in presets ? (preset as PresetName) : 'aov4g');
+    this.camera = new SimulatedCamera(preset !== null && Object.hasOwn(presets, preset) ? (preset as PresetName) : 'aov4g');
     this.language = LANGUAGES.some(([code]) => code === lang) ? (lang as Language) : 'en';
     this.upgradeStatus = this.camera.state.hub.upgrade.status;
 

@@ -36,7 +36,7 @@ function applyEntry(settings: DetectionSettings, key: string, value: HostValue):
     settings.enabled = value;
     return null;
   }
-  if (key in refinementKeys) {
+  if (Object.hasOwn(refinementKeys, key)) {
     const field = refinementKeys[key as keyof typeof refinementKeys];
     if (typeof value !== 'boolean') return `${key} must be a boolean`;
     if (settings[field] === -1) return `${key}: the device has no such setting`;

@@ -10,9 +10,15 @@
 //   request for a host screen, opening a page) is under way, the same act is ignored.
 // - `change(control)`: only the latest change of a control may apply its reply or move the
 //   control back on a refusal; an older change's late reply is dropped.
+// The page waits for its host calls through held(), so that a call the host never answers does
+// not keep a closed page alive.
 import { LitElement } from 'lit';
 import { closeOverlays } from './overlays';
 import { routeObserver, type RouteAware } from './route_observer';
+
+interface OpenCall {
+  settle: ((ok: boolean, value: unknown) => void) | null;
+}
 
 export abstract class Page extends LitElement implements RouteAware {
   private _created = false;
@@ -21,6 +27,7 @@ export abstract class Page extends LitElement implements RouteAware {
   private readonly _cleanups = new Set<() => void>();
   private readonly _actsUnderWay = new Set<string>();
   private readonly _changeCounts = new Map<string, number>();
+  private readonly _openCalls = new Set<OpenCall>();
 
   /** First shown (subscribing pages only). */
   didPush?(): void;
@@ -65,6 +72,8 @@ export abstract class Page extends LitElement implements RouteAware {
     this._timers.clear();
     for (const cleanup of [...this._cleanups]) cleanup();
     this._cleanups.clear();
+    for (const call of this._openCalls) call.settle = null;
+    this._openCalls.clear();
     this.pageDisposed();
   }
 
@@ -81,6 +90,41 @@ export abstract class Page extends LitElement implements RouteAware {
       if (this.isShown) action();
     }, ms);
     this._timers.add(timer);
+  }
+
+  /**
+   * A host call as this page waits for it: it settles as `call` does while the page is shown.
+   * Once the page is disposed it never settles, and the call, however long the host takes, no
+   * longer holds the page or what its waiting code refers to; a late reply is dropped.
+   */
+  protected held<T>(call: Promise<T>): Promise<T> {
+    if (this._disposed) {
+      call.catch(() => {});
+      return new Promise<T>(() => {});
+    }
+    // What the host's reply reaches holds the slot and the set only, never the page.
+    const slot: OpenCall = { settle: null };
+    const openCalls = this._openCalls;
+    openCalls.add(slot);
+    const waited = new Promise<T>((resolve, reject) => {
+      slot.settle = (ok, value) => (ok ? resolve(value as T) : reject(value));
+    });
+    call.then(
+      (value) => {
+        openCalls.delete(slot);
+        slot.settle?.(true, value);
+      },
+      (failure: unknown) => {
+        openCalls.delete(slot);
+        slot.settle?.(false, failure);
+      },
+    );
+    return waited;
+  }
+
+  /** Host calls the page waits for, for leak checks. */
+  get openCalls(): number {
+    return this._openCalls.size;
   }
 
   /** Registers something to undo when the page is disposed; returns a function that forgets it. */

@@ -2,7 +2,7 @@
 // platform, pages moving whole: see page_slide.ts), no markup in toolkit texts, and the
 // components the shell and the shared views use. This module is loaded after the hub's first
 // frame (load_toolkit.ts); pages define the further components they need in their own modules.
-import { initialize } from '@ionic/core/components';
+import { initialize, type IonicConfig } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
@@ -14,17 +14,28 @@ export { modalController, toastController } from '@ionic/core/components';
 let ready = false;
 let overlays: Promise<void> | undefined;
 
+interface ToolkitGlobal {
+  Ionic?: { config?: { reset(config: IonicConfig): void } };
+}
+
 export function initializeToolkit(): void {
   if (ready) return;
   ready = true;
-  initialize({
+  const config: IonicConfig = {
     mode: 'ios',
     swipeBackEnabled: true,
     hardwareBackButton: false,
     innerHTMLTemplatesEnabled: false,
     navAnimation: pageSlide,
     animated: !matchMedia('(prefers-reduced-motion: reduce)').matches,
-  });
+    // Never written to session storage.
+    persistConfig: false,
+  };
+  initialize(config);
+  // The toolkit merges settings from the page's URL ("ionic:" parameters) and from a copy that an
+  // earlier page left in session storage; the module's configuration is its own and nothing
+  // else, so the merged one is replaced by it before any component reads it.
+  (window as ToolkitGlobal).Ionic?.config?.reset(config);
   for (const define of [defineApp, defineNav, defineHeader, defineContent]) {
     define();
   }

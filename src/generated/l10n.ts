@@ -11,7 +11,7 @@ export interface Locale {
 }
 
 /** Deprecated language subtags and the codes that replaced them. */
-const DEPRECATED_LANGUAGE_CODES: Readonly<Record<string, string>> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
+const DEPRECATED_LANGUAGE_CODES: ReadonlyMap<string, string> = new Map([['in', 'id'], ['iw', 'he'], ['ji', 'yi'], ['jw', 'jv'], ['mo', 'ro']]);
 
 const SUPPORTED_LANGUAGES = new Set(["en", "zh", "fa"]);
 
@@ -827,7 +827,7 @@ export class S {
 export class AppLocalizationDelegate {
   isSupported(locale: Locale): boolean {
     const code = locale.languageCode.replace(/[A-Z]/g, (c) => c.toLowerCase());
-    return SUPPORTED_LANGUAGES.has(DEPRECATED_LANGUAGE_CODES[code] ?? code);
+    return SUPPORTED_LANGUAGES.has(DEPRECATED_LANGUAGE_CODES.get(code) ?? code);
   }
 
   load(locale: Locale): S {

@@ -242,14 +242,14 @@ describe('alarm settings page: shown again', () => {
     await navigation().pop(navigation().topPage!);
     await vi.waitFor(() => expect(module.callsOf('getAlarmInfo')).toHaveLength(2));
     await settled();
-    // The reload's reply redraws the page.
-    await vi.waitFor(() =>
-      expect(cards().map(([key, checked]) => [key, checked])).toEqual([
+    // The host has answered; the page draws the answer once it has taken it.
+    await expect
+      .poll(() => cards().map(([key, checked]) => [key, checked]))
+      .toEqual([
         ['warningLight', 'true'],
         ['alarmLinkageSiren', 'false'],
         ['LowBatteryAlarm', 'false'],
-      ]),
-    );
+      ]);
   });
 
   it('takes the mode the page gives back with its back arrow, and nothing when it is closed another way', async () => {

@@ -10,6 +10,7 @@ import { NativeService } from '../service/native_service';
 import { optionalText, requireMap, requireText } from '../service/reply_fields';
 import { isHostMap } from '../service/wire';
 import { debugLog } from '../util/debug_log';
+import { textTable } from '../util/text_table';
 import { chevronForward } from '../views/icons';
 import { pageHeader } from '../views/page_header';
 import '../views/switch';
@@ -30,12 +31,12 @@ export interface AlarmSettingItem {
 }
 
 /** The setAlarmInfo key each card's switch writes (the siren's has a lower-case l). */
-const writeKeys: Readonly<Record<string, string>> = {
+const writeKeys = textTable({
   warningLight: 'WarningLight',
   alarmLinkageSiren: 'AlarmlinkageSiren',
   LowBatteryAlarm: 'LowBatteryAlarm',
   PowerOffAlarm: 'PowerOffAlarm',
-};
+});
 
 /** "1" and "true" are on; any other text is off. */
 const isOn = (text: string) => text === '1' || text === 'true';
@@ -77,7 +78,7 @@ export class AlarmSettingsPage extends Page {
   }
 
   async getDeviceAlarmInfo(): Promise<void> {
-    const reply = await NativeService.getAlarmInfo();
+    const reply = await this.held(NativeService.getAlarmInfo());
     if (!isHostMap(reply) || !this.isShown) return;
     const info = { ...reply };
     const warningLight = requireText(info, 'WarningLightLinkState');
@@ -103,14 +104,14 @@ export class AlarmSettingsPage extends Page {
     }
     const items = [...this._menuItems, ...added];
     const values = [...this._switchValues, ...added.map(() => false)];
-    const states: Record<string, boolean> = {
+    const states = textTable({
       warningLight: isOn(warningLight),
       alarmLinkageSiren: isOn(siren),
       LowBatteryAlarm: isOn(lowBattery),
       PowerOffAlarm: isOn(powerOff),
-    };
+    });
     items.forEach((item, index) => {
-      values[index] = states[item.itemKey] ?? values[index];
+      values[index] = states.get(item.itemKey) ?? values[index];
       if (item.itemKey === 'warningLight') item.selectMode = this._selectMode;
     });
     this._menuItems = items;
@@ -123,7 +124,7 @@ export class AlarmSettingsPage extends Page {
     const oldState = this._switchValues[index];
     const newState = !oldState;
     const latest = this.change(item.itemKey);
-    const reply = await NativeService.setAlarmInfo({ [writeKeys[item.itemKey]]: newState });
+    const reply = await this.held(NativeService.setAlarmInfo({ [writeKeys.get(item.itemKey) ?? item.itemKey]: newState }));
     if (!latest()) return;
     const values = [...this._switchValues];
     values[index] = reply === 1 ? newState : oldState;
@@ -145,15 +146,15 @@ export class AlarmSettingsPage extends Page {
 
   _getLocalizedTitle(key: string): string {
     const s = S.of(this);
-    const titles: Record<string, string> = {
+    const titles = textTable({
       warningLight: s.key_disarm_warning_light,
       warningLightMode: s.K9621_WarningLight_Mode,
       alarmLinkageSiren: s.key_device_sound_linkage_siren,
       sirenAlarmSetting: s.K9487_Alarm_SirenlightSet,
       LowBatteryAlarm: s.key_Low_Battery_Alarm,
       PowerOffAlarm: s.key_Power_Off_Alarm,
-    };
-    return titles[key] ?? key;
+    });
+    return titles.get(key) ?? key;
   }
 
   _getLightModeStr(mode: string): string {

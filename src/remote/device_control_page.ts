@@ -9,6 +9,7 @@ import { NativeService } from '../service/native_service';
 import { optionalText } from '../service/reply_fields';
 import type { HostValue } from '../service/wire';
 import { debugLog } from '../util/debug_log';
+import { textTable } from '../util/text_table';
 import { showConfirmDialog } from '../views/dialogs';
 import { chevronForward } from '../views/icons';
 import { pageHeader } from '../views/page_header';
@@ -53,7 +54,7 @@ export class DeviceControlPage extends Page {
 
   async _loadDeviceControl(): Promise<void> {
     try {
-      const reply = await NativeService.getDeviceControl();
+      const reply = await this.held(NativeService.getDeviceControl());
       if (reply === null || !this.isShown) return;
       this._videoOnOff = isOn(reply['videoOnOff']);
       this._flipImage = isOn(reply['flipImage']);
@@ -67,7 +68,7 @@ export class DeviceControlPage extends Page {
 
   _getLocalizedTitle(key: string): string {
     const s = S.of(this);
-    const titles: Record<string, string> = {
+    const titles = textTable({
       privateMode: s.key_privacy_devicecontrol,
       videoOnOff: s.key_video_switch_control,
       flipImage: s.key_screen_flip,
@@ -75,8 +76,8 @@ export class DeviceControlPage extends Page {
       dayNightMode: s.key_infrared_light,
       speakerVolume: s.key_device_voice_setting,
       dateTimeSetting: s.dateTimeSetting,
-    };
-    return titles[key] ?? key;
+    });
+    return titles.get(key) ?? key;
   }
 
   _getDaylightModeStr(mode: string): string {
@@ -98,7 +99,7 @@ export class DeviceControlPage extends Page {
     const latest = this.change(key);
     apply(value);
     try {
-      const status = await NativeService.setDeviceControl({ [key]: value ? 1 : 0 });
+      const status = await this.held(NativeService.setDeviceControl({ [key]: value ? 1 : 0 }));
       if (status === 1 || !latest()) return;
       apply(!value);
       void showToast(this, s.tarnu_key_savefailed, 'longer');

@@ -171,7 +171,11 @@ describe('device detail rows', () => {
     await userEvent.click(page.getByRole('button', { name: 'Back' }).last());
     await closed;
     answer(everything);
-    await vi.waitFor(() => expect(debugLogLines().some((line) => line.startsWith('NativeService.getDeviceDetailInfo: '))).toBe(true));
+    // Host messages reach the module in order: the reply to a host call made after the answer
+    // comes back once the module has taken the answer.
+    await vi.waitFor(() => expect(module.endpoint.calls.find((c) => c.method === 'getDeviceDetailInfo')?.outcome).toBe('reply'));
+    await module.hostCalls('closePanel');
+    expect(debugLogLines().some((line) => line.startsWith('NativeService.getDeviceDetailInfo: '))).toBe(false);
     expect(detail._model).toBe('');
     expect(detail._state).toBe(-1);
   });

@@ -10,6 +10,7 @@ import { NativeService } from '../service/native_service';
 import { optionalText, requireInteger, requireText } from '../service/reply_fields';
 import { isHostMap, type HostMap } from '../service/wire';
 import { debugLog } from '../util/debug_log';
+import { forScreen } from '../util/text_cut';
 import { chevronForward } from '../views/icons';
 import { pageHeader } from '../views/page_header';
 import { batteryStateText } from './battery_state';
@@ -110,7 +111,7 @@ export class DeviceDetailPage extends Page {
   }
 
   async getDeviceDetail(): Promise<void> {
-    const reply = await NativeService.getDeviceDetailInfo();
+    const reply = await this.held(NativeService.getDeviceDetailInfo());
     debugLog('NativeService.getDeviceDetailInfo: ', reply);
     if (!isHostMap(reply)) return;
     const detail = readDeviceDetail(reply);
@@ -140,7 +141,7 @@ export class DeviceDetailPage extends Page {
   private _infoRow(label: string, value: string) {
     return html`<div class="rc-divided dd-row">
       <span class="dd-label">${label}</span>
-      <span class="dd-value" title=${value}>${value}</span>
+      <span class="dd-value" title=${forScreen(value)}>${forScreen(value)}</span>
     </div>`;
   }
 
@@ -149,7 +150,7 @@ export class DeviceDetailPage extends Page {
     const s = S.of(this);
     return html`<div class="rc-card dd-battery">
       <img class="rc-row-icon" src="assets/images/icon_battery.png" alt="" />
-      <span class="dd-battery-level">${s.key_battery_state_level}${this._power === '' ? ': --' : `: ${this._power}%`}</span>
+      <span class="dd-battery-level">${s.key_battery_state_level}${this._power === '' ? ': --' : `: ${forScreen(this._power)}%`}</span>
       ${this._batteryStateText ? html`<span class="dd-chip">${this._batteryStateText}</span>` : nothing}
     </div>`;
   }

@@ -58,7 +58,7 @@ export class FirmwareUpdatePage extends Page {
 
   async _loadFirmwareInfo(): Promise<void> {
     try {
-      const reply = await NativeService.getDeviceUpgradeVersion();
+      const reply = await this.held(NativeService.getDeviceUpgradeVersion());
       if (reply === null || !this.isShown) return;
       const version = reply['version'];
       this._version = typeof version === 'string' ? version : '';
@@ -72,7 +72,7 @@ export class FirmwareUpdatePage extends Page {
   async checkDeviceVersion(onStatus: (status: number) => void, { retryCount = 0 }: { retryCount?: number } = {}): Promise<void> {
     try {
       if (!this.isShown) return;
-      const reply = await NativeService.getDeviceUpgradeState();
+      const reply = await this.held(NativeService.getDeviceUpgradeState());
       if (reply === null || !this.isShown) return;
       const status = requireIntegerOrText(reply, 'upgradestatus');
       debugLog('result: ', reply);
@@ -95,7 +95,7 @@ export class FirmwareUpdatePage extends Page {
     this._isStarting = true;
     let reply: number | null;
     try {
-      reply = await NativeService.startUpgradeDeviceVersion();
+      reply = await this.held(NativeService.startUpgradeDeviceVersion());
     } catch {
       // A host call error is a refused start too.
       reply = null;
@@ -132,7 +132,7 @@ export class FirmwareUpdatePage extends Page {
     if (!this.isShown) return;
     let reply: HostMap | null;
     try {
-      reply = await NativeService.getDeviceUpgradeProcess();
+      reply = await this.held(NativeService.getDeviceUpgradeProcess());
     } catch (error) {
       // The host could not answer this time: ask again as after a reply without a value.
       debugLog('getDeviceUpgradesProcess: ', error);

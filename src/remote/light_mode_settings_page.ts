@@ -7,6 +7,8 @@ import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
 import { debugLog } from '../util/debug_log';
+import { forScreen } from '../util/text_cut';
+import { textTable } from '../util/text_table';
 import { checkMark } from '../views/icons';
 import { pageHeader } from '../views/page_header';
 import './light_mode_settings_page.css';
@@ -14,13 +16,13 @@ import './light_mode_settings_page.css';
 /** The four known modes localized; any other mode text is shown as it is. */
 export function lightModeText(context: unknown, mode: string): string {
   const s = S.of(context);
-  const texts: Record<string, string> = {
+  const texts = textTable({
     Solid: s.K9622_WarningLight_Solid,
     Fast: s.K9623_WarningLight_Fast,
     Medium: s.K9624_WarningLight_Medium,
     Slow: s.K9625_WarningLight_Slow,
-  };
-  return texts[mode] ?? mode;
+  });
+  return texts.get(mode) ?? forScreen(mode);
 }
 
 function onKey(event: KeyboardEvent, select: () => void): void {
@@ -63,7 +65,7 @@ export class LightModeSettingsPage extends Page {
     this._selectedMode = mode;
     let reply: number | null;
     try {
-      reply = await NativeService.setAlarmInfo({ LightMode: mode });
+      reply = await this.held(NativeService.setAlarmInfo({ LightMode: mode }));
     } catch (error) {
       debugLog('setAlarmInfo error: ', error);
       reply = null;

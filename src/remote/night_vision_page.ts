@@ -82,7 +82,7 @@ export class NightVisionPage extends Page {
 
   async _loadNightConfig(): Promise<void> {
     try {
-      const reply = await NativeService.getDeviceNightConfig();
+      const reply = await this.held(NativeService.getDeviceNightConfig());
       if (!this.isShown) return;
       if (reply !== null) {
         this._selectedModeIndex = _getIndexFromMode(optionalText(reply, 'mode') ?? null);
@@ -101,7 +101,7 @@ export class NightVisionPage extends Page {
     const s = S.of(this);
     const latest = this.change('mode');
     try {
-      const status = await NativeService.setDeviceNightConfig(_getModeFromIndex(index));
+      const status = await this.held(NativeService.setDeviceNightConfig(_getModeFromIndex(index)));
       if (!latest()) return;
       if (status === 1) this._selectedModeIndex = index;
       else void showToast(this, s.tarnu_key_savefailed, 'longer');
@@ -115,7 +115,7 @@ export class NightVisionPage extends Page {
     const s = S.of(this);
     const latest = this.change('frequency');
     try {
-      const status = await NativeService.setDeviceLightImmunityConfig(_mapFrequencyToInt(text));
+      const status = await this.held(NativeService.setDeviceLightImmunityConfig(_mapFrequencyToInt(text)));
       if (!latest()) return;
       if (status === 1) {
         this._currentFrequency = text;
@@ -132,7 +132,7 @@ export class NightVisionPage extends Page {
     const value = on ? 1 : 0;
     const latest = this.change('lightEnable');
     try {
-      const status = await NativeService.setLightEnable(value);
+      const status = await this.held(NativeService.setLightEnable(value));
       if (!latest()) return;
       if (status === 1) {
         this._lightEnable = value;

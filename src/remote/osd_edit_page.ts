@@ -89,7 +89,7 @@ export class OSDEditPage extends Page {
       return;
     }
     try {
-      const status = await NativeService.setDeviceChannelName({ channelId: this.channelId, name });
+      const status = await this.held(NativeService.setDeviceChannelName({ channelId: this.channelId, name }));
       if (status === 1) {
         await navigation().pop(this, name);
         return;

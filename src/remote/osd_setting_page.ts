@@ -7,8 +7,10 @@ import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
 import { isHostMap, type HostValue } from '../service/wire';
 import { debugLog } from '../util/debug_log';
+import { forScreen } from '../util/text_cut';
 import { chevronForward } from '../views/icons';
 import { pageHeader } from '../views/page_header';
+import { growingList } from '../views/growing_list';
 import '../views/retry_view';
 import { OSDEditPage } from './osd_edit_page';
 import './osd_thumbnail';
@@ -66,7 +68,7 @@ export class OSDSettingPage extends Page {
     this._hasError = false;
     this._errorMessage = '';
     try {
-      const reply = await NativeService.getDeviceChannelName();
+      const reply = await this.held(NativeService.getDeviceChannelName());
       debugLog('NativeService.getDeviceChannelName: ', reply);
       if (!this.isShown) return;
       if (!isHostMap(reply)) {
@@ -114,12 +116,12 @@ export class OSDSettingPage extends Page {
       // A camera without a usable channel number cannot be renamed: shown, but not a control.
       return html`<div class="rc-row osd-row osd-row-fixed">
         ${this._buildThumbnail(row)}
-        <span class="rc-row-title">${row.name}</span>
+        <span class="rc-row-title">${forScreen(row.name)}</span>
       </div>`;
     }
     return html`<button type="button" class="rc-row osd-row" @click=${() => void this._openCamera(row)}>
       ${this._buildThumbnail(row)}
-      <span class="rc-row-title">${row.name}</span>
+      <span class="rc-row-title">${forScreen(row.name)}</span>
       ${chevronForward}
     </button>`;
   }
@@ -128,7 +130,7 @@ export class OSDSettingPage extends Page {
     if (this._hasError) return this._buildErrorView();
     if (this._cameras.length === 0) return nothing;
     return html`<div class="rc-list">
-      <div class="rc-card" role="list">${this._cameras.map((row) => html`<div class="rc-divided" role="listitem">${this._buildRow(row)}</div>`)}</div>
+      <div class="rc-card" role="list">${growingList(this._cameras, (row) => html`<div class="rc-divided" role="listitem">${this._buildRow(row)}</div>`)}</div>
     </div>`;
   }
 

@@ -1,7 +1,8 @@
 // The thumbnail of a linked camera, from the host's "snapshot": a byte array, an http or https
 // address, or Base64 text of the image. Bytes and Base64 are shown through a blob URL that is
 // revoked as soon as the thumbnail stops showing them. Anything else, and any image that does not
-// load or decode, shows the placeholder: a grey camera on light grey.
+// load or decode, shows the placeholder: a grey camera on light grey. An address is asked for
+// without a referrer: the camera or server behind it learns nothing of the module.
 import { LitElement, css, html, svg } from 'lit';
 import type { HostValue } from '../service/wire';
 
@@ -130,7 +131,7 @@ export class OsdThumbnail extends LitElement {
 
   override render() {
     const src = this.shownSource;
-    if (src) return html`<img src=${src} alt="" draggable="false" @error=${() => this._onError()} />`;
+    if (src) return html`<img src=${src} alt="" draggable="false" referrerpolicy="no-referrer" @error=${() => this._onError()} />`;
     return html`<svg class="placeholder" viewBox="0 0 24 24" aria-hidden="true" focusable="false">${cameraGlyph}</svg>`;
   }
 }

@@ -46,7 +46,7 @@ export class RecordingSettingsPage extends Page {
 
   async _loadRecordPlan(): Promise<void> {
     try {
-      const reply = await NativeService.getRecordPlan();
+      const reply = await this.held(NativeService.getRecordPlan());
       if (reply === null || !this.isShown) return;
       const value = reply['recordType'] ?? 1;
       if (!isInteger(value)) throw new TypeError(`recordType is not a whole number: ${JSON.stringify(value)}`);
@@ -59,7 +59,7 @@ export class RecordingSettingsPage extends Page {
   async _saveRecordPlan(type: number): Promise<void> {
     const latest = this.change('plan');
     try {
-      const status = await NativeService.setRecordPlan(type);
+      const status = await this.held(NativeService.setRecordPlan(type));
       if (!latest()) return;
       if (status === 1) this._recordType = type;
       else void showToast(this, S.of(this).tarnu_key_savefailed, 'longer');

@@ -9,6 +9,8 @@ import { NativeService } from '../service/native_service';
 import { optionalBoolean, requireInteger, requireIntegerOrText, requireText } from '../service/reply_fields';
 import type { HostValue } from '../service/wire';
 import { debugLog } from '../util/debug_log';
+import { forScreen } from '../util/text_cut';
+import { textTable } from '../util/text_table';
 import { showConfirmDialog } from '../views/dialogs';
 import { chevronForward, menuIcon } from '../views/icons';
 import { pageHeader } from '../views/page_header';
@@ -79,7 +81,7 @@ function dropEntry(groups: MenuGroup[], key: string): MenuGroup[] {
 }
 
 /** Entries that open a page of the module; the page's code loads on the first tap. */
-const pageLoaders: Record<string, ((hub: RemoteConfigPage) => Promise<HTMLElement>) | undefined> = {
+const pageLoaders = textTable<(hub: RemoteConfigPage) => Promise<HTMLElement>>({
   smartDetections: async () => { const { SmartDetectionsPage } = await import('./smart_detections_page'); return new SmartDetectionsPage(); },
   alarmSettings: async () => { const { AlarmSettingsPage } = await import('./alarm_settings_page'); return new AlarmSettingsPage(); },
   nightVision: async (hub) => { const { NightVisionPage } = await import('./night_vision_page'); const p = new NightVisionPage(); p.isAovDevice = hub._isAovDevice; return p; },
@@ -91,7 +93,7 @@ const pageLoaders: Record<string, ((hub: RemoteConfigPage) => Promise<HTMLElemen
   firmwareUpdate: async () => { const { FirmwareUpdatePage } = await import('./firmware_update_page'); return new FirmwareUpdatePage(); },
   wiredNetwork: async () => { const { NetworkSettingsPage } = await import('./wired_network_settings_page'); return new NetworkSettingsPage(); },
   storageManagement: async () => { const { StorageManagementPage } = await import('./storage_management_page'); return new StorageManagementPage(); },
-};
+});
 
 export class RemoteConfigPage extends Page {
   static override properties = {
@@ -158,7 +160,7 @@ export class RemoteConfigPage extends Page {
 
   async _getDeviceAbility(): Promise<void> {
     try {
-      const reply = await NativeService.getDeviceAbility();
+      const reply = await this.held(NativeService.getDeviceAbility());
       debugLog('=====getDeviceAbility=: ', reply);
       if (reply !== null && this.isShown) {
         this._isAovDevice = optionalBoolean(reply, 'isAovDevice') ?? false;
@@ -176,7 +178,7 @@ export class RemoteConfigPage extends Page {
 
   async _loadDeviceNetWorkInfo(): Promise<void> {
     try {
-      const reply = await NativeService.getShowDeviceNetWorkConfig();
+      const reply = await this.held(NativeService.getShowDeviceNetWorkConfig());
       debugLog('getShowDeviceNetWorkConfig: ', reply);
       if (reply !== null && this.isShown) this._isSupportWiredNetworkSettings = optionalBoolean(reply, 'isSupportWiredNetworkSettings') ?? false;
     } catch (error) {
@@ -186,7 +188,7 @@ export class RemoteConfigPage extends Page {
 
   async _loadDeviceStatus(): Promise<void> {
     try {
-      const reply = await NativeService.getDeviceStatus();
+      const reply = await this.held(NativeService.getDeviceStatus());
       debugLog('getDeviceStatus: ', reply);
       if (reply === null || !this.isShown) return;
       const power = requireText(reply, 'power');
@@ -202,7 +204,7 @@ export class RemoteConfigPage extends Page {
 
   async _loadDeviceUpgradeState(): Promise<void> {
     try {
-      const reply = await NativeService.getDeviceUpgradeState();
+      const reply = await this.held(NativeService.getDeviceUpgradeState());
       if (reply === null || !this.isShown) return;
       const status = requireIntegerOrText(reply, 'upgradestatus');
       if (status === 1) {
@@ -225,7 +227,7 @@ export class RemoteConfigPage extends Page {
 
   async checkDeviceVersion(onStatus: (status: number) => void): Promise<void> {
     try {
-      const reply = await NativeService.getDeviceUpgradeState();
+      const reply = await this.held(NativeService.getDeviceUpgradeState());
       if (reply === null || !this.isShown) return;
       const status = requireIntegerOrText(reply, 'upgradestatus');
       debugLog('result: ', reply);
@@ -258,7 +260,7 @@ export class RemoteConfigPage extends Page {
    */
   async _navigateToDetail(key: string): Promise<void> {
     const latest = this.change('navigate');
-    const permission = await NativeService.getDevicePermission();
+    const permission = await this.held(NativeService.getDevicePermission());
     if (!latest()) return;
     if (permission !== null) {
       const value = permission['isHavePermission'] ?? 0;
@@ -286,7 +288,7 @@ export class RemoteConfigPage extends Page {
   }
 
   private async _openPage(key: string): Promise<void> {
-    const load = pageLoaders[key];
+    const load = pageLoaders.get(key);
     if (!load) return;
     const page = await load(this);
     const result = await navigation().push(page, this);
@@ -319,7 +321,7 @@ export class RemoteConfigPage extends Page {
 
   _getLocalizedTitle(key: string): string {
     const s = S.of(this);
-    const titles: Record<string, string> = {
+    const titles = textTable({
       deviceDetail: s.key_device_details,
       smartDetections: s.K9163_SmartDetections,
       alarmSettings: s.alarmSettings,
@@ -334,8 +336,8 @@ export class RemoteConfigPage extends Page {
       firmwareUpdate: s.firmwareUpdate,
       ThirdPushSetting: s.key_third_push_setting,
       restartCamera: s.restartCamera,
-    };
-    return titles[key] ?? key;
+    });
+    return titles.get(key) ?? key;
   }
 
   private _iconOf(item: MenuEntry): string {
@@ -349,12 +351,12 @@ export class RemoteConfigPage extends Page {
         <span class="hub-status-lines">
           <span class="hub-status-line">
             <img class="rc-row-icon" src="assets/images/icon_battery.png" alt="" />
-            <span>${s.key_battery_state_level}: ${this._power}%</span>
+            <span>${s.key_battery_state_level}: ${forScreen(this._power)}%</span>
             ${this._batteryStateText ? html`<span class="hub-chip">${this._batteryStateText}</span>` : nothing}
           </span>
           <span class="hub-status-line">
             <img class="rc-row-icon" src="assets/images/icon_4g.png" alt="" />
-            <span>${s.key_4g_signal} : ${this._signal}</span>
+            <span>${s.key_4g_signal} : ${forScreen(this._signal)}</span>
           </span>
         </span>
         ${chevronForward}

@@ -8,6 +8,7 @@ import { NativeService } from '../service/native_service';
 import { requireBoolean } from '../service/reply_fields';
 import { isHostMap } from '../service/wire';
 import { debugLog } from '../util/debug_log';
+import { textTable } from '../util/text_table';
 import { chevronForward } from '../views/icons';
 import { pageHeader } from '../views/page_header';
 import { MotionDetectionPage } from './smart/motion_detection_page';
@@ -57,7 +58,7 @@ export class SmartDetectionsPage extends Page {
   }
 
   async getSmartSwitchState(): Promise<void> {
-    const reply = await NativeService.getSupportSmartAbility();
+    const reply = await this.held(NativeService.getSupportSmartAbility());
     if (!isHostMap(reply) || !this.isShown) return;
     const ability = { ...reply };
     const motionDetection = requireBoolean(ability, 'motionDetection');
@@ -76,8 +77,8 @@ export class SmartDetectionsPage extends Page {
 
   _getLocalizedTitle(key: string): string {
     const s = S.of(this);
-    const titles: Record<string, string> = { motionDetection: s.key_motion_detection, cryDetection: s.key_cry_detection };
-    return titles[key] ?? key;
+    const titles = textTable({ motionDetection: s.key_motion_detection, cryDetection: s.key_cry_detection });
+    return titles.get(key) ?? key;
   }
 
   _buildNavigateCard(item: DetectionEntry) {

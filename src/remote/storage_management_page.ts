@@ -91,7 +91,7 @@ export class StorageManagementPage extends Page {
   async _loadTFCardInfo(): Promise<void> {
     this._hasError = false;
     try {
-      const reply = await NativeService.getTFCardInfo(true);
+      const reply = await this.held(NativeService.getTFCardInfo(true));
       if (!this.isShown) return;
       this._loaded = true;
       if (!isHostMap(reply)) {
@@ -143,7 +143,7 @@ export class StorageManagementPage extends Page {
   async _formatSDCard(): Promise<void> {
     let status: number | null;
     try {
-      status = await NativeService.formatTFcard();
+      status = await this.held(NativeService.formatTFcard());
     } catch (error) {
       this._formattingFailed('formatTFcard failed: ', error);
       return;
@@ -170,7 +170,7 @@ export class StorageManagementPage extends Page {
     let status: CardStatus;
     let capacities: ReturnType<typeof capacitiesOf> | null = null;
     try {
-      const reply = await NativeService.getTFCardInfo(false);
+      const reply = await this.held(NativeService.getTFCardInfo(false));
       if (!this.isShown) return;
       this._loaded = true;
       if (!isHostMap(reply)) {

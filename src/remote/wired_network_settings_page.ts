@@ -60,7 +60,7 @@ export class NetworkSettingsPage extends Page {
 
   async _loadNetworkConfig(): Promise<void> {
     try {
-      const reply = await NativeService.getDeviceNetworkConfig();
+      const reply = await this.held(NativeService.getDeviceNetworkConfig());
       debugLog('getDeviceNetworkConfig: ', reply);
       if (reply === null || !this.isShown) return;
       // Key by key: a value of the wrong kind stops here and keeps what was set before it.
@@ -90,7 +90,7 @@ export class NetworkSettingsPage extends Page {
       return;
     }
     try {
-      const status = await NativeService.setDeviceNetworkConfig({ type, ip, subMask, gateway, dns, secondaryDns });
+      const status = await this.held(NativeService.setDeviceNetworkConfig({ type, ip, subMask, gateway, dns, secondaryDns }));
       this._showToast(status === 1 ? s.tarnu_key_savesuccessfully : s.tarnu_key_savefailed);
     } catch (error) {
       debugLog('保存网络配置失败: ', error);

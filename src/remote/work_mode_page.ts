@@ -36,7 +36,7 @@ export class WorkModePage extends Page {
 
   async _loadWorkModeConfig(): Promise<void> {
     try {
-      const reply = await NativeService.getDeviceWorkModeConfig();
+      const reply = await this.held(NativeService.getDeviceWorkModeConfig());
       debugLog('getDeviceWorkModeConfig: ', reply);
       if (reply === null || !this.isShown) return;
       const mode = optionalText(reply, 'mode');
@@ -50,7 +50,7 @@ export class WorkModePage extends Page {
     const mode = index === 1 ? '2' : '1';
     const latest = this.change('mode');
     try {
-      const status = await NativeService.setDeviceWorkModeConfig(mode);
+      const status = await this.held(NativeService.setDeviceWorkModeConfig(mode));
       if (!latest()) return;
       if (status === 1) this._workModeIndex = index;
       else void showToast(this, S.of(this).tarnu_key_savefailed, 'longer');

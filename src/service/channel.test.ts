@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearDebugLog, debugLogLines } from '../util/debug_log';
-import { CHANNEL_NAME, connectChannel, HostErrorReply, NotImplementedError, type MethodChannel } from './channel';
+import { CHANNEL_NAME, connectChannel, HostErrorReply, NotImplementedError, UnreadableReplyError, type MethodChannel } from './channel';
 import { FakeUserChannel } from '../../test/support/fake_user_channel';
 
 let host: FakeUserChannel;
@@ -129,8 +129,6 @@ describe('host input that is ignored', () => {
     ['a call without method', () => JSON.stringify({ channel: CHANNEL_NAME, type: 'call', id: 1 })],
     ['a reply without id', () => JSON.stringify({ channel: CHANNEL_NAME, type: 'reply', result: 'x' })],
     ['a reply whose id is text', (id: number) => JSON.stringify({ channel: CHANNEL_NAME, type: 'reply', id: String(id), result: 'x' })],
-    ['an error that is not an object', (id: number) => JSON.stringify({ channel: CHANNEL_NAME, type: 'reply', id, error: 'boom' })],
-    ['bytes that are not base64', (id: number) => JSON.stringify({ channel: CHANNEL_NAME, type: 'reply', id, result: { $bytes: '***' } })],
   ])('%s: one log line, no throw, the open call unaffected', async (_name, text) => {
     const call = channel.invoke('getDeviceTime');
     const { id } = host.lastCall();
@@ -140,6 +138,35 @@ describe('host input that is ignored', () => {
     expect(host.messages.filter((m) => m.type !== 'call')).toEqual([]);
     host.reply(id, 'answer');
     await expect(call).resolves.toBe('answer');
+  });
+
+  const nested = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
+  it.each([
+    ['bytes that are not base64', (id: number) => JSON.stringify({ channel: CHANNEL_NAME, type: 'reply', id, result: { $bytes: '***' } }), /getDeviceTime: .*cannot be read/],
+    ['bytes that are not base64 in error details', (id: number) => JSON.stringify({ channel: CHANNEL_NAME, type: 'reply', id, error: { code: 'x', details: [{ $bytes: '%' }] } }), /cannot be read/],
+    ['an error that is not an object', (id: number) => JSON.stringify({ channel: CHANNEL_NAME, type: 'reply', id, error: 'boom' }), /an error that is not an object/],
+    ['3,000 levels of lists', (id: number) => `{"channel":"${CHANNEL_NAME}","type":"reply","id":${id},"result":${nested(3000)}}`, /nested deeper than 512 levels/],
+  ])('a reply with a readable id and %s fails its call with a clear error, logged once', async (_name, text, reason) => {
+    const call = channel.invoke('getDeviceTime');
+    const other = channel.invoke('getDeviceStatus');
+    const { id } = host.calls()[0];
+    expect(() => host.sendText(text(id))).not.toThrow();
+    await expect(call).rejects.toThrow(reason);
+    await expect(call).rejects.toBeInstanceOf(UnreadableReplyError);
+    expect(debugLogLines()).toHaveLength(1);
+    expect(debugLogLines()[0]).toMatch(/^host reply to getDeviceTime unreadable: /);
+    // The same id again matches nothing; other calls are unaffected.
+    host.reply(id, 'late');
+    host.reply(host.calls()[1].id, 'status');
+    await expect(other).resolves.toBe('status');
+  });
+
+  it('reads a value nested as deep as the limit allows', async () => {
+    const call = channel.invoke('getDeviceTime');
+    host.sendText(`{"channel":"${CHANNEL_NAME}","type":"reply","id":${host.lastCall().id},"result":${nested(512)}}`);
+    let depth = 0;
+    for (let value = await call; Array.isArray(value); value = value[0] ?? null) depth++;
+    expect(depth).toBe(512);
   });
 
   it.each([

@@ -4,7 +4,8 @@
 // "message" events, so other frames and origins cannot talk to it.
 
 import { debugLog } from '../util/debug_log';
-import { decodeValue, encodeValue, isHostMap, type HostValue } from './wire';
+import { cut } from '../util/text_cut';
+import { decodeValue, encodeValue, isHostMap, type HostMap, type HostValue } from './wire';
 
 declare global {
   interface Window {
@@ -42,6 +43,11 @@ export class NotImplementedError extends Error {
   override name = 'MissingHostHandler';
 }
 
+/** A reply to a call whose value the module cannot read: the call fails with this. */
+export class UnreadableReplyError extends Error {
+  override name = 'UnreadableReply';
+}
+
 export type IncomingHandler = (method: string, args: HostValue) => Promise<HostValue> | HostValue;
 
 /** The object the host injects; only postMessage is required. */
@@ -66,7 +72,8 @@ type HostMessage =
   | { type: 'call'; id: number | string; method: string; args: HostValue }
   | { type: 'result'; id: number; result: HostValue }
   | { type: 'error'; id: number; error: HostErrorReply }
-  | { type: 'notImplemented'; id: number };
+  | { type: 'notImplemented'; id: number }
+  | { type: 'unreadable'; id: number; reason: string };
 
 export class MethodChannel {
   private readonly port: UserChannel | null;
@@ -160,7 +167,10 @@ export class MethodChannel {
     this.openCalls.delete(parsed.id);
     if (parsed.type === 'result') open.resolve(parsed.result);
     else if (parsed.type === 'error') open.reject(parsed.error);
-    else open.reject(this.notImplemented(open.method));
+    else if (parsed.type === 'unreadable') {
+      debugLog(`host reply to ${open.method} unreadable: `, parsed.reason);
+      open.reject(new UnreadableReplyError(`${open.method}: the host's reply cannot be read (${parsed.reason})`));
+    } else open.reject(this.notImplemented(open.method));
   }
 
   private async answer(id: number | string, method: string, args: HostValue): Promise<void> {
@@ -224,16 +234,13 @@ function parseHostMessage(event: unknown): HostMessage | string {
       case 'reply': {
         const id = json.id;
         if (typeof id !== 'number') return `reply without id: ${excerpt(data)}`;
-        if ('error' in json) {
-          const error = json.error;
-          if (!isHostMap(error)) return `reply with an error that is not an object: ${excerpt(data)}`;
-          const code = typeof error.code === 'string' ? error.code : String(error.code ?? '');
-          const message = typeof error.message === 'string' ? error.message : null;
-          return { type: 'error', id, error: new HostErrorReply(code, message, decodeValue(error.details ?? null)) };
+        // From here on the reply names its call: a value that cannot be read fails that call
+        // instead of leaving it open.
+        try {
+          return readReply(id, json);
+        } catch (e) {
+          return { type: 'unreadable', id, reason: cut(String(e), 200) };
         }
-        if (json.notImplemented === true) return { type: 'notImplemented', id };
-        // Some JSON libraries drop members whose value is null, so a missing result reads as null.
-        return { type: 'result', id, result: decodeValue(json.result ?? null) };
       }
       case undefined:
         return `no type: ${excerpt(data)}`;
@@ -245,6 +252,19 @@ function parseHostMessage(event: unknown): HostMessage | string {
   }
 }
 
+function readReply(id: number, json: HostMap): HostMessage {
+  if ('error' in json) {
+    const error = json.error;
+    if (!isHostMap(error)) return { type: 'unreadable', id, reason: 'an error that is not an object' };
+    const code = typeof error.code === 'string' ? error.code : String(error.code ?? '');
+    const message = typeof error.message === 'string' ? error.message : null;
+    return { type: 'error', id, error: new HostErrorReply(code, message, decodeValue(error.details ?? null)) };
+  }
+  if (json.notImplemented === true) return { type: 'notImplemented', id };
+  // Some JSON libraries drop members whose value is null, so a missing result reads as null.
+  return { type: 'result', id, result: decodeValue(json.result ?? null) };
+}
+
 function excerpt(text: string): string {
-  return text.length > 200 ? `${text.slice(0, 200)}…` : text;
+  return cut(text, 200);
 }

@@ -39,6 +39,10 @@ describe('channel values', () => {
     expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
     expect((decoded as Record<string, unknown>).polluted).toBeUndefined();
     expect(Object.keys(decoded as object)).toEqual(['__proto__', 'a']);
+
+    const withBytes = decodeValue(JSON.parse('{"__proto__": {"$bytes": "AQID"}}')) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(withBytes)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(withBytes, '__proto__')?.value).toEqual(new Uint8Array([1, 2, 3]));
   });
 
   it.each([

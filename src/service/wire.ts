@@ -27,22 +27,38 @@ export function encodeValue(value: HostValue): unknown {
   return value;
 }
 
+/** Levels of lists and maps a value may have; no reply of the contract comes near it. */
+export const MAX_DEPTH = 512;
+
 /**
- * The reverse of encodeValue, for the output of JSON.parse. Throws when a { "$bytes": … } object
- * holds text that is not base64.
+ * The reverse of encodeValue, for the output of JSON.parse, which it turns into a channel value
+ * in place: each { "$bytes": … } object becomes its byte array, everything else stays as parsed
+ * (a list of 10,000 maps is walked, not copied). JSON.parse makes every key an own property, so a
+ * "__proto__" key stays an ordinary key. Throws when a { "$bytes": … } object holds text that is
+ * not base64, and when lists and maps are nested deeper than MAX_DEPTH (the same limit on every
+ * engine, well before the stack runs out).
  */
-export function decodeValue(json: unknown): HostValue {
-  if (Array.isArray(json)) return json.map(decodeValue);
-  if (typeof json === 'object' && json !== null) {
-    const entries = Object.entries(json);
-    if (entries.length === 1 && entries[0][0] === BYTES_KEY && typeof entries[0][1] === 'string') {
-      return base64ToBytes(entries[0][1]);
-    }
-    // fromEntries defines own properties, so a "__proto__" key stays an ordinary key.
-    return Object.fromEntries(entries.map(([key, item]) => [key, decodeValue(item)]));
-  }
+export function decodeValue(json: unknown, depth = 0): HostValue {
   if (json === null || typeof json === 'boolean' || typeof json === 'number' || typeof json === 'string') return json;
-  throw new TypeError(`not a channel value: ${typeof json}`);
+  if (typeof json !== 'object') throw new TypeError(`not a channel value: ${typeof json}`);
+  if (depth >= MAX_DEPTH) throw new RangeError(`a value nested deeper than ${MAX_DEPTH} levels`);
+  if (Array.isArray(json)) {
+    for (let i = 0; i < json.length; i++) {
+      const item: unknown = json[i];
+      if (typeof item === 'object' && item !== null) json[i] = decodeValue(item, depth + 1);
+    }
+    return json as HostValue[];
+  }
+  const map = json as Record<string, unknown>;
+  const keys = Object.keys(map);
+  if (keys.length === 1 && keys[0] === BYTES_KEY && typeof map[BYTES_KEY] === 'string') return base64ToBytes(map[BYTES_KEY]);
+  for (const key of keys) {
+    const item = map[key];
+    if (typeof item !== 'object' || item === null) continue;
+    const decoded = decodeValue(item, depth + 1);
+    if (decoded !== item) Object.defineProperty(map, key, { value: decoded, writable: true, enumerable: true, configurable: true });
+  }
+  return map as HostMap;
 }
 
 function bytesToBase64(bytes: Uint8Array): string {

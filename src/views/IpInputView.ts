@@ -2,7 +2,6 @@
 // dotted address and keep it equal to a text holder owned by the caller. The whole address is
 // always the four part texts joined with ".", so it holds three dots even while parts are empty.
 import { LitElement, html, type PropertyValues } from 'lit';
-import { styleMap } from 'lit/directives/style-map.js';
 import { NetworkValidator } from '../util/network_validator';
 import './ip_input_view.css';
 
@@ -245,16 +244,27 @@ export class IpInputView extends LitElement {
     });
   }
 
-  override render() {
-    const style = styleMap({
+  // The row's look, as custom properties set through the element's style object: a style
+  // attribute in the markup would be refused by the page's policy.
+  protected override updated(): void {
+    const row = this.querySelector<HTMLElement>(':scope > .ipv-row');
+    if (!row) return;
+    const properties: Record<string, string | undefined> = {
       '--ipv-text-color': this.textStyle.color,
       '--ipv-font-size': this.textStyle.fontSize,
       '--ipv-font-weight': this.textStyle.fontWeight,
       '--ipv-hint-color': this.hintStyle.color,
       '--ipv-hint-font-size': this.hintStyle.fontSize,
       '--ipv-focus-color': this.enabled ? this.focusedBorderColor : 'transparent',
-    });
-    return html`<div class="ipv-row ${this.enabled ? '' : 'ipv-disabled'}" role="group" aria-label=${this.label} style=${style}>
+    };
+    for (const [name, value] of Object.entries(properties)) {
+      if (value === undefined || value === '') row.style.removeProperty(name);
+      else row.style.setProperty(name, value);
+    }
+  }
+
+  override render() {
+    return html`<div class="ipv-row ${this.enabled ? '' : 'ipv-disabled'}" role="group" aria-label=${this.label}>
       ${PARTS.map(
         (index) => html`${index > 0 ? html`<span class="ipv-dot" aria-hidden="true">.</span>` : ''}<input
             class="ipv-part"

@@ -14,6 +14,7 @@ import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import type { Page } from '../app/page';
 import { openOverlay, type OverlayHandle } from './overlay';
 import { S, currentLanguageName } from '../generated/l10n';
+import { growingList } from './growing_list';
 import { checkMark } from './icons';
 import './bottom_sheet_dialogs.css';
 
@@ -449,7 +450,7 @@ export class SelectionBottomSheet extends BottomSheet<string> {
         this.sheetTitle,
       )}
       <div class="bs-options" role="radiogroup" aria-label=${this.sheetTitle}>
-        ${this.options.map((option) => {
+        ${growingList(this.options, (option) => {
           const selected = option === this._tempSelectedValue;
           return html`<div
             class="bs-option"
@@ -504,7 +505,7 @@ export class ChoiceBottomSheet<T> extends BottomSheet<T> {
         <button type="button" class="bs-header-button bs-close" @click=${() => this._cancel()}>${this.closeText}</button>
       </div>
       <div class="bs-options" role="radiogroup" aria-label=${this.sheetTitle}>
-        ${this.choices.map(({ value, text }) => {
+        ${growingList(this.choices, ({ value, text }) => {
           const selected = value === this.selected;
           return html`<button
             type="button"

@@ -5,12 +5,13 @@
 import type { ToastOptions } from '@ionic/core/components';
 import { loadOverlays } from '../app/load_toolkit';
 import type { Page } from '../app/page';
+import { forScreen } from '../util/text_cut';
 
 export type ToastForm = 'plain' | 'longer';
 
 export async function showToast(page: Page, text: string, form: ToastForm = 'longer'): Promise<void> {
   await present(page, {
-    message: text,
+    message: forScreen(text),
     duration: form === 'plain' ? 1000 : 2000,
     position: 'middle',
     cssClass: form === 'plain' ? 'rc-toast' : 'rc-toast rc-toast-longer',
@@ -18,7 +19,7 @@ export async function showToast(page: Page, text: string, form: ToastForm = 'lon
 }
 
 export async function showSnackBar(page: Page, text: string): Promise<void> {
-  await present(page, { message: text, duration: 4000, position: 'bottom', cssClass: 'rc-snackbar' });
+  await present(page, { message: forScreen(text), duration: 4000, position: 'bottom', cssClass: 'rc-snackbar' });
 }
 
 async function present(page: Page, options: ToastOptions): Promise<void> {

@@ -474,13 +474,14 @@ function watchForMarkup(): { stop(): string[] } {
 }
 
 // Failures that no page caught and the toolkit's warnings, by their text, for the summary at the
-// end, and those of the running case. A misbehaving host causes failures of three kinds: a reply
-// of the wrong kind or with a value a page cannot read (TypeError), an error reply (the host call
-// error, "Exception: <method>: …") and not implemented. Any other failure, and any warning of the
+// end, and those of the running case. A misbehaving host causes failures of four kinds: a reply
+// of the wrong kind or with a value a page cannot read (TypeError), a reply the channel cannot
+// decode ("UnreadableReply: <method>: …"), an error reply (the host call error, "Exception:
+// <method>: …") and not implemented. Any other failure, and any warning of the
 // toolkit, is a fault of the module.
 const uncaught = new Map<string, Set<string>>();
 const caseFailures: string[] = [];
-const HOST_CAUSED = /^(TypeError: [\w$]+(: expected | is not )|Exception: \w+: |MissingHostHandler: No implementation found)/;
+const HOST_CAUSED = /^(TypeError: [\w$]+(: expected | is not )|Exception: \w+: |MissingHostHandler: No implementation found|UnreadableReply: \w+: the host's reply cannot be read)/;
 let currentWay = '';
 let stopListening: () => void = () => {};
 

@@ -6,6 +6,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { NO_REPLY } from '../../simulator';
+import { pageWays, type Step } from '../browser/support/page_ways';
+import type { PresetName } from '../../simulator';
 import { closeBrowser, openModule } from './harness';
 import { serveDirectory } from './static_server';
 
@@ -123,6 +125,109 @@ describe('the Content-Security-Policy of the built module', () => {
     }
   });
 
+  // The taps on each page that open its dialogs and sheets; each is closed again behind it.
+  const overlayOpeners: Record<string, string[]> = {
+    'remote-config-page': ['.rc-row[data-key="restartCamera"]'],
+    'night-vision-page': ['.nv-frequency'],
+    'motion-detection-page': ['[data-key="alarmInterval"] button'],
+    'date-time-setting-page': ['button.dt-row-link'],
+    'storage-management-page': ['.sm-format'],
+    'device-control-page': ['[data-key="audioRecording"] rc-switch[aria-checked="true"]'],
+  };
+
+  /** In the page: opens the way tap by tap, every overlay of each page on it, and closes it all again. */
+  async function walk({ steps, openers, walked }: { steps: Step[]; openers: Record<string, string[]>; walked: string[] }): Promise<string[]> {
+    const nav = document.querySelector('ion-nav') as HTMLElement & { getActive(): Promise<{ element: HTMLElement } | undefined> };
+    const within = <T>(promise: Promise<T>, what: string) =>
+      Promise.race([promise, new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`walk: ${what}`)), 10_000))]);
+    const until = <T>(find: () => T | null | undefined, what: string) =>
+      within(
+        new Promise<T>((resolve) => {
+          const look = () => {
+            const found = find();
+            if (found) resolve(found);
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+        what,
+      );
+    const next = (target: EventTarget, type: string) => new Promise<Event>((done) => target.addEventListener(type, done, { once: true }));
+    const top = async () => (await nav.getActive())?.element ?? document.querySelector<HTMLElement>('remote-config-page')!;
+    const shown: string[] = [];
+    // Each page's overlays once per camera.
+    const overlaysOf = async (page: HTMLElement) => {
+      if (walked.includes(page.localName)) return;
+      walked.push(page.localName);
+      shown.push(page.localName);
+      for (const selector of openers[page.localName] ?? []) {
+        const count = page.querySelectorAll(selector).length;
+        for (let i = 0; i < count; i++) {
+          const opener = page.querySelectorAll<HTMLElement>(selector)[i];
+          if (!opener) continue;
+          const presented = next(document, 'ionModalDidPresent');
+          opener.click();
+          const modal = (await within(presented, `${selector} opened nothing`)).target as HTMLElement;
+          shown.push(`${page.localName} ${selector} #${i}`);
+          const dismissed = next(modal, 'ionModalDidDismiss');
+          (modal.shadowRoot!.querySelector('ion-backdrop') as HTMLElement).click();
+          await within(dismissed, `a tap behind ${selector} did not close it`);
+        }
+      }
+    };
+    await overlaysOf(await top());
+    for (const step of steps) {
+      const target = await until(() => document.querySelector<HTMLElement>(step.tap), `nothing to tap at ${step.tap}`);
+      const changed = next(nav, 'ionNavDidChange');
+      target.click();
+      await within(changed, `${step.tap} opened nothing`);
+      const page = await top();
+      if (page.localName !== step.opens) throw new Error(`walk: ${step.tap} opened ${page.localName}`);
+      await until(() => page.querySelector(':scope > ion-content'), `${page.localName} is not drawn`);
+      await overlaysOf(page);
+    }
+    for (let depth = steps.length; depth > 0; depth--) {
+      const page = await top();
+      const changed = next(nav, 'ionNavDidChange');
+      (await until(() => page.querySelector<HTMLElement>(':scope > ion-header .rc-back'), `no back arrow on ${page.localName}`)).click();
+      await within(changed, `the back arrow of ${page.localName} closed nothing`);
+    }
+    return shown;
+  }
+
+
+  const presets = [...new Set(pageWays.map((way) => way.preset))];
+  it.each(presets)('is never violated on any page or overlay of the %s camera, style attributes included', async (preset: PresetName) => {
+    const seen = { violations: [] as Violation[], consoleErrors: [] as string[] };
+    // Without the slides the walk takes seconds; what is drawn is the same.
+    const module = await openModule({
+      preset,
+      beforeLoad: async (page) => {
+        await page.emulateMedia({ reducedMotion: 'reduce' });
+        await watchViolations(page, seen);
+      },
+    });
+    try {
+      const { page, endpoint } = module;
+      await page.getByRole('heading', { name: 'Remote Configuration' }).waitFor();
+      await endpoint.callModule('refreshView');
+      const shown: string[] = [];
+      for (const way of pageWays.filter((w) => w.preset === preset)) {
+        shown.push(...(await page.evaluate(walk, { steps: way.steps, openers: overlayOpeners, walked: shown })));
+      }
+      // Every page of the camera's ways was reached, and the hub's dialog opened.
+      const reached = new Set(pageWays.filter((w) => w.preset === preset).flatMap((w) => w.steps.map((step) => step.opens)));
+      for (const tag of reached) expect(shown).toContain(tag);
+      expect(shown).toContain('remote-config-page .rc-row[data-key="restartCamera"] #0');
+      // Violation reports are queued as tasks: a round trip through a later task lets them arrive.
+      await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
+      expect(seen.violations).toEqual([]);
+      expect(seen.consoleErrors).toEqual([]);
+    } finally {
+      await module.close();
+    }
+  });
+
   it('reports a script the policy does not allow (the watch itself works)', async () => {
     const seen = { violations: [] as Violation[], consoleErrors: [] as string[] };
     const module = await openModule({ beforeLoad: (page) => watchViolations(page, seen) });
@@ -135,6 +240,28 @@ describe('the Content-Security-Policy of the built module', () => {
       await expect.poll(() => seen.violations.map((v) => v.directive)).toContain('script-src-elem');
       expect(await module.page.title()).toBe('Remote Configuration');
     } finally {
+      await module.close();
+    }
+  });
+});
+
+describe('thumbnails at addresses the host gives', () => {
+  it('are asked for with no referrer, and shown', async () => {
+    const module = await openModule({ preset: 'wired' });
+    const elsewhere = await serveDirectory('dist/assets/images');
+    try {
+      const { page, endpoint, camera } = module;
+      const address = `${elsewhere.url}upgrade.png`;
+      endpoint.setHandler((method, args) =>
+        method === 'getDeviceChannelName' ? { channels: [{ id: '1', name: 'Door', snapshot: address }] } : camera.handle(method, args),
+      );
+      await page.getByRole('heading', { name: 'Remote Configuration' }).waitFor();
+      await endpoint.callModule('refreshView');
+      const [request] = await Promise.all([page.waitForRequest(address), page.locator('.rc-row[data-key="osdSetting"]').click()]);
+      expect(await request.headerValue('referer')).toBeNull();
+      await expect.poll(() => page.locator('osd-thumbnail img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    } finally {
+      await elsewhere.close();
       await module.close();
     }
   });

@@ -9,6 +9,7 @@ import { S } from '../../generated/l10n';
 import { NativeService } from '../../service/native_service';
 import { isHostMap, type HostMap } from '../../service/wire';
 import { debugLog } from '../../util/debug_log';
+import { forScreen } from '../../util/text_cut';
 import {
   DateTimeBottomSheet,
   SelectionBottomSheet,
@@ -165,7 +166,7 @@ export class DateTimeSettingPage extends Page {
 
   async _loadDeviceTime(): Promise<void> {
     try {
-      const reply = await NativeService.getDeviceTime();
+      const reply = await this.held(NativeService.getDeviceTime());
       if (reply === null || !this.isShown) return;
       const deviceTime = optionalText(reply, 'deviceTime') ?? this._deviceTime;
       const timeZone = optionalText(reply, 'timeZone') ?? this._timeZone;
@@ -179,7 +180,7 @@ export class DateTimeSettingPage extends Page {
   async _syncWithMobileTime(): Promise<void> {
     const s = S.of(this);
     try {
-      const status = await NativeService.syncPhoneTime();
+      const status = await this.held(NativeService.syncPhoneTime());
       if (status === 1) {
         await this._loadDeviceTime();
         this._toastLonger(s.timeSyncSuccess);
@@ -205,7 +206,7 @@ export class DateTimeSettingPage extends Page {
 
   async _loadDeviceDaylight(): Promise<void> {
     try {
-      const record = await NativeService.getDeviceDaylight();
+      const record = await this.held(NativeService.getDeviceDaylight());
       if (record === null || !this.isShown) return;
       this._daylightRawData = record;
       this._daylightEnabled = record['enabled'] === 'true';
@@ -388,7 +389,7 @@ export class DateTimeSettingPage extends Page {
       return;
     }
     try {
-      const status = await NativeService.saveDeviceDaylight(record);
+      const status = await this.held(NativeService.saveDeviceDaylight(record));
       if (!this.isShown) return;
       this._toastLonger(status === 1 ? s.tarnu_key_savesuccessfully : s.tarnu_key_savefailed);
     } catch (error) {
@@ -399,7 +400,7 @@ export class DateTimeSettingPage extends Page {
   }
 
   _buildSettingRow(label: string, value: string, onTap?: () => void): TemplateResult {
-    const content = html`<span class="dt-row-label">${label}</span><span class="dt-row-value">${value}</span>`;
+    const content = html`<span class="dt-row-label">${label}</span><span class="dt-row-value">${forScreen(value)}</span>`;
     if (!onTap) return html`<div class="dt-row">${content}</div>`;
     return html`<button type="button" class="dt-row dt-row-link" @click=${onTap}>${content}${chevronForward}</button>`;
   }

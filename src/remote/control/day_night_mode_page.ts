@@ -7,6 +7,7 @@ import { navigation } from '../../app/navigation';
 import { S } from '../../generated/l10n';
 import { NativeService } from '../../service/native_service';
 import { debugLog } from '../../util/debug_log';
+import { textTable } from '../../util/text_table';
 import { choiceCard } from '../../views/choice_card';
 import { pageHeader } from '../../views/page_header';
 import { showToast } from '../../views/toast';
@@ -53,18 +54,18 @@ export class DayNightModePage extends Page {
 
   _getLocalizedTitle(key: string): string {
     const s = S.of(this);
-    const titles: Record<string, string> = { nightMode: s.nightMode, daylightMode: s.daylightMode, automaticMode: s.automaticMode };
-    return titles[key] ?? key;
+    const titles = textTable({ nightMode: s.nightMode, daylightMode: s.daylightMode, automaticMode: s.automaticMode });
+    return titles.get(key) ?? key;
   }
 
   _getLocalizedDesc(key: string): string {
     const s = S.of(this);
-    const descriptions: Record<string, string> = {
+    const descriptions = textTable({
       nightModeDesc: s.nightModeDesc,
       daylightModeDesc: s.daylightModeDesc,
       automaticModeDesc: s.automaticModeDesc,
-    };
-    return descriptions[key] ?? key;
+    });
+    return descriptions.get(key) ?? key;
   }
 
   async _handleModeSelect(mode: string): Promise<void> {
@@ -73,7 +74,7 @@ export class DayNightModePage extends Page {
     this._selectedMode = mode;
     this._isSaving = true;
     try {
-      const status = await NativeService.setDeviceControl({ dayNightMode: mode });
+      const status = await this.held(NativeService.setDeviceControl({ dayNightMode: mode }));
       if (status === 1) {
         await navigation().pop(this, mode);
         return;

@@ -41,7 +41,7 @@ export class SpeakerVolumePage extends Page {
 
   async _loadVolume(): Promise<void> {
     try {
-      const reply = await NativeService.getDeviceOutVolume();
+      const reply = await this.held(NativeService.getDeviceOutVolume());
       if (reply === null || !this.isShown) return;
       const level = requireInteger(reply, 'level');
       const maxLevel = requireInteger(reply, 'max_level');
@@ -64,7 +64,7 @@ export class SpeakerVolumePage extends Page {
   async _saveVolume(before: number): Promise<void> {
     const latest = this.change('volume');
     try {
-      const status = await NativeService.setDeviceOutVolume({ volume: roundHalfAwayFromZero(this._volume) });
+      const status = await this.held(NativeService.setDeviceOutVolume({ volume: roundHalfAwayFromZero(this._volume) }));
       if (status === 1) return;
     } catch (error) {
       // A failed write must not look like a saved volume: moved back as for a refusal.

@@ -45,7 +45,7 @@ export class DeviceTagPage extends Page {
   }
 
   async getDeviceQrCode(): Promise<void> {
-    const reply = await NativeService.getDeviceQrCode();
+    const reply = await this.held(NativeService.getDeviceQrCode());
     if (reply === null) return;
     const qrcode = requireText(reply, 'qrcode');
     if (this.isShown) this.qrcode = qrcode;

@@ -11,6 +11,7 @@ import { NativeService } from '../../service/native_service';
 import { requireBoolean, requireInteger, requireIntegerList } from '../../service/reply_fields';
 import { isHostMap } from '../../service/wire';
 import { debugLog } from '../../util/debug_log';
+import { textTable } from '../../util/text_table';
 import { ChoiceBottomSheet, openBottomSheet } from '../../views/bottom_sheet_dialogs';
 import { chevronForward } from '../../views/icons';
 import { pageHeader } from '../../views/page_header';
@@ -32,14 +33,14 @@ export interface MenuItem {
 }
 
 /** The setSmartSwitch key each switch row writes. */
-const switchWriteKeys: Readonly<Record<string, string>> = {
+const switchWriteKeys = textTable({
   motionDetection: 'md',
   motionDetectionHuman: 'mdh',
   motionDetectionVehicle: 'mdv',
   showHumanoidFrame: 'frame',
   humanoidTracking: 'hTracking',
   trackingZoom: 'tZoom',
-};
+});
 
 /** "45s", "5min", "1min 30s". */
 export function intervalText(seconds: number): string {
@@ -180,7 +181,7 @@ export class MotionDetectionPage extends Page {
   }
 
   async getSmartSwitchState(): Promise<void> {
-    const reply = await NativeService.getSmartSwitch(this._selectedType);
+    const reply = await this.held(NativeService.getSmartSwitch(this._selectedType));
     if (!isHostMap(reply) || !this.isShown) return;
     const infoDict = { ...reply };
     debugLog('infoDict ', infoDict);
@@ -220,7 +221,7 @@ export class MotionDetectionPage extends Page {
   async _onToggleTapped(item: MenuItem): Promise<void> {
     const newState = !item.isOn;
     const latest = this.change(item.titleKey);
-    const reply = await NativeService.setSmartSwitch({ [switchWriteKeys[item.titleKey]]: newState });
+    const reply = await this.held(NativeService.setSmartSwitch({ [switchWriteKeys.get(item.titleKey) ?? item.titleKey]: newState }));
     if (!latest()) return;
     item.onChanged?.(reply === 1 ? newState : !newState);
   }
@@ -236,7 +237,7 @@ export class MotionDetectionPage extends Page {
     const latest = this.change('sensitivity');
     let reply: number | null;
     try {
-      reply = await NativeService.setSmartSwitch({ sensitivity });
+      reply = await this.held(NativeService.setSmartSwitch({ sensitivity }));
     } catch (error) {
       debugLog('setSmartSwitch error: ', error);
       reply = null;
@@ -266,7 +267,7 @@ export class MotionDetectionPage extends Page {
     this.requestUpdate();
     let reply: number | null;
     try {
-      reply = await NativeService.setSmartSwitch({ interval: seconds });
+      reply = await this.held(NativeService.setSmartSwitch({ interval: seconds }));
     } catch (error) {
       debugLog('setSmartSwitch error: ', error);
       reply = null;
@@ -282,7 +283,7 @@ export class MotionDetectionPage extends Page {
 
   _getLocalizedTitle(key: string): string {
     const s = S.of(this);
-    const titles: Record<string, string> = {
+    const titles = textTable({
       motionDetection: this._isMotion ? s.key_motion_detection : s.key_cry_detection,
       motionDetectionHuman: s.K9161_HumanShape,
       motionDetectionVehicle: s.K9161_VehicleShape,
@@ -293,18 +294,18 @@ export class MotionDetectionPage extends Page {
       schedule: s.key_schedule,
       alarmInterval: s.key_alarm_interval,
       regionSetting: s.key_device_region_setting,
-    };
-    return titles[key] ?? key;
+    });
+    return titles.get(key) ?? key;
   }
 
   _getLocalizedSubtitle(key: string): string {
     const s = S.of(this);
-    const subtitles: Record<string, string> = {
+    const subtitles = textTable({
       K9419_PetMDtip: s.K9419_PetMDtip,
       K9419_Vehicletip: s.K9419_Vehicletip,
       key_motion_alarm_time_sub_title: s.key_motion_alarm_time_sub_title,
-    };
-    return subtitles[key] ?? key;
+    });
+    return subtitles.get(key) ?? key;
   }
 
   _buildToggleSwitch(item: MenuItem) {

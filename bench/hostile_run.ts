@@ -1,0 +1,141 @@
+// The hostile run: the built module against a host that sends what no well-behaved host would,
+// measuring what the module is built to bound.
+// - Memory: 150 refreshViews whose ability reply carries one unknown key of a megabyte, and ten
+//   host calls with 4 MB arguments; the heap in use after collection, against the heap before.
+// - Long tasks: lists of 10,000 rows (linked cameras, light frequencies, alarm intervals), from
+//   the tap that shows the list until its rows are on screen, at 4x CPU. The page's own slide is
+//   inside that span, and so is reading the host's message: 10,000 linked cameras are a text of
+//   350 KB, which the engine's JSON parser alone takes about 40 ms to read at 4x.
+import type { CDPSession, Page } from 'playwright-core';
+import { NO_REPLY } from '../simulator';
+import type { HostValue } from '../src/service/wire';
+import { openModule, type HostedModule } from '../test/e2e/harness';
+
+/** Heap growth allowed after the whole run, once collected. */
+export const HEAP_CEILING_BYTES = 8 * 1024 * 1024;
+export const LONG_TASK_MS = 50;
+const MEGABYTE_KEY = 'k'.repeat(1024 * 1024);
+
+export interface HostileFigures {
+  heap: { before: number; after: number };
+  lists: Array<{ list: string; longest: number; rows: number }>;
+}
+
+async function hostAnswered(module: HostedModule): Promise<void> {
+  while (module.endpoint.calls.some((call) => call.outcome === 'pending')) await new Promise((done) => setTimeout(done, 5));
+}
+
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+type Override = (args: HostValue, real: () => Promise<HostValue>) => HostValue | Promise<HostValue>;
+
+async function hostile(preset: 'wired' | 'aov4g', overrides: Record<string, Override>, cpu = 1): Promise<{ module: HostedModule; cdp: CDPSession }> {
+  let cdp: CDPSession | undefined;
+  const module = await openModule({
+    preset,
+    beforeLoad: async (page: Page) => {
+      cdp = await page.context().newCDPSession(page);
+      if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    },
+  });
+  const { endpoint, camera } = module;
+  const real = async (method: string, args: HostValue) => {
+    const reply = await camera.handle(method, args);
+    if (reply === NO_REPLY) throw new Error(`${method} did not reply`);
+    return reply;
+  };
+  endpoint.setHandler((method, args) => (Object.hasOwn(overrides, method) ? overrides[method](args, () => real(method, args)) : camera.handle(method, args)));
+  await module.page.locator('remote-config-page .rc-title').waitFor();
+  await endpoint.callModule('refreshView');
+  // The hub is the application's, in the started toolkit's stack, and has loaded what it shows.
+  await module.page.waitForFunction(() => customElements.get('ion-nav') !== undefined && document.querySelector('ion-nav > remote-config-page') !== null);
+  await hostAnswered(module);
+  return { module, cdp: cdp! };
+}
+
+async function memory(): Promise<HostileFigures['heap']> {
+  const { module, cdp } = await hostile('aov4g', {
+    getDeviceAbility: async (_args, real) => ({ ...((await real()) as Record<string, HostValue>), [MEGABYTE_KEY]: true }),
+  });
+  try {
+    const before = await heapUsed(cdp);
+    for (let i = 0; i < 150; i++) await module.endpoint.callModule('refreshView');
+    const bigArgument = 'a'.repeat(4 * 1024 * 1024);
+    for (let i = 0; i < 10; i++) await module.endpoint.callModule('refreshView', bigArgument);
+    // Every reply has been handled once the last load's menu is drawn again.
+    await module.page.locator('remote-config-page [data-key="workMode"]').waitFor();
+    return { before, after: await heapUsed(cdp) };
+  } finally {
+    await module.close();
+  }
+}
+
+const many = <T>(make: (i: number) => T) => Array.from({ length: 10_000 }, (_, i) => make(i));
+
+const LISTS: Array<{ list: string; preset: 'wired' | 'aov4g'; overrides: Record<string, Override>; taps: string[]; rows: string }> = [
+  {
+    list: 'linked cameras',
+    preset: 'wired',
+    overrides: { getDeviceChannelName: () => ({ channels: many((i) => ({ id: String(i + 1), name: `Camera ${i + 1}` })) }) },
+    taps: ['remote-config-page [data-key="osdSetting"]'],
+    rows: 'osd-setting-page .osd-row',
+  },
+  {
+    list: 'light frequencies',
+    preset: 'wired',
+    overrides: { getDeviceNightConfig: () => ({ mode: 'ir', LightEnable: 1, current: 50, options: many(() => 50) }) },
+    taps: ['remote-config-page [data-key="nightVision"]', 'night-vision-page .nv-frequency'],
+    rows: 'ion-modal .nv-sheet-row',
+  },
+  {
+    list: 'alarm intervals',
+    preset: 'wired',
+    overrides: { getSmartSwitch: async (_args, real) => ({ ...((await real()) as Record<string, HostValue>), range: many((i) => (i + 1) * 60) }) },
+    taps: ['remote-config-page [data-key="smartDetections"]', 'smart-detections-page [data-key="motionDetection"]', 'motion-detection-page [data-key="alarmInterval"] button'],
+    rows: 'ion-modal .md-sheet-row',
+  },
+];
+
+async function longestTask(entry: (typeof LISTS)[number]): Promise<HostileFigures['lists'][number]> {
+  const { module } = await hostile(entry.preset, entry.overrides, 4);
+  const { page } = module;
+  try {
+    await page.evaluate(() => {
+      const w = window as unknown as { __hostileTasks: number[] };
+      w.__hostileTasks = [];
+      new PerformanceObserver((list) => {
+        for (const task of list.getEntries()) w.__hostileTasks.push(task.duration);
+      }).observe({ type: 'longtask' });
+    });
+    for (const tap of entry.taps) {
+      await page.locator(tap).first().click();
+      await hostAnswered(module);
+    }
+    await page.locator(entry.rows).first().waitFor();
+    // The frame after the rows are drawn closes the tasks that drew them.
+    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+    const tasks = await page.evaluate(() => (window as unknown as { __hostileTasks: number[] }).__hostileTasks);
+    return { list: entry.list, longest: Math.max(0, ...tasks), rows: await page.locator(entry.rows).count() };
+  } finally {
+    await module.close();
+  }
+}
+
+const RUNS = 3;
+
+/** The heap run once; each list RUNS times, its median run kept (a slow machine decides no figure alone). */
+export async function measureHostile(): Promise<HostileFigures> {
+  const heap = await memory();
+  const lists = [];
+  for (const entry of LISTS) {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await longestTask(entry));
+    runs.sort((a, b) => a.longest - b.longest);
+    lists.push(runs[Math.floor(RUNS / 2)]);
+  }
+  return { heap, lists };
+}

@@ -1,0 +1,184 @@
+// A host that sends what no well-behaved host would: replies the module cannot read, lists of
+// thousands of rows, texts of a megabyte, names that are members of every object, and calls it
+// never answers. The simulated camera answers everything else; each test goes through the pages
+// as a person does and ends by closing them and using the hub again.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import type { Page } from '../../src/app/page';
+import type { HostMap, HostValue } from '../../src/service/wire';
+import { debugLogLines } from '../../src/util/debug_log';
+import { SCREEN_TEXT_LIMIT } from '../../src/util/text_cut';
+import { ROWS_AT_A_TIME } from '../../src/views/growing_list';
+import { NO_REPLY, SimulatedCamera, type PresetName } from '../../simulator';
+import { startModule, type RunningModule } from './support/module';
+import { closeEverything, hubPage, openWay, pageWays, tapToOpen, topPage } from './support/pages';
+import { LeakProbe } from './support/leak_probe';
+
+let module: RunningModule | undefined;
+let camera: SimulatedCamera | undefined;
+afterEach(async () => {
+  await module?.stop();
+  camera?.dispose();
+  module = camera = undefined;
+});
+
+type Override = (args: HostValue, real: () => Promise<HostValue>) => HostValue | typeof NO_REPLY | Promise<HostValue | typeof NO_REPLY>;
+
+/** The simulated camera of `preset`, with the listed methods answered by `overrides`. */
+async function hostileHost(preset: PresetName, overrides: Record<string, Override>): Promise<RunningModule> {
+  const sim = (camera = new SimulatedCamera(preset));
+  const real = async (method: string, args: HostValue) => {
+    const reply = await sim.handle(method, args);
+    if (reply === NO_REPLY) throw new Error(`${method} did not reply`);
+    return reply;
+  };
+  module = await startModule({
+    handler: (method, args) => (Object.hasOwn(overrides, method) ? overrides[method](args, () => real(method, args)) : sim.handle(method, args)),
+  });
+  await module.hostCalls('refreshView');
+  return module;
+}
+
+const way = (name: string) => pageWays.find((w) => w.name === name)!;
+
+/** Closes everything with back arrows and backdrops, then opens and closes another page from the hub. */
+async function hubStillWorks(): Promise<void> {
+  await closeEverything();
+  expect(topPage()).toBe(hubPage());
+  await openWay(way('device control'));
+  await expect.element(page.getByRole('heading', { name: 'Device Control' })).toBeVisible();
+  await closeEverything();
+  expect(topPage()).toBe(hubPage());
+}
+
+/** Raw JSON that the channel hands over as it is: a value of `levels` nested lists. */
+const nested = (levels: number): HostValue => JSON.parse(`${'['.repeat(levels)}${']'.repeat(levels)}`) as HostValue;
+
+describe('a reply whose value cannot be read', () => {
+  it.each([
+    ['bytes that are not base64', { $bytes: '!!not base64!!' }],
+    ['3,000 levels of lists', { channels: nested(3000) }],
+  ])('with %s fails the load: the linked cameras page shows the retry view, and a retry loads', async (_name, hostile) => {
+    let replies = 0;
+    await hostileHost('wired', { getDeviceChannelName: (_args, real) => (replies++ === 0 ? hostile : real()) });
+    await openWay(way('linked cameras'));
+    await expect.element(page.getByText('Network unavailable, please check it')).toBeVisible();
+    expect(debugLogLines().filter((line) => line.startsWith('host reply to getDeviceChannelName unreadable: '))).toHaveLength(1);
+
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await vi.waitFor(() => expect(document.querySelectorAll('osd-setting-page .osd-row').length).toBeGreaterThan(0));
+    await hubStillWorks();
+  });
+});
+
+describe('a list of 10,000 rows', () => {
+  const many = <T>(make: (i: number) => T) => Array.from({ length: 10_000 }, (_, i) => make(i));
+  it.each<[string, string, Record<string, Override>, (p: Page) => Promise<void>, string]>([
+    [
+      'linked cameras',
+      'linked cameras',
+      { getDeviceChannelName: () => ({ channels: many((i) => ({ id: String(i + 1), name: `Camera ${i + 1}` })) }) },
+      async () => {},
+      'osd-setting-page .osd-row',
+    ],
+    [
+      'light frequencies',
+      'night vision',
+      { getDeviceNightConfig: () => ({ mode: 'ir', LightEnable: 1, current: 50, options: many(() => 50) }) },
+      async (p) => {
+        await vi.waitFor(() => expect(p.querySelector('.nv-frequency')).not.toBeNull());
+        p.querySelector<HTMLElement>('.nv-frequency')!.click();
+      },
+      'ion-modal choice-bottom-sheet .bs-option',
+    ],
+    [
+      'alarm intervals',
+      'motion detection',
+      { getSmartSwitch: async (_args, real) => ({ ...((await real()) as HostMap), range: many((i) => (i + 1) * 60) }) },
+      async (p) => {
+        const row = () => p.querySelector<HTMLElement>('[data-key="alarmInterval"] button');
+        await vi.waitFor(() => expect(row()).not.toBeNull());
+        row()!.click();
+      },
+      'ion-modal choice-bottom-sheet .bs-option',
+    ],
+  ])('of %s is drawn as far as the view reaches, and more as it is scrolled', async (_name, wayName, overrides, openList, rowSelector) => {
+    await hostileHost(way(wayName).preset, overrides);
+    const opened = await openWay(way(wayName));
+    await openList(opened);
+    const rows = () => [...document.querySelectorAll<HTMLElement>(rowSelector)];
+    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    // Rows as far as a screen beyond the view, a handful of slices at most.
+    const first = rows().length;
+    expect(first).toBeLessThanOrEqual(5 * ROWS_AT_A_TIME);
+    await expect.element(page.elementLocator(rows()[0])).toBeVisible();
+
+    rows().at(-1)!.scrollIntoView();
+    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(first));
+    expect(rows().length).toBeLessThan(10_000);
+    await hubStillWorks();
+  });
+});
+
+describe('a text of a megabyte', () => {
+  const mega = (start: string) => start + 'x'.repeat(1_000_000);
+  it.each<[string, string, Record<string, Override>, string]>([
+    ['device time and zone', 'date and time', { getDeviceTime: () => ({ deviceTime: mega('2026-01-02 03:04'), timeZone: mega('UTC+8') }) }, 'date-time-setting-page .dt-row-value'],
+    ['camera name', 'linked cameras', { getDeviceChannelName: () => ({ channels: [{ id: '1', name: mega('Door') }] }) }, 'osd-setting-page .osd-row .rc-row-title'],
+  ])('as the %s is cut for display', async (_name, wayName, overrides, selector) => {
+    await hostileHost(way(wayName).preset, overrides);
+    await openWay(way(wayName));
+    const texts = () => [...document.querySelectorAll(selector)].map((el) => el.textContent ?? '').filter((text) => text.includes('xxx'));
+    await vi.waitFor(() => expect(texts().length).toBeGreaterThan(0));
+    for (const text of texts()) {
+      expect(text.length).toBeLessThanOrEqual(SCREEN_TEXT_LIMIT + 1);
+      expect(text.endsWith('…')).toBe(true);
+    }
+    await hubStillWorks();
+  });
+
+  it('as a camera name goes back whole when the person saves it unchanged', async () => {
+    const name = mega('Door');
+    await hostileHost('wired', { getDeviceChannelName: () => ({ channels: [{ id: '1', name }] }) });
+    await openWay(way('linked cameras'));
+    const editor = await tapToOpen({ tap: 'osd-setting-page button.osd-row', opens: 'osd-edit-page' });
+    expect((editor as unknown as { channelName: string }).channelName).toBe(name);
+    await hubStillWorks();
+  });
+});
+
+describe('names that are members of every object', () => {
+  it('are shown as the texts they are: warning-light modes "constructor", "toString" and "__proto__"', async () => {
+    await hostileHost('wired', {
+      getAlarmInfo: async (_args, real) => ({ ...((await real()) as HostMap), LightMode: { SupportMode: 'constructor,toString,__proto__', SelectMode: 'toString' } }),
+    });
+    await openWay(way('warning-light mode'));
+    const radios = () => [...document.querySelectorAll('light-mode-settings-page [role="radio"]')].map((r) => [r.textContent?.trim(), r.getAttribute('aria-checked')]);
+    await vi.waitFor(() => expect(radios()).toHaveLength(3));
+    expect(radios()).toEqual([
+      ['constructor', 'false'],
+      ['toString', 'true'],
+      ['__proto__', 'false'],
+    ]);
+    await hubStillWorks();
+  });
+});
+
+describe('a host that stops answering', () => {
+  it('keeps no closed page alive: a page waiting for its load is released once closed', async () => {
+    const probe = new LeakProbe();
+    await hostileHost('wired', { getDeviceNightConfig: () => NO_REPLY });
+    // Opens the page and closes it; holds it only weakly from then on.
+    const openAndClose = async (): Promise<WeakRef<Page>> => {
+      const opened = await openWay(way('night vision'));
+      expect(opened.openCalls).toBe(1);
+      await closeEverything();
+      return new WeakRef(opened);
+    };
+    const closed: WeakRef<Page>[] = [];
+    for (let i = 0; i < 5; i++) closed.push(await openAndClose());
+    await probe.collectGarbage();
+    expect(closed.filter((ref) => ref.deref() !== undefined)).toHaveLength(0);
+    await hubStillWorks();
+  });
+});
