@@ -2,7 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'src/generated/**', '.tmp/**', 'bench/results/**'] },
+  { ignores: ['dist/**', 'dist-conformance/**', 'node_modules/**', 'coverage/**', 'src/generated/**', '.tmp/**', 'bench/results/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -3,7 +3,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import Beasties from 'beasties';
 import postcss from 'postcss';
 import { join } from 'node:path';
-import { build, defineConfig, runnerImport, type Plugin, type ResolvedConfig, type UserConfig } from 'vite';
+import { build, defineConfig, runnerImport, type Plugin, type UserConfig } from 'vite';
 // @ts-expect-error plain JavaScript helper shared with the scripts
 import { toolkitStyleHashes } from './scripts/toolkit-style-hashes.mjs';
 
@@ -164,17 +164,36 @@ function hubDrawnByThePage(): Plugin {
   };
 }
 
-/** One page of dist/: its own build, so that no two pages share chunks. */
-function pageBuild(page: string, first: boolean): UserConfig {
+/** The host contract as a JSON Schema, written beside the module as host-contract.json. */
+function hostContractFile(): Plugin {
+  let prefix = '';
+  return {
+    name: 'host-contract-file',
+    apply: 'build',
+    // The channel name as the module's build has it (channel.ts): from the environment or an .env file.
+    configResolved: (config) => void (prefix = typeof config.env.VITE_CHANNEL_PREFIX === 'string' ? config.env.VITE_CHANNEL_PREFIX : ''),
+    async generateBundle() {
+      const { module } = await runnerImport<typeof import('./src/service/host_contract_schema')>('/src/service/host_contract_schema.ts', {
+        configFile: false,
+        logLevel: 'warn',
+      });
+      const channel = `${prefix || 'remote_config'}/user_channel`;
+      this.emitFile({ type: 'asset', fileName: 'host-contract.json', source: `${JSON.stringify(module.hostContractSchema(channel), null, 2)}\n` });
+    },
+  };
+}
+
+/** One page's build: its own, so that no two pages share chunks. */
+function pageBuild(page: string, outDir: string, publicDir: string | false): UserConfig {
   return {
     base: './',
     // A build is the shipped module whatever NODE_ENV the calling tool has set (the test runner
     // sets "test"): the libraries' production code, never their development builds.
     resolve: { conditions: ['module', 'browser', 'production'] },
-    publicDir: first ? 'public' : false,
+    publicDir,
     build: {
-      outDir: 'dist',
-      emptyOutDir: first,
+      outDir,
+      emptyOutDir: true,
       target: 'es2022',
       assetsInlineLimit: 0,
       rollupOptions: { input: page },
@@ -186,27 +205,14 @@ function pageBuild(page: string, first: boolean): UserConfig {
   };
 }
 
-/**
- * Builds conformance.html, the page a host team opens to check its host, after the module. As a
- * second entry of the module's build it would share chunks with the module and split the
- * module's first view into many small files; built apart, the module loads one script.
- */
-function conformancePage(): Plugin {
-  let config: ResolvedConfig;
-  return {
-    name: 'conformance-page',
-    apply: 'build',
-    configResolved: (resolved) => void (config = resolved),
-    async closeBundle() {
-      await build({ ...pageBuild('conformance.html', false), configFile: false, mode: config.mode, logLevel: config.logLevel, root: config.root });
-    },
-  };
-}
-
-// The module build: index.html and its files, with relative URLs so that the bundle works under
-// any path a host serves it from (Android's WebViewAssetLoader, an iOS bundle folder); then the
-// host-conformance page beside it, which the module never loads.
-export default defineConfig(({ command }) => {
-  const module = pageBuild('index.html', true);
-  return command === 'build' ? { ...module, plugins: [...module.plugins!, hubDrawnByThePage(), conformancePage()] } : { base: module.base, build: module.build };
+// `vite build`: the module, index.html and its files with relative URLs so that the bundle works
+// under any path a host serves it from (Android's WebViewAssetLoader, an iOS bundle folder), and
+// the host contract as host-contract.json. `vite build --mode conformance`: the host-conformance
+// page, a build of its own (dist-conformance/) that a host team adds to its debug builds only.
+// --outDir sets either folder.
+export default defineConfig(({ command, mode }) => {
+  const module = pageBuild('index.html', 'dist', 'public');
+  if (command !== 'build') return { base: module.base, build: module.build };
+  if (mode === 'conformance') return pageBuild('conformance.html', 'dist-conformance', false);
+  return { ...module, plugins: [...module.plugins!, hubDrawnByThePage(), hostContractFile()] };
 });

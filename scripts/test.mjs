@@ -3,13 +3,33 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
 
+// A step that passes prints one line (with the test counts, for a test run); one that fails
+// prints all it wrote, as it wrote it. VERBOSE=1 prints everything as it comes.
 function run(cmd, args, opts = {}) {
-  console.log(`\n> ${cmd} ${args.join(' ')}`);
-  const result = spawnSync(cmd, args, { stdio: 'inherit', ...opts });
+  const label = `${cmd} ${args.join(' ')}`;
+  console.log(`> ${label}`);
+  const started = Date.now();
+  const verbose = process.env.VERBOSE === '1';
+  const color = process.stdout.isTTY ? { FORCE_COLOR: '1' } : {};
+  const result = spawnSync(cmd, args, {
+    stdio: verbose ? 'inherit' : ['inherit', 'pipe', 'pipe'],
+    encoding: 'utf8',
+    maxBuffer: 1 << 30,
+    ...opts,
+    env: { ...process.env, ...color, ...opts.env },
+  });
   if (result.status !== 0) {
-    console.error(`\n${cmd} ${args.join(' ')} failed`);
+    if (!verbose) {
+      process.stdout.write(result.stdout ?? '');
+      process.stderr.write(result.stderr ?? '');
+    }
+    console.error(`\n${label} failed${result.error ? `: ${result.error.message}` : ''}`);
     process.exit(result.status ?? 1);
   }
+  // eslint-disable-next-line no-control-regex
+  const plain = (result.stdout ?? '').replace(/\x1b\[[0-9;]*m/g, '');
+  const counts = [...plain.matchAll(/^\s*(Test Files|Tests)\s+(.+)$/gm)].map((m) => `${m[1].toLowerCase()} ${m[2].trim()}`);
+  console.log(`  passed in ${((Date.now() - started) / 1000).toFixed(1)} s${counts.length > 0 ? `: ${counts.join(', ')}` : ''}`);
 }
 
 if (!existsSync('node_modules/.package-lock.json')) run('npm', ['ci']);

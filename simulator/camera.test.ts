@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectChannel } from '../src/service/channel';
-import { hostContract, type ArgumentKind, type HostMethod } from '../src/service/host_contract';
-import { isHostMap, isInteger, type HostValue } from '../src/service/wire';
+import { hostContract, type ArgumentKind, type HostMethod, type MethodContract } from '../src/service/host_contract';
+import { contractValidator } from '../test/support/contract_validator';
+import type { HostValue } from '../src/service/wire';
 import { SimulatedCamera, type Fault } from './camera';
 import { HostEndpoint, HostReplyError, NO_REPLY } from './host_endpoint';
 import { snapshotPng } from './png';
@@ -19,17 +20,39 @@ async function call(camera: SimulatedCamera, method: string, args: HostValue = n
 describe('every host method', () => {
   const methods = Object.keys(hostContract) as HostMethod[];
   const presetNames: PresetName[] = ['aov4g', 'wired', 'babyMonitor'];
+  const contract = contractValidator();
 
-  it.each(presetNames)('is answered with the reply kind the module expects (%s)', async (preset) => {
+  /** The arguments the module sends: each allowed value where the contract lists them. */
+  const argumentsOf = (method: HostMethod): HostValue[] => {
+    const { argument, argumentRule } = hostContract[method] as MethodContract;
+    return argumentRule?.values ? [...argumentRule.values] : [sampleArgument[argument]];
+  };
+
+  it.each(presetNames)('is answered as the contract\'s schema says (%s)', async (preset) => {
     for (const method of methods) {
-      const { argument, reply } = hostContract[method];
-      const value = await call(new SimulatedCamera(preset), method, sampleArgument[argument]);
-      const fits =
-        reply === 'map' ? value === null || isHostMap(value) :
-        reply === 'int' ? value === null || isInteger(value) :
-        reply === 'generic' ? true : value === null;
-      expect(fits, `${method} answered ${JSON.stringify(value)}`).toBe(true);
+      for (const args of argumentsOf(method)) {
+        const value = await call(new SimulatedCamera(preset), method, args);
+        expect(contract.replyProblems(method, value), `${method}(${JSON.stringify(args)}) answered ${JSON.stringify(value)}`).toEqual([]);
+      }
     }
+  });
+
+  // The baby monitor lacks some of the settings (anti-interference): it refuses those, rightly.
+  it.each(['aov4g', 'wired'] as const)('takes every value the module sends to its setters (%s)', async (preset) => {
+    for (const method of methods) {
+      const { argumentRule, reply } = hostContract[method] as MethodContract;
+      if (reply !== 'int' || !argumentRule?.values) continue;
+      for (const value of argumentRule.values) {
+        const camera = new SimulatedCamera(preset);
+        expect(await call(camera, method, value), `${method}(${JSON.stringify(value)}): ${camera.notes.map((n) => n.text).join('; ')}`).toBe(1);
+      }
+    }
+  });
+
+  it('has a handler in the simulator', () => {
+    const camera = new SimulatedCamera();
+    for (const method of methods) expect(camera.handles(method), method).toBe(true);
+    expect(camera.handles('getDeviceStatusV2')).toBe(false);
   });
 });
 

@@ -101,6 +101,8 @@ export class HostEndpoint {
   readonly userChannel: UserChannel;
   readonly calls: HostCallRecord[] = [];
   readonly readySeen: Promise<void>;
+  /** The versions the module's latest `ready` named (absent members as null). */
+  readyVersions: { contract: unknown; bundle: unknown } | null = null;
 
   private handler: HostHandler;
   private nextHostCallId = 1;
@@ -197,6 +199,7 @@ export class HostEndpoint {
     if (message.channel !== this.channelName) return this.emit('problem', `other channel: ${text}`);
     switch (message.type) {
       case 'ready':
+        this.readyVersions = { contract: message.contract ?? null, bundle: message.bundle ?? null };
         this.markReady();
         this.emit('ready');
         return;

@@ -10,6 +10,7 @@ import { hostFrame } from './frame_host';
 import { HostEndpoint, type HostCallRecord, type ModuleReply } from './host_endpoint';
 import { presets, type PresetName } from './presets';
 import { sdCardSection } from './storage_panel';
+import { applySystemInsets, NO_INSETS, type SystemInsets } from './system_insets';
 
 const LANGUAGES = [
   ['en', 'English'],
@@ -80,14 +81,22 @@ function moduleReplyText(reply: ModuleReply | 'waiting' | string): string {
 
 export class SimulatorPanel extends LitElement {
   static override styles = css`
-    :host { display: flex; gap: 20px; padding: 16px; align-items: flex-start; box-sizing: border-box; min-height: 100vh; }
+    :host { display: flex; flex-wrap: wrap; gap: 20px; padding: 16px; align-items: flex-start; box-sizing: border-box; min-height: 100vh; }
     .phone { position: relative; flex: none; width: 390px; height: 844px; border-radius: 36px; overflow: hidden;
       box-shadow: 0 0 0 10px #2a2f36, 0 12px 40px #000a; background: #000; }
     iframe { width: 390px; height: 844px; border: 0; display: block; }
     .closed { position: absolute; inset: 0; display: flex; flex-direction: column; gap: 12px; align-items: center;
       justify-content: center; background: #000d; }
-    .controls { flex: 1; min-width: 360px; display: grid; grid-template-columns: repeat(auto-fill, minmax(340px, 1fr)); gap: 12px; }
-    section { background: #1b2027; border-radius: 10px; padding: 10px 12px; }
+    .controls { flex: 1 1 340px; min-width: 0; display: grid; grid-template-columns: repeat(auto-fill, minmax(min(340px, 100%), 1fr)); gap: 12px; }
+    section { min-width: 0; overflow-wrap: anywhere; background: #1b2027; border-radius: 10px; padding: 10px 12px; }
+    select { max-width: 100%; }
+    /* At phone width the phone fills the window and the controls follow below it. */
+    @media (max-width: 440px) {
+      :host { padding: 0; gap: 12px; }
+      .phone { width: 100%; max-width: 390px; border-radius: 0; box-shadow: none; }
+      iframe { width: 100%; }
+      .controls { padding: 0 8px 8px; }
+    }
     section.wide { grid-column: 1 / -1; }
     h2 { font-size: 13px; margin: 0 0 8px; color: #8fd3e8; font-weight: 600; }
     label { display: inline-flex; gap: 6px; align-items: center; margin: 2px 8px 2px 0; }
@@ -123,6 +132,8 @@ export class SimulatorPanel extends LitElement {
   private upgradeStatus = 4;
   private unsettledPolls = 0;
   private customMethod = 'unknownMethod';
+  /** The system bars' insets the host passes, as an Android host drawing edge to edge does. */
+  private insets: SystemInsets = { ...NO_INSETS };
   /** An object URL per image the host saved to the album. */
   private readonly albumUrls = new WeakMap<Uint8Array, string>();
 
@@ -140,7 +151,9 @@ export class SimulatorPanel extends LitElement {
     this.endpoint.on('answer', () => this.requestUpdate());
     this.endpoint.on('ready', () => {
       this.moduleReady = true;
-      this.addLog({ kind: 'note', at: Date.now(), text: 'module ready' });
+      this.applyInsets();
+      const versions = this.endpoint.readyVersions;
+      this.addLog({ kind: 'note', at: Date.now(), text: `module ready (contract ${String(versions?.contract)}, bundle ${String(versions?.bundle)})` });
       if (this.refreshOnReady) void this.callModule('refreshView');
     });
     this.endpoint.on('problem', (text) => this.addLog({ kind: 'note', at: Date.now(), text: `host ignored a message: ${text}` }));
@@ -184,6 +197,17 @@ export class SimulatorPanel extends LitElement {
   private rememberChoices(): void {
     const params = new URLSearchParams({ preset: this.camera.preset, lang: this.language });
     history.replaceState(null, '', `${location.pathname}?${params}`);
+  }
+
+  private applyInsets(): void {
+    const root = this.frame?.contentDocument?.documentElement;
+    if (root) applySystemInsets(root, this.insets);
+  }
+
+  private setInset(side: keyof SystemInsets, value: number): void {
+    this.insets = { ...this.insets, [side]: Number.isFinite(value) && value > 0 ? value : 0 };
+    this.applyInsets();
+    this.requestUpdate();
   }
 
   private reloadModule(): void {
@@ -299,6 +323,17 @@ export class SimulatorPanel extends LitElement {
               user may open settings (isHavePermission ${state.hub.isHavePermission})</label>
           </div>
           <div class="muted">${state.hub.rebooting ? 'camera rebooting…' : 'camera online'}</div>
+        </section>
+
+        <section>
+          <h2>System bars (edge to edge)</h2>
+          <div class="row">
+            ${(['top', 'bottom', 'left', 'right'] as const).map(
+              (side) => html`<label>${side} <input type="number" min="0" max="200" style="width: 4em" .value=${String(this.insets[side])}
+                @change=${(e: Event) => this.setInset(side, (e.target as HTMLInputElement).valueAsNumber)} /> px</label>`,
+            )}
+          </div>
+          <div class="muted">Set on the module's page as --safe-area-inset-*, as a host does where the WebView reports no insets.</div>
         </section>
 
         <section>

@@ -39,6 +39,24 @@ function withoutPolicyInDev(): Plugin {
   };
 }
 
+/** The server's first address, /, leads to the panel: the module alone there would have no host. */
+function rootToPanel(): Plugin {
+  return {
+    name: 'simulator-root-to-panel',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (req.method !== 'GET' && req.method !== 'HEAD') return next();
+        const url = new URL(req.url ?? '/', 'http://localhost');
+        if (url.pathname !== '/') return next();
+        res.statusCode = 302;
+        res.setHeader('Location', `${PANEL_PATH}${url.search}`);
+        res.end();
+      });
+    },
+  };
+}
+
 function printPanelAddress(): Plugin {
   return {
     name: 'simulator-panel-address',
@@ -63,6 +81,6 @@ export default defineConfig(async (env) => {
       strictPort: false,
       open: process.env.CI ? false : PANEL_PATH,
     },
-    plugins: [frameBridge(), withoutPolicyInDev(), printPanelAddress()],
+    plugins: [rootToPanel(), frameBridge(), withoutPolicyInDev(), printPanelAddress()],
   });
 });

@@ -66,6 +66,7 @@ const keyTypeText: Record<KeyType, string> = {
   list: 'a list',
   map: 'a map',
   bytes: 'a byte array',
+  bytesOrText: 'a byte array or a text',
 };
 
 /** The kind of a value in words, with the value itself where it is short. */
@@ -131,6 +132,8 @@ function hasKeyType(type: KeyType, value: HostValue): boolean | undefined {
       return isHostMap(value);
     case 'bytes':
       return value instanceof Uint8Array;
+    case 'bytesOrText':
+      return value instanceof Uint8Array || typeof value === 'string';
     default:
       return undefined;
   }

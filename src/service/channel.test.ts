@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearDebugLog, debugLogLines } from '../util/debug_log';
 import { CHANNEL_NAME, connectChannel, HostErrorReply, NotImplementedError, UnreadableReplyError, type MethodChannel } from './channel';
@@ -223,10 +224,11 @@ describe('the user_channel object', () => {
     expect(listeners.size).toBe(0);
   });
 
-  it('sends ready once', () => {
+  it('sends ready once, with the contract version and the version of the bundle', () => {
     channel.sendReady();
     channel.sendReady();
-    expect(host.messages).toEqual([{ channel: CHANNEL_NAME, type: 'ready' }]);
+    const { version } = JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string };
+    expect(host.messages).toEqual([{ channel: CHANNEL_NAME, type: 'ready', contract: expect.stringMatching(/^[0-9]+\.[0-9]+$/), bundle: version }]);
   });
 });
 

@@ -5,6 +5,7 @@
 
 import { debugLog } from '../util/debug_log';
 import { cut } from '../util/text_cut';
+import { BUNDLE_VERSION, CONTRACT_VERSION } from './host_contract';
 import { decodeValue, encodeValue, isHostMap, type HostMap, type HostValue } from './wire';
 
 declare global {
@@ -118,11 +119,11 @@ export class MethodChannel {
     this.handler = handler;
   }
 
-  /** Tells the host, once, that the module takes host calls. */
+  /** Tells the host, once, that the module takes host calls, and which contract and bundle it is. */
   sendReady(): void {
     if (this.readySent || !this.port) return;
     this.readySent = true;
-    this.post({ channel: CHANNEL_NAME, type: 'ready' });
+    this.post({ channel: CHANNEL_NAME, type: 'ready', contract: CONTRACT_VERSION, bundle: BUNDLE_VERSION });
   }
 
   /** Stops listening to the host object. Calls still open stay unsettled. */

@@ -1,8 +1,23 @@
-// What a host must answer: every method the module calls, with its argument, the kind of its reply
-// and what the module does when the host answers with an error. NativeService is driven by this
-// table, and docs/host-protocol.md lists it for host developers.
+// What a host must answer: every method the module calls, with its argument (its keys and allowed
+// values), the kind of its reply and the keys the module reads from it, and what the module does
+// when the host answers with an error. Two tables: hostCalls, what NativeService needs to make the
+// calls (the only part the module ships), and hostDetails, the rest; hostContract joins them. The
+// build turns it into dist/host-contract.json (host_contract_schema.ts) and docs/host-protocol.md
+// lists it for host developers (host_contract_docs.ts).
 
 import type { HostMap, HostValue } from './wire';
+import { version as packageVersion } from '../../package.json';
+
+/**
+ * The version of this contract, "major.minor", sent in `ready`. A new optional key or a new method
+ * raises the minor number; any other change (a key removed, renamed or made required, a new value
+ * the host must send, a changed meaning) raises the major number. Every change is written in
+ * CHANGELOG.md.
+ */
+export const CONTRACT_VERSION = '1.0';
+
+/** The version of the bundle (package.json), sent in `ready` beside the contract's. */
+export const BUNDLE_VERSION: string = packageVersion;
 
 /** The one argument of a call: nothing, a single plain value, a map or a byte array. */
 export type ArgumentKind = 'none' | 'int' | 'bool' | 'text' | 'map' | 'bytes';
@@ -23,46 +38,170 @@ export type ReplyKind = 'map' | 'int' | 'generic' | 'none' | 'notAwaited';
 export type OnHostError = 'raise' | 'logAndRaise' | 'defaultAlarmInfo' | 'logAndYieldNull' | 'logOnly' | 'ignore';
 
 /**
- * The type of a value inside a reply map. intOrText: an integer or a text holding one; intOrBool:
- * an integer or a boolean (a switch: 1 or true is on).
+ * The type of a value inside a map. intOrText: an integer or a text holding one; intOrBool: an
+ * integer or a boolean (a switch: 1 or true is on); bytesOrText: a byte array or a text.
  */
-export type KeyType = 'bool' | 'int' | 'text' | 'intOrText' | 'intOrBool' | 'number' | 'list' | 'map' | 'bytes';
+export type KeyType = 'bool' | 'int' | 'text' | 'intOrText' | 'intOrBool' | 'number' | 'list' | 'map' | 'bytes' | 'bytesOrText';
+
+/** The one value allowed where the contract fixes them: a text, a number or a boolean. */
+export type AllowedValue = string | number | boolean;
+
+/**
+ * A key of a map (reply or argument) or an item of a list, with what the contract fixes about it:
+ * its type, whether it must be there, its allowed values, the keys of a map, the items of a list,
+ * and what it means.
+ */
+export interface KeyRule {
+  readonly type: KeyType;
+  /** Present and not null, or the caller treats the map as failed (replies), or always sent (arguments). */
+  readonly required?: true;
+  readonly values?: readonly AllowedValue[];
+  /** A map's keys. */
+  readonly keys?: Readonly<Record<string, ReplyKey>>;
+  /** A map that may hold keys besides `keys`: the module keeps them and sends them back unchanged. */
+  readonly otherKeys?: true;
+  /** A list's items. */
+  readonly items?: ReplyKey;
+  /** What the value means, in a few words. */
+  readonly meaning?: string;
+}
 
 /** A reply key; absent keys read as null unless the key is required. */
-export type ReplyKey = KeyType | { readonly type: KeyType; readonly required: true };
+export type ReplyKey = KeyType | KeyRule;
 
-export interface MethodContract {
+/** What the module sends as a method's argument, beyond its kind. */
+export interface ArgumentRule {
+  /** A plain argument: the only values sent. */
+  readonly values?: readonly AllowedValue[];
+  /** A map argument: its keys (required: sent in every call). */
+  readonly keys?: Readonly<Record<string, ReplyKey>>;
+  /** A map argument that carries exactly one of `keys`: one change per call. */
+  readonly oneKey?: true;
+  /** A map argument that also carries keys outside `keys`: those the host sent, sent back unchanged. */
+  readonly otherKeys?: true;
+  readonly meaning?: string;
+}
+
+/** What NativeService needs to make a call: the only part of the contract the module ships. */
+export interface MethodCall {
   readonly argument: ArgumentKind;
   readonly reply: ReplyKind;
   readonly onHostError: OnHostError;
   /** The fixed debug-log text written before the host's error, for the special error handlings. */
   readonly errorLog?: string;
+}
+
+/** The rest, for host developers: the docs, dist/host-contract.json and the conformance page. */
+export interface MethodDetails {
   /** The page class (or classes, joined by ", ") that calls the method. */
   readonly caller: string;
+  readonly argumentRule?: ArgumentRule;
   /** The keys that the callers read from a map reply. */
   readonly replyKeys?: Readonly<Record<string, ReplyKey>>;
 }
 
-export const hostContract = {
-  formatTFcard: { argument: 'none', reply: 'int', onHostError: 'raise', caller: 'StorageManagementPage' },
+export type MethodContract = MethodCall & MethodDetails;
+
+/** The daylight-saving record: texts only; keys other than these are the device's own. */
+const DAYLIGHT_RULE = {
+  type: 'map',
+  keys: { year: 'text', month: 'text', week: 'text', day: 'text', hour: 'text', minute: 'text' },
+  otherKeys: true,
+  meaning: 'texts: by date year, month, day, hour, minute; by week month, week ("1"…"4", "-1" last), day ("0" Sunday…"6"), hour, minute',
+} as const satisfies KeyRule;
+
+const DAYLIGHT_KEYS = {
+  enabled: { type: 'text', meaning: '"true" or "false"' },
+  type: { type: 'map', keys: { value: { type: 'text', meaning: '"date" or "week" (absent: week)' } }, otherKeys: true },
+  start: DAYLIGHT_RULE,
+  end: DAYLIGHT_RULE,
+} as const satisfies Record<string, ReplyKey>;
+
+const NETWORK_KEYS = {
+  type: { type: 'int', values: [0, 1], meaning: '0 automatic, 1 manual' },
+  ip: { type: 'text', meaning: 'IPv4, dotted' },
+  subMask: 'text',
+  gateway: 'text',
+  dns: 'text',
+  secondaryDns: { type: 'text', meaning: 'may be empty' },
+} as const satisfies Record<string, ReplyKey>;
+
+/** The same keys, each one required. */
+function requiredKeys(keys: Readonly<Record<string, ReplyKey>>): Record<string, KeyRule> {
+  return Object.fromEntries(Object.entries(keys).map(([name, key]) => [name, { ...(typeof key === 'string' ? { type: key } : key), required: true as const }]));
+}
+
+/** Each method as NativeService calls it: its argument's kind, its reply's kind, its error handling. */
+export const hostCalls = {
+  formatTFcard: { argument: 'none', reply: 'int', onHostError: 'raise' },
+  getAlarmInfo: { argument: 'none', reply: 'map', onHostError: 'defaultAlarmInfo', errorLog: 'getAlarmInfo: ' },
+  getDeviceAbility: { argument: 'none', reply: 'map', onHostError: 'raise' },
+  getDeviceChannelName: { argument: 'none', reply: 'generic', onHostError: 'raise' },
+  getDeviceControl: { argument: 'none', reply: 'map', onHostError: 'raise' },
+  getDeviceDaylight: { argument: 'none', reply: 'map', onHostError: 'raise' },
+  getDeviceDetailInfo: { argument: 'none', reply: 'generic', onHostError: 'logAndRaise', errorLog: 'getDeviceDetailInfo: ' },
+  getDeviceNetworkConfig: { argument: 'none', reply: 'map', onHostError: 'raise' },
+  getDeviceNightConfig: { argument: 'none', reply: 'map', onHostError: 'raise' },
+  getDeviceOutVolume: { argument: 'none', reply: 'map', onHostError: 'raise' },
+  getDevicePermission: { argument: 'none', reply: 'map', onHostError: 'raise' },
+  getDeviceQrCode: { argument: 'none', reply: 'map', onHostError: 'raise' },
+  getDeviceStatus: { argument: 'none', reply: 'map', onHostError: 'raise' },
+  getDeviceTime: { argument: 'none', reply: 'map', onHostError: 'raise' },
+  getDeviceUpgradeProcess: { argument: 'none', reply: 'map', onHostError: 'raise' },
+  getDeviceUpgradeState: { argument: 'none', reply: 'map', onHostError: 'raise' },
+  getDeviceUpgradeVersion: { argument: 'none', reply: 'map', onHostError: 'raise' },
+  getDeviceWorkModeConfig: { argument: 'none', reply: 'map', onHostError: 'raise' },
+  getRecordPlan: { argument: 'none', reply: 'map', onHostError: 'raise' },
+  getShowDeviceNetWorkConfig: { argument: 'none', reply: 'map', onHostError: 'raise' },
+  getSmartSwitch: { argument: 'int', reply: 'generic', onHostError: 'logAndYieldNull', errorLog: 'getSmartSwitch: ' },
+  getSupportSmartAbility: { argument: 'none', reply: 'map', onHostError: 'raise' },
+  getTFCardInfo: { argument: 'bool', reply: 'generic', onHostError: 'raise' },
+  gotoCustomAlarmSettings: { argument: 'none', reply: 'none', onHostError: 'raise' },
+  gotoManualAlarmAudio: { argument: 'none', reply: 'none', onHostError: 'raise' },
+  gotoModDevPwd: { argument: 'none', reply: 'none', onHostError: 'raise' },
+  gotoPrivacyModeConfigSettings: { argument: 'none', reply: 'none', onHostError: 'raise' },
+  gotoRegionSettings: { argument: 'none', reply: 'none', onHostError: 'raise' },
+  gotoSoundSetting: { argument: 'none', reply: 'none', onHostError: 'raise' },
+  gotoThirdPushSetting: { argument: 'none', reply: 'none', onHostError: 'raise' },
+  popViewController: { argument: 'none', reply: 'notAwaited', onHostError: 'ignore' },
+  saveDeviceDaylight: { argument: 'map', reply: 'int', onHostError: 'raise' },
+  saveDeviceQrCode: { argument: 'bytes', reply: 'none', onHostError: 'logOnly', errorLog: 'saveDeviceQrCode error: ' },
+  setAlarmInfo: { argument: 'map', reply: 'int', onHostError: 'raise' },
+  setDeviceChannelName: { argument: 'map', reply: 'int', onHostError: 'raise' },
+  setDeviceControl: { argument: 'map', reply: 'int', onHostError: 'raise' },
+  setDeviceLightImmunityConfig: { argument: 'int', reply: 'int', onHostError: 'raise' },
+  setDeviceNetworkConfig: { argument: 'map', reply: 'int', onHostError: 'raise' },
+  setDeviceNightConfig: { argument: 'text', reply: 'int', onHostError: 'raise' },
+  setDeviceOutVolume: { argument: 'map', reply: 'int', onHostError: 'raise' },
+  setDeviceReboot: { argument: 'none', reply: 'int', onHostError: 'raise' },
+  setDeviceWorkModeConfig: { argument: 'text', reply: 'int', onHostError: 'raise' },
+  setLightEnable: { argument: 'int', reply: 'int', onHostError: 'raise' },
+  setRecordPlan: { argument: 'int', reply: 'int', onHostError: 'raise' },
+  setSmartSwitch: { argument: 'map', reply: 'int', onHostError: 'raise' },
+  startUpgradeDeviceVersion: { argument: 'none', reply: 'int', onHostError: 'raise' },
+  syncPhoneTime: { argument: 'none', reply: 'int', onHostError: 'raise' },
+} as const satisfies Record<string, MethodCall>;
+
+export type HostMethod = keyof typeof hostCalls;
+
+/** Each method's callers, the argument the module sends and the reply keys the callers read. */
+const hostDetails = {
+  formatTFcard: { caller: 'StorageManagementPage' },
   getAlarmInfo: {
-    argument: 'none',
-    reply: 'map',
-    onHostError: 'defaultAlarmInfo',
-    errorLog: 'getAlarmInfo: ',
     caller: 'AlarmSettingsPage',
     replyKeys: {
-      WarningLightLinkState: { type: 'text', required: true },
-      LightMode: { type: 'map', required: true },
-      AlarmLinkageSiren: { type: 'text', required: true },
-      LowBatteryAlarm: 'text',
-      PowerOffAlarm: 'text',
+      WarningLightLinkState: { type: 'text', required: true, meaning: '"1" or "true" on, any other text off' },
+      LightMode: {
+        type: 'map',
+        required: true,
+        keys: { SupportMode: { type: 'text', meaning: 'the offered modes, joined by ","' }, SelectMode: { type: 'text', meaning: 'the current mode' } },
+      },
+      AlarmLinkageSiren: { type: 'text', required: true, meaning: '"1" or "true" on, any other text off' },
+      LowBatteryAlarm: { type: 'text', meaning: '"1" or "true" on, "-1" the device has no such alarm' },
+      PowerOffAlarm: { type: 'text', meaning: '"1" or "true" on, "-1" the device has no such alarm' },
     },
   },
   getDeviceAbility: {
-    argument: 'none',
-    reply: 'map',
-    onHostError: 'raise',
     caller: 'RemoteConfigPage',
     replyKeys: {
       isAovDevice: 'bool',
@@ -72,26 +211,34 @@ export const hostContract = {
       isMultiIotForCategory: 'bool',
     },
   },
-  getDeviceChannelName: { argument: 'none', reply: 'generic', onHostError: 'raise', caller: 'OSDSettingPage', replyKeys: { channels: 'list' } },
+  getDeviceChannelName: {
+    caller: 'OSDSettingPage',
+    replyKeys: {
+      channels: {
+        type: 'list',
+        items: {
+          type: 'map',
+          keys: {
+            id: { type: 'intOrText', meaning: 'the channel number' },
+            name: 'text',
+            snapshot: { type: 'bytesOrText', meaning: 'the thumbnail: its bytes, an https address or Base64 text' },
+          },
+        },
+      },
+    },
+  },
   getDeviceControl: {
-    argument: 'none',
-    reply: 'map',
-    onHostError: 'raise',
     caller: 'DeviceControlPage',
-    replyKeys: { videoOnOff: 'intOrBool', flipImage: 'intOrBool', audioRecording: 'intOrBool', dayNightMode: 'text', privateMode: 'intOrBool' },
+    replyKeys: {
+      videoOnOff: { type: 'intOrBool', meaning: '1 or true on' },
+      flipImage: { type: 'intOrBool', meaning: '1 or true on' },
+      audioRecording: { type: 'intOrBool', meaning: '1 or true on' },
+      dayNightMode: { type: 'text', meaning: '"on" night, "off" daylight, "auto"' },
+      privateMode: { type: 'intOrBool', meaning: '1 or true on' },
+    },
   },
-  getDeviceDaylight: {
-    argument: 'none',
-    reply: 'map',
-    onHostError: 'raise',
-    caller: 'DateTimeSettingPage',
-    replyKeys: { enabled: 'text', type: 'map', start: 'map', end: 'map' },
-  },
+  getDeviceDaylight: { caller: 'DateTimeSettingPage', replyKeys: DAYLIGHT_KEYS },
   getDeviceDetailInfo: {
-    argument: 'none',
-    reply: 'generic',
-    onHostError: 'logAndRaise',
-    errorLog: 'getDeviceDetailInfo: ',
     caller: 'DeviceDetailPage',
     replyKeys: {
       model: { type: 'text', required: true },
@@ -109,24 +256,17 @@ export const hostContract = {
       mac: 'text',
     },
   },
-  getDeviceNetworkConfig: {
-    argument: 'none',
-    reply: 'map',
-    onHostError: 'raise',
-    caller: 'NetworkSettingsPage',
-    replyKeys: { type: 'int', ip: 'text', subMask: 'text', gateway: 'text', dns: 'text', secondaryDns: 'text' },
-  },
+  getDeviceNetworkConfig: { caller: 'NetworkSettingsPage', replyKeys: NETWORK_KEYS },
   getDeviceNightConfig: {
-    argument: 'none',
-    reply: 'map',
-    onHostError: 'raise',
     caller: 'NightVisionPage',
-    replyKeys: { mode: 'text', LightEnable: 'int', current: 'int', options: 'list' },
+    replyKeys: {
+      mode: { type: 'text', meaning: '"smartled", "led", "ir" or "off"' },
+      LightEnable: { type: 'int', meaning: 'the indicator light, 1 on, 0 off; absent or null: the device has none' },
+      current: { type: 'int', meaning: 'the anti-interference frequency, 0 off, 50 or 60 (Hz); absent or null: the device has none' },
+      options: { type: 'list', items: 'int', meaning: 'the frequencies offered' },
+    },
   },
   getDeviceOutVolume: {
-    argument: 'none',
-    reply: 'map',
-    onHostError: 'raise',
     caller: 'SpeakerVolumePage',
     replyKeys: {
       level: { type: 'int', required: true },
@@ -135,90 +275,57 @@ export const hostContract = {
     },
   },
   getDevicePermission: {
-    argument: 'none',
-    reply: 'map',
-    onHostError: 'raise',
     caller: 'RemoteConfigPage',
-    replyKeys: { isHavePermission: 'int' },
+    replyKeys: { isHavePermission: { type: 'int', meaning: '0 lets the person into the settings pages' } },
   },
-  getDeviceQrCode: {
-    argument: 'none',
-    reply: 'map',
-    onHostError: 'raise',
-    caller: 'DeviceTagPage',
-    replyKeys: { qrcode: { type: 'text', required: true } },
-  },
+  getDeviceQrCode: { caller: 'DeviceTagPage', replyKeys: { qrcode: { type: 'text', required: true } } },
   getDeviceStatus: {
-    argument: 'none',
-    reply: 'map',
-    onHostError: 'raise',
     caller: 'RemoteConfigPage',
     replyKeys: {
-      power: { type: 'text', required: true },
-      state: { type: 'int', required: true },
+      power: { type: 'text', required: true, meaning: 'the battery level in percent, without "%"' },
+      state: { type: 'int', required: true, meaning: '0 no battery, 1 not charging, 2 charging, 3 full' },
       signal: { type: 'text', required: true },
     },
   },
   getDeviceTime: {
-    argument: 'none',
-    reply: 'map',
-    onHostError: 'raise',
     caller: 'DateTimeSettingPage',
-    replyKeys: { deviceTime: 'text', timeZone: 'text' },
+    replyKeys: { deviceTime: { type: 'text', meaning: '"2024-05-01 08:30:00", the device\'s local time' }, timeZone: 'text' },
   },
   getDeviceUpgradeProcess: {
-    argument: 'none',
-    reply: 'map',
-    onHostError: 'raise',
     caller: 'FirmwareUpdatePage',
-    replyKeys: { process: 'intOrText' },
+    replyKeys: { process: { type: 'intOrText', meaning: '0…99 percent, 100 done, -1 failed, -2 installing; absent while unknown' } },
   },
   getDeviceUpgradeState: {
-    argument: 'none',
-    reply: 'map',
-    onHostError: 'raise',
     caller: 'RemoteConfigPage, FirmwareUpdatePage',
-    replyKeys: { upgradestatus: { type: 'intOrText', required: true } },
+    replyKeys: { upgradestatus: { type: 'intOrText', required: true, meaning: '1 not settled yet, 2 upgrading, 4 new version available, 5 up to date' } },
   },
-  getDeviceUpgradeVersion: {
-    argument: 'none',
-    reply: 'map',
-    onHostError: 'raise',
-    caller: 'FirmwareUpdatePage',
-    replyKeys: { version: 'text' },
+  getDeviceUpgradeVersion: { caller: 'FirmwareUpdatePage', replyKeys: { version: 'text' } },
+  getDeviceWorkModeConfig: {
+    caller: 'WorkModePage',
+    replyKeys: { mode: { type: 'text', meaning: '"1" always-on video, "2" power saving' } },
   },
-  getDeviceWorkModeConfig: { argument: 'none', reply: 'map', onHostError: 'raise', caller: 'WorkModePage', replyKeys: { mode: 'text' } },
-  getRecordPlan: { argument: 'none', reply: 'map', onHostError: 'raise', caller: 'RecordingSettingsPage', replyKeys: { recordType: 'int' } },
-  getShowDeviceNetWorkConfig: {
-    argument: 'none',
-    reply: 'map',
-    onHostError: 'raise',
-    caller: 'RemoteConfigPage',
-    replyKeys: { isSupportWiredNetworkSettings: 'bool' },
+  getRecordPlan: {
+    caller: 'RecordingSettingsPage',
+    replyKeys: { recordType: { type: 'int', meaning: '0 all day, 1 on events, 2 on a schedule' } },
   },
+  getShowDeviceNetWorkConfig: { caller: 'RemoteConfigPage', replyKeys: { isSupportWiredNetworkSettings: 'bool' } },
   getSmartSwitch: {
-    argument: 'int',
-    reply: 'generic',
-    onHostError: 'logAndYieldNull',
-    errorLog: 'getSmartSwitch: ',
+    argumentRule: { values: [2, 21], meaning: 'the detection type: 2 motion, 21 cry' },
     caller: 'MotionDetectionPage',
     replyKeys: {
       enabled: { type: 'bool', required: true },
-      peds: { type: 'int', required: true },
-      vehc: { type: 'int', required: true },
+      peds: { type: 'int', required: true, meaning: 'person refinement: 1 on, 0 off, -1 not offered' },
+      vehc: { type: 'int', required: true, meaning: 'vehicle refinement: 1 on, 0 off, -1 not offered' },
       max_sensitivity: { type: 'int', required: true },
       sensitivity: { type: 'int', required: true },
-      intervalValue: { type: 'int', required: true },
-      range: { type: 'list', required: true },
-      showhumanoidframe: { type: 'int', required: true },
-      humanoidTracking: { type: 'int', required: true },
-      trackingZoom: { type: 'int', required: true },
+      intervalValue: { type: 'int', required: true, meaning: 'seconds between two alarms' },
+      range: { type: 'list', required: true, items: 'int', meaning: 'the intervals offered, in seconds' },
+      showhumanoidframe: { type: 'int', required: true, meaning: '1 on, 0 off, -1 not offered' },
+      humanoidTracking: { type: 'int', required: true, meaning: '1 on, 0 off, -1 not offered' },
+      trackingZoom: { type: 'int', required: true, meaning: '1 on, 0 off, -1 not offered' },
     },
   },
   getSupportSmartAbility: {
-    argument: 'none',
-    reply: 'map',
-    onHostError: 'raise',
     caller: 'SmartDetectionsPage',
     replyKeys: {
       motionDetection: { type: 'bool', required: true },
@@ -227,39 +334,120 @@ export const hostContract = {
     },
   },
   getTFCardInfo: {
-    argument: 'bool',
-    reply: 'generic',
-    onHostError: 'raise',
+    argumentRule: { meaning: 'true for a load, false for the polls while formatting' },
     caller: 'StorageManagementPage',
-    replyKeys: { isExistence: 'bool', errorType: 'int', totalCapacity: 'number', currentCapacity: 'number' },
+    replyKeys: {
+      isExistence: 'bool',
+      errorType: { type: 'int', meaning: '0 unknown error, 1 formatting, 2 not formatted, 3 disk error, 4 normal' },
+      totalCapacity: { type: 'number', meaning: 'MB' },
+      currentCapacity: { type: 'number', meaning: 'MB free' },
+    },
   },
-  gotoCustomAlarmSettings: { argument: 'none', reply: 'none', onHostError: 'raise', caller: 'MotionDetectionPage' },
-  gotoManualAlarmAudio: { argument: 'none', reply: 'none', onHostError: 'raise', caller: 'RemoteConfigPage' },
-  gotoModDevPwd: { argument: 'none', reply: 'none', onHostError: 'raise', caller: 'DeviceDetailPage' },
-  gotoPrivacyModeConfigSettings: { argument: 'none', reply: 'none', onHostError: 'raise', caller: 'DeviceControlPage' },
-  gotoRegionSettings: { argument: 'none', reply: 'none', onHostError: 'raise', caller: 'MotionDetectionPage' },
-  gotoSoundSetting: { argument: 'none', reply: 'none', onHostError: 'raise', caller: 'AlarmSettingsPage' },
-  gotoThirdPushSetting: { argument: 'none', reply: 'none', onHostError: 'raise', caller: 'RemoteConfigPage' },
-  popViewController: { argument: 'none', reply: 'notAwaited', onHostError: 'ignore', caller: 'RemoteConfigPage' },
-  saveDeviceDaylight: { argument: 'map', reply: 'int', onHostError: 'raise', caller: 'DateTimeSettingPage' },
-  saveDeviceQrCode: { argument: 'bytes', reply: 'none', onHostError: 'logOnly', errorLog: 'saveDeviceQrCode error: ', caller: 'DeviceTagPage' },
-  setAlarmInfo: { argument: 'map', reply: 'int', onHostError: 'raise', caller: 'AlarmSettingsPage, LightModeSettingsPage' },
-  setDeviceChannelName: { argument: 'map', reply: 'int', onHostError: 'raise', caller: 'OSDEditPage' },
-  setDeviceControl: { argument: 'map', reply: 'int', onHostError: 'raise', caller: 'DeviceControlPage, DayNightModePage' },
-  setDeviceLightImmunityConfig: { argument: 'int', reply: 'int', onHostError: 'raise', caller: 'NightVisionPage' },
-  setDeviceNetworkConfig: { argument: 'map', reply: 'int', onHostError: 'raise', caller: 'NetworkSettingsPage' },
-  setDeviceNightConfig: { argument: 'text', reply: 'int', onHostError: 'raise', caller: 'NightVisionPage' },
-  setDeviceOutVolume: { argument: 'map', reply: 'int', onHostError: 'raise', caller: 'SpeakerVolumePage' },
-  setDeviceReboot: { argument: 'none', reply: 'int', onHostError: 'raise', caller: 'RemoteConfigPage' },
-  setDeviceWorkModeConfig: { argument: 'text', reply: 'int', onHostError: 'raise', caller: 'WorkModePage' },
-  setLightEnable: { argument: 'int', reply: 'int', onHostError: 'raise', caller: 'NightVisionPage' },
-  setRecordPlan: { argument: 'int', reply: 'int', onHostError: 'raise', caller: 'RecordingSettingsPage' },
-  setSmartSwitch: { argument: 'map', reply: 'int', onHostError: 'raise', caller: 'MotionDetectionPage' },
-  startUpgradeDeviceVersion: { argument: 'none', reply: 'int', onHostError: 'raise', caller: 'FirmwareUpdatePage' },
-  syncPhoneTime: { argument: 'none', reply: 'int', onHostError: 'raise', caller: 'DateTimeSettingPage' },
-} as const satisfies Record<string, MethodContract>;
+  gotoCustomAlarmSettings: { caller: 'MotionDetectionPage' },
+  gotoManualAlarmAudio: { caller: 'RemoteConfigPage' },
+  gotoModDevPwd: { caller: 'DeviceDetailPage' },
+  gotoPrivacyModeConfigSettings: { caller: 'DeviceControlPage' },
+  gotoRegionSettings: { caller: 'MotionDetectionPage' },
+  gotoSoundSetting: { caller: 'AlarmSettingsPage' },
+  gotoThirdPushSetting: { caller: 'RemoteConfigPage' },
+  popViewController: { caller: 'RemoteConfigPage' },
+  saveDeviceDaylight: {
+    argumentRule: { keys: DAYLIGHT_KEYS, otherKeys: true, meaning: 'the record getDeviceDaylight gave, edited, every key sent back' },
+    caller: 'DateTimeSettingPage',
+  },
+  saveDeviceQrCode: { argumentRule: { meaning: 'the PNG of the device tag, for the photo album' }, caller: 'DeviceTagPage' },
+  setAlarmInfo: {
+    argumentRule: {
+      keys: {
+        WarningLight: { type: 'bool', meaning: 'the warning light, true on' },
+        AlarmlinkageSiren: { type: 'bool', meaning: 'the siren, true on (lower-case l)' },
+        LowBatteryAlarm: { type: 'bool', meaning: 'true on' },
+        PowerOffAlarm: { type: 'bool', meaning: 'true on' },
+        LightMode: { type: 'text', meaning: 'the warning light\'s mode, one of getAlarmInfo\'s SupportMode' },
+      },
+      oneKey: true,
+    },
+    caller: 'AlarmSettingsPage, LightModeSettingsPage',
+  },
+  setDeviceChannelName: {
+    argumentRule: {
+      keys: {
+        channelId: { type: 'int', required: true, meaning: 'the channel\'s id from getDeviceChannelName, as a number' },
+        name: { type: 'text', required: true, meaning: 'the new name, 1 to 32 characters' },
+      },
+    },
+    caller: 'OSDEditPage',
+  },
+  setDeviceControl: {
+    argumentRule: {
+      keys: {
+        videoOnOff: { type: 'int', values: [0, 1], meaning: '1 on' },
+        flipImage: { type: 'int', values: [0, 1], meaning: '1 on' },
+        audioRecording: { type: 'int', values: [0, 1], meaning: '1 on' },
+        dayNightMode: { type: 'text', values: ['on', 'off', 'auto'], meaning: '"on" night, "off" daylight' },
+      },
+      oneKey: true,
+    },
+    caller: 'DeviceControlPage, DayNightModePage',
+  },
+  setDeviceLightImmunityConfig: {
+    argumentRule: { values: [0, 50, 60], meaning: 'the anti-interference frequency: 0 off, 50 or 60 Hz' },
+    caller: 'NightVisionPage',
+  },
+  setDeviceNetworkConfig: {
+    argumentRule: { keys: requiredKeys(NETWORK_KEYS), meaning: 'all six keys in every call; with type 0 the addresses are the ones read' },
+    caller: 'NetworkSettingsPage',
+  },
+  setDeviceNightConfig: {
+    argumentRule: { values: ['smartled', 'led', 'ir', 'off'], meaning: 'the night-vision mode' },
+    caller: 'NightVisionPage',
+  },
+  setDeviceOutVolume: {
+    argumentRule: { keys: { volume: { type: 'int', required: true, meaning: 'from min_level to max_level of getDeviceOutVolume' } } },
+    caller: 'SpeakerVolumePage',
+  },
+  setDeviceReboot: { caller: 'RemoteConfigPage' },
+  setDeviceWorkModeConfig: {
+    argumentRule: { values: ['1', '2'], meaning: '"1" always-on video, "2" power saving' },
+    caller: 'WorkModePage',
+  },
+  setLightEnable: { argumentRule: { values: [0, 1], meaning: 'the indicator light, 1 on' }, caller: 'NightVisionPage' },
+  setRecordPlan: {
+    argumentRule: { values: [0, 1, 2], meaning: '0 all day, 1 on events, 2 on a schedule' },
+    caller: 'RecordingSettingsPage',
+  },
+  setSmartSwitch: {
+    argumentRule: {
+      keys: {
+        md: { type: 'bool', meaning: 'the detection, true on' },
+        mdh: { type: 'bool', meaning: 'person refinement (peds)' },
+        mdv: { type: 'bool', meaning: 'vehicle refinement (vehc)' },
+        frame: { type: 'bool', meaning: 'showhumanoidframe' },
+        hTracking: { type: 'bool', meaning: 'humanoidTracking' },
+        tZoom: { type: 'bool', meaning: 'trackingZoom' },
+        sensitivity: { type: 'int', meaning: '1 to max_sensitivity' },
+        interval: { type: 'int', meaning: 'seconds, one of range' },
+      },
+      oneKey: true,
+      meaning: 'names no detection type: it goes to the type getSmartSwitch read last',
+    },
+    caller: 'MotionDetectionPage',
+  },
+  startUpgradeDeviceVersion: { caller: 'FirmwareUpdatePage' },
+  syncPhoneTime: { caller: 'DateTimeSettingPage' },
+} as const satisfies { readonly [M in keyof typeof hostCalls]: MethodDetails };
 
-export type HostMethod = keyof typeof hostContract;
+/** The whole contract, each method's call with its details. The module's own code uses hostCalls. */
+export const hostContract = /* @__PURE__ */ joinContract(hostCalls, hostDetails);
+
+function joinContract<C extends Record<HostMethod, MethodCall>, D extends Record<HostMethod, MethodDetails>>(
+  calls: C,
+  details: D,
+): { readonly [M in HostMethod]: C[M] & D[M] } {
+  return Object.fromEntries(Object.keys(calls).map((method) => [method, { ...calls[method as HostMethod], ...details[method as HostMethod] }])) as {
+    readonly [M in HostMethod]: C[M] & D[M];
+  };
+}
 
 /** The map that getAlarmInfo yields when the host answers with an error. */
 export const defaultAlarmInfo: Readonly<HostMap> = Object.freeze({ light: false, lightmode: '', siren: false });
@@ -284,11 +472,11 @@ interface ReplyTypes {
   notAwaited: void;
 }
 
-type ArgumentOf<M extends HostMethod> = (typeof hostContract)[M]['argument'];
+type ArgumentOf<M extends HostMethod> = (typeof hostCalls)[M]['argument'];
 
 /** The parameters of a method's wrapper: none, or its one argument. */
 export type HostArgs<M extends HostMethod> =
   ArgumentOf<M> extends keyof ArgumentTypes ? [argument: ArgumentTypes[ArgumentOf<M>]] : [];
 
 /** What a method's wrapper yields. */
-export type HostReply<M extends HostMethod> = ReplyTypes[(typeof hostContract)[M]['reply']];
+export type HostReply<M extends HostMethod> = ReplyTypes[(typeof hostCalls)[M]['reply']];

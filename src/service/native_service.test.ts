@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearDebugLog, debugLogLines } from '../util/debug_log';
 import { CHANNEL_NAME, connectChannel, NotImplementedError } from './channel';
-import { hostContract, type ArgumentKind, type HostMethod, type ReplyKind } from './host_contract';
+import { CONTRACT_VERSION, hostContract, type ArgumentKind, type HostMethod, type ReplyKind } from './host_contract';
 import { HostCallError, NativeService, resetAppMethodCall } from './native_service';
 import { FakeUserChannel } from '../../test/support/fake_user_channel';
 import type { HostValue } from './wire';
@@ -143,14 +143,14 @@ describe('special error handling', () => {
   });
 
   it.each(['getAlarmInfo', 'getSmartSwitch', 'saveDeviceQrCode', 'getDeviceNightConfig', 'setAlarmInfo', 'getTFCardInfo', 'gotoSoundSetting'] as HostMethod[])(
-    '%s passes a missing host handler through unconverted',
+    '%s passes a missing host handler through unconverted, with one log line',
     async (method) => {
       const { result, id } = start(method);
       host.replyNotImplemented(id);
       const failure = await (result as Promise<unknown>).catch((e: unknown) => e);
       expect(failure).toBeInstanceOf(NotImplementedError);
       expect(failure).not.toBeInstanceOf(HostCallError);
-      expect(debugLogLines()).toEqual([]);
+      expect(debugLogLines()).toEqual([`host has no method ${method} (the module speaks contract ${CONTRACT_VERSION})`]);
     },
   );
 

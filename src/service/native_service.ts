@@ -1,10 +1,10 @@
 // NativeService: the module's only client of the host channel. One wrapper per host method, all
-// through callHost, which follows the method's entry in hostContract; and the one handler slot for
+// through callHost, which follows the method's entry in hostCalls; and the one handler slot for
 // the calls that the host makes into the module.
 
 import { debugLog } from '../util/debug_log';
 import { currentChannel, HostErrorReply, NotImplementedError } from './channel';
-import { defaultAlarmInfo, hostContract, type HostArgs, type HostMethod, type HostReply, type MethodContract, type ReplyKind } from './host_contract';
+import { CONTRACT_VERSION, defaultAlarmInfo, hostCalls, type HostArgs, type HostMethod, type HostReply, type MethodCall, type ReplyKind } from './host_contract';
 import { isHostMap, isInteger, type HostMap, type HostValue } from './wire';
 
 /** The host answered with an error; printed "Exception: <method>: <host message or 未知错误>". */
@@ -23,7 +23,7 @@ export class HostCallError extends Error {
 export type PageCallback = (method: string) => HostValue | Promise<HostValue>;
 
 async function callHost<M extends HostMethod>(method: M, ...args: HostArgs<M>): Promise<HostReply<M>> {
-  const contract: MethodContract = hostContract[method];
+  const contract: MethodCall = hostCalls[method];
   let reply: HostValue;
   try {
     reply = await currentChannel().invoke(method, (args[0] as HostValue | undefined) ?? null);
@@ -33,8 +33,13 @@ async function callHost<M extends HostMethod>(method: M, ...args: HostArgs<M>): 
   return checkReply(method, contract.reply, reply) as HostReply<M>;
 }
 
-function onFailure(method: string, contract: MethodContract, failure: unknown): HostValue | void {
+function onFailure(method: string, contract: MethodCall, failure: unknown): HostValue | void {
   if (contract.onHostError === 'ignore') return;
+  if (failure instanceof NotImplementedError) {
+    // A host built for an older contract: the page handles the failure, the log says why.
+    debugLog(`host has no method ${method} (the module speaks contract ${CONTRACT_VERSION})`);
+    throw failure;
+  }
   if (!(failure instanceof HostErrorReply)) throw failure;
   switch (contract.onHostError) {
     case 'raise':

@@ -4,6 +4,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { HostEndpoint, SimulatedCamera, type PresetName } from '../../simulator';
 // @ts-expect-error plain JavaScript helper shared with the scripts
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
+import { contractValidator } from '../support/contract_validator';
 import { serveDirectory } from './static_server';
 import { WAIT_MS } from '../support/wait_time';
 
@@ -12,6 +13,9 @@ export interface HostedModule {
   camera: SimulatedCamera;
   endpoint: HostEndpoint;
   debugLines: string[];
+  /** Calls whose arguments (or, where no fault was set, replies) do not fit the contract's schema. */
+  contractProblems: string[];
+  /** Closes the page; fails when a call did not fit the contract. */
   close(): Promise<void>;
 }
 
@@ -20,6 +24,18 @@ export interface HostedModule {
  * whole browser opens the built module), far under an end-to-end test's own minute.
  */
 export const E2E_WAIT_MS = 2 * WAIT_MS;
+
+const contract = contractValidator();
+
+/** Checks every call of the module and the simulator's answer against the contract's schema. */
+function watchContract(endpoint: HostEndpoint, camera: SimulatedCamera, problems: string[]): void {
+  endpoint.on('answer', (record) => {
+    const label = `${record.method}(${JSON.stringify(record.args)})`;
+    for (const problem of contract.argumentProblems(record.method, record.args)) problems.push(`${label} sent: ${problem}`);
+    if (record.outcome !== 'reply' || camera.activeFaults().has(record.method)) return;
+    for (const problem of contract.replyProblems(record.method, record.reply ?? null)) problems.push(`${label} answered: ${problem}`);
+  });
+}
 
 /** The phone the module is opened on: a 390x844 touch screen at twice the density. */
 export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
@@ -76,6 +92,8 @@ export async function openModule(options: OpenOptions = {}): Promise<HostedModul
   const camera = new SimulatedCamera(options.preset ?? 'aov4g');
   const endpoint = new HostEndpoint(camera.handle);
   const debugLines: string[] = [];
+  const contractProblems: string[] = [];
+  watchContract(endpoint, camera, contractProblems);
   page.on('console', (message) => {
     const text = message.text();
     if (text.startsWith('[remote-config] ')) debugLines.push(text.slice('[remote-config] '.length));
@@ -90,9 +108,11 @@ export async function openModule(options: OpenOptions = {}): Promise<HostedModul
     camera,
     endpoint,
     debugLines,
+    contractProblems,
     async close() {
       await context.close();
       await server.close();
+      if (contractProblems.length > 0) throw new Error(`calls that do not fit the host contract:\n${contractProblems.join('\n')}`);
     },
   };
 }

@@ -1,11 +1,15 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
 import { messages as en } from '../../src/generated/messages/messages_en';
 import { messages as fa } from '../../src/generated/messages/messages_fa';
 import { messages as zh } from '../../src/generated/messages/messages_zh';
-import { closeBrowser, openModule, type HostedModule, type OpenOptions } from './harness';
+import { hostContractSchema } from '../../src/service/host_contract_schema';
+import { applySystemInsets } from '../../simulator/system_insets';
+import { FILE_ORIGIN_NOTE } from '../../src/app/file_origin';
+import { E2E_WAIT_MS, PHONE, closeBrowser, launchBrowser, openModule, type HostedModule, type OpenOptions } from './harness';
 
 afterAll(closeBrowser);
 
@@ -21,6 +25,29 @@ describe('the built module', () => {
     expect(scripts.length).toBeGreaterThan(0);
     for (const file of scripts) expect(readFileSync(file, 'utf8')).not.toMatch(/SimulatedCamera|frame_bridge|HostEndpoint/);
     expect(filesUnder('dist')).toContain(join('dist', 'assets', 'images', 'icon_detail.png'));
+  });
+
+  it('names the contract it speaks in host-contract.json and in ready, and every call of these tests fits it', async () => {
+    const schema = JSON.parse(readFileSync('dist/host-contract.json', 'utf8')) as { contract: string; bundle: string };
+    expect(schema).toEqual(JSON.parse(JSON.stringify(hostContractSchema())));
+    const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
+    const module = await openModule();
+    try {
+      expect(module.endpoint.readyVersions).toEqual({ contract: schema.contract, bundle: version });
+    } finally {
+      await module.close();
+    }
+  });
+
+  it('says in one line why nothing works when opened from a file', async () => {
+    const context = await (await launchBrowser()).newContext(PHONE);
+    try {
+      const page = await context.newPage();
+      await page.goto(pathToFileURL(resolve('dist/index.html')).href);
+      await page.getByRole('alert').filter({ hasText: FILE_ORIGIN_NOTE }).waitFor({ timeout: E2E_WAIT_MS });
+    } finally {
+      await context.close();
+    }
   });
 
   it('starts on the hub under any path, loads the camera on refreshView and opens the restart dialog', async () => {
@@ -190,6 +217,27 @@ describe('the built module', () => {
       expect(await boxes()).toEqual(before);
     } finally {
       release();
+      await module.close();
+    }
+  });
+
+  it('keeps clear of the system bars whose insets the host passes, where the WebView reports none', async () => {
+    const module = await openModule({ preset: 'aov4g' });
+    try {
+      const { page } = module;
+      const heading = page.getByRole('heading', { name: 'Remote Configuration' });
+      await heading.waitFor();
+      const layout = () =>
+        page.evaluate(() => {
+          const list = document.querySelector('remote-config-page .rc-list')!;
+          const title = [...document.querySelectorAll('remote-config-page h1, remote-config-page [role="heading"]')][0]!;
+          return { titleTop: title.getBoundingClientRect().top, listEnd: parseFloat(getComputedStyle(list).paddingBottom) };
+        });
+      const before = await layout();
+      // What a host runs when the insets change (evaluateJavascript), with the simulator's helper.
+      await page.evaluate(`(${applySystemInsets.toString()})(document.documentElement, ${JSON.stringify({ top: 40, right: 0, bottom: 30, left: 0 })})`);
+      await expect.poll(layout, { timeout: E2E_WAIT_MS }).toEqual({ titleTop: before.titleTop + 40, listEnd: before.listEnd + 30 });
+    } finally {
       await module.close();
     }
   });

@@ -4,7 +4,7 @@ import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { hostContract } from '../../src/service/host_contract';
+import { hostContract, type MethodContract } from '../../src/service/host_contract';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
@@ -23,6 +23,18 @@ describe.each(Object.entries(guides))('%s', (path, answer) => {
 
   it('answers every method of the host contract, each once', () => {
     for (const method of methods) expect(text.split(answer(method)).length - 1, method).toBe(1);
+  });
+
+  it('names, beside each answer, the keys and the text values the module sends', () => {
+    // The paragraph of the snippet that holds the method's answer: its comments say what arrives.
+    const paragraphs = text.split(/\n\s*\n/);
+    for (const method of methods) {
+      const rule = (hostContract[method as keyof typeof hostContract] as MethodContract).argumentRule;
+      if (!rule) continue;
+      const paragraph = paragraphs.find((p) => p.includes(answer(method)))!;
+      const named = [...Object.keys(rule.keys ?? {}), ...(rule.values ?? []).filter((v) => typeof v === 'string')];
+      for (const name of named) expect(paragraph, `${method}: "${name}"`).toContain(`"${name}"`);
+    }
   });
 
   it('lists exactly the module\'s images', () => {

@@ -20,6 +20,7 @@ import {
   type HostHandler,
   type PresetName,
 } from '../../../simulator';
+import { contractValidator, type ContractValidator } from '../../support/contract_validator';
 
 export interface RunningModule {
   endpoint: HostEndpoint;
@@ -51,6 +52,7 @@ export function scriptedHost(answers: Record<string, Answer>): HostHandler {
 }
 
 let running: RunningModule | undefined;
+let contract: ContractValidator | undefined;
 
 /**
  * Waits until the application has started as a person meets it: the toolkit has taken the hub
@@ -93,6 +95,10 @@ export async function startModule(options: StartOptions = {}): Promise<RunningMo
       stopLoggingUncaught();
       clearDebugLog();
       running = undefined;
+      // Whatever the host answered, what the module sent must fit the contract.
+      contract ??= contractValidator();
+      const problems = endpoint.calls.flatMap(({ method, args }) => contract!.argumentProblems(method, args).map((problem) => `${method}(${JSON.stringify(args)}): ${problem}`));
+      if (problems.length > 0) throw new Error(`the module sent arguments that do not fit the host contract:\n${problems.join('\n')}`);
     },
   };
   running = module;
