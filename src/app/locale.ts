@@ -1,6 +1,6 @@
 // Chooses the display language: the `lang` query parameter when present, else the device's
-// preferred languages matched against the supported ones (full locale first, then the language
-// alone), else English.
+// preferred languages in their order, each matched against the supported ones (the full locale,
+// then its language alone; the first that matches wins), else English.
 
 export const supportedLocales = ['en', 'zh', 'fa'] as const;
 export type AppLocale = (typeof supportedLocales)[number];
@@ -24,12 +24,8 @@ export function resolveLocale(preferred: readonly string[], queryLang?: string |
 
 function matchPreferred(candidates: readonly string[]): AppLocale {
   for (const tag of candidates) {
-    const exact = asSupported(tag);
-    if (exact) return exact;
-  }
-  for (const tag of candidates) {
-    const byLanguage = asSupported(languageOf(tag));
-    if (byLanguage) return byLanguage;
+    const chosen = asSupported(tag) ?? asSupported(languageOf(tag));
+    if (chosen) return chosen;
   }
   return supportedLocales[0];
 }

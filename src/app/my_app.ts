@@ -4,6 +4,7 @@ import { LitElement, html } from 'lit';
 import { S } from '../generated/l10n';
 import { setDocumentLanguage, type AppLocale } from './locale';
 import { Navigation, setNavigation } from './navigation';
+import { closeOverlays } from './overlays';
 import { routeObserver } from './route_observer';
 import { SystemBack } from './system_back';
 import { loadOverlays, loadToolkit } from './load_toolkit';
@@ -71,6 +72,7 @@ export class MyApp extends LitElement {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.closed = this.systemBack?.dispose() ?? Promise.resolve();
+    closeOverlays();
     this.navigationStack?.dispose();
     setNavigation(undefined);
   }

@@ -22,8 +22,8 @@ class ProbePage extends Page {
     this.shownAgain += 1;
   }
   override render() {
-    return html`${pageHeader(this.label, () => void navigation().pop())}
-      <ion-content><button type="button" @click=${() => void navigation().pop(`${this.label} result`)}>Done ${this.label}</button></ion-content>`;
+    return html`${pageHeader(this.label, () => void navigation().pop(this))}
+      <ion-content><button type="button" @click=${() => void navigation().pop(this, `${this.label} result`)}>Done ${this.label}</button></ion-content>`;
   }
 }
 customElements.define('probe-page', ProbePage);
@@ -65,24 +65,25 @@ describe('navigation stack', () => {
     await vi.waitFor(() => expect(lower.shownAgain).toBe(1));
 
     // A dialog closing over the page is no route: no hook runs.
-    const dialog = await showConfirmDialog({ message: 'Sure?', leftText: 'No', rightText: 'Yes', onLeft: (d) => void d.close(), onRight: (d) => void d.close() });
+    const dialog = showConfirmDialog(lower, { message: 'Sure?', leftText: 'No', rightText: 'Yes', onLeft: (d) => d.close(), onRight: (d) => d.close() })!;
     await page.getByRole('button', { name: 'No' }).click();
     await dialog.closed;
     expect(lower.shownAgain).toBe(1);
 
-    await navigation().pop();
-    await vi.waitFor(() => expect(lower.isShown).toBe(false));
+    await navigation().pop(lower);
+    expect(lower.isShown).toBe(false);
     expect(routeObserver.size).toBe(0);
   });
 
   it('lets the system back close the top overlay first, then the top page, then leaves the hub to the host', async () => {
     module = await startModule({ handler: scriptedHost({}) });
     const startLength = history.length;
-    const result = navigation().push(probe('Sheet owner'));
+    const owner = probe('Sheet owner');
+    const result = navigation().push(owner);
     await expect.element(page.getByRole('heading', { name: 'Sheet owner' })).toBeVisible();
     const onLeft = vi.fn();
     const onRight = vi.fn();
-    const dialog = await showConfirmDialog({ message: 'Close me', leftText: 'L', rightText: 'R', onLeft, onRight });
+    const dialog = showConfirmDialog(owner, { message: 'Close me', leftText: 'L', rightText: 'R', onLeft, onRight })!;
 
     history.back();
     await dialog.closed;
@@ -114,24 +115,30 @@ describe('navigation stack', () => {
   // A back tap (or the host's back key) while the top page is still sliding away closes the page
   // under it, if there is one: it does not take the result from the leaving page, and at the hub
   // (or while every page is going back to it) it does nothing (no failure of the toolkit's stack).
-  it('takes a second back while the top page slides away as a back for the page under it', async () => {
+  it('ignores a second close of a closing page, and closes the page under it on its own ask', async () => {
     module = await startModule({ handler: scriptedHost({}) });
     const uncaught: string[] = [];
     const stopWatching = onDebugLog((line) => void (line.startsWith('Uncaught error') && uncaught.push(line)));
     try {
-      const only = navigation().push(probe('Only'));
+      const onlyPage = probe('Only');
+      const only = navigation().push(onlyPage);
       await expect.element(page.getByRole('heading', { name: 'Only' })).toBeVisible();
-      void navigation().pop('Only result');
-      void navigation().pop();
+      void navigation().pop(onlyPage, 'Only result');
+      void navigation().pop(onlyPage);
       await expect(only).resolves.toBe('Only result');
       expect(navigation().depth).toBe(0);
 
-      const lower = navigation().push(probe('Lower'));
+      const lowerPage = probe('Lower');
+      const upperPage = probe('Upper');
+      const lower = navigation().push(lowerPage);
       await expect.element(page.getByRole('heading', { name: 'Lower' })).toBeVisible();
-      const upper = navigation().push(probe('Upper'));
+      const upper = navigation().push(upperPage);
       await expect.element(page.getByRole('heading', { name: 'Upper' })).toBeVisible();
-      void navigation().pop('Upper result');
-      void navigation().pop();
+      void navigation().pop(upperPage, 'Upper result');
+      // A second close of the closing page does nothing; the page under it closes on its own ask.
+      void navigation().pop(upperPage);
+      expect(navigation().depth).toBe(1);
+      void navigation().pop(lowerPage);
       await expect(upper).resolves.toBe('Upper result');
       await expect(lower).resolves.toBeUndefined();
       expect(navigation().depth).toBe(0);
@@ -141,7 +148,7 @@ describe('navigation stack', () => {
       const second = navigation().push(probe('Second'));
       await expect.element(page.getByRole('heading', { name: 'Second' })).toBeVisible();
       void navigation().popToRoot();
-      void navigation().pop();
+      void navigation().pop(navigation().topPage ?? module.hub);
       await expect(first).resolves.toBeUndefined();
       await expect(second).resolves.toBeUndefined();
       expect(navigation().depth).toBe(0);

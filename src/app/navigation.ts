@@ -1,9 +1,20 @@
 // The module's one navigation stack, over the toolkit's ion-nav. A push yields the page's result
-// when the page leaves the stack: the value it was popped with, or undefined when it was closed
-// another way (swipe back, system back, return to the hub). The stack takes pages before the
-// toolkit has started: they go to the nav once it has.
+// when the page is closed: the value it was popped with, or undefined when it was closed another
+// way (swipe back, system back, return to the hub). The stack takes pages before the toolkit has
+// started: they go to the nav once it has.
+//
+// The stack decides, not the pages. A push from a page that is not on top does nothing (a double
+// tap opens one page); a pop comes from the page that asks and does nothing unless that page is
+// on top and not already closing. A page is closed when its close starts: it is disposed (it
+// counts as not shown, its handlers, hooks and overlays are released), its opener gets the result
+// and the page under it hears that it is shown again, all in that task. The toolkit's slide only
+// shows what has already happened.
 import type { Components } from '@ionic/core/components';
+import { closeOverlays } from './overlays';
 import type { RouteObserver } from './route_observer';
+
+/** Sent by a page whose swipe back was let go to finish (page_slide.ts): it is closed from then on. */
+export const SWIPE_CLOSE_EVENT = 'rc-swipe-close';
 
 type NavElement = Components.IonNav & HTMLElement;
 type PageDelegate = NonNullable<Components.IonNav['delegate']>;
@@ -12,16 +23,21 @@ interface Entry {
   page: HTMLElement;
   /** The page has been in the document: leaving it afterwards means it was closed. */
   attached: boolean;
-  /** A pop for this page is under way (it is sliding away). */
-  leaving: boolean;
+  /** The page is closed: it may still be sliding away. */
+  closed: boolean;
   resolve: (result: unknown) => void;
-  result: unknown;
+}
+
+/** What a page's close does to it: pages dispose themselves; other elements need nothing. */
+function dispose(page: HTMLElement): void {
+  (page as HTMLElement & { dispose?: () => void }).dispose?.();
 }
 
 export class Navigation {
   private readonly entries: Entry[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly onDidChange = () => this.settle();
+  private readonly onSwipeClose = (event: Event) => this.swipedAway(event.target as HTMLElement);
   private root: HTMLElement | undefined;
 
   private readonly started: Promise<unknown>;
@@ -33,6 +49,7 @@ export class Navigation {
     toolkit: Promise<unknown>,
   ) {
     nav.addEventListener('ionNavDidChange', this.onDidChange);
+    nav.addEventListener(SWIPE_CLOSE_EVENT, this.onSwipeClose);
     this.started = toolkit.then(() => {
       nav.delegate = this.delegate;
     });
@@ -55,6 +72,7 @@ export class Navigation {
 
   dispose(): void {
     this.nav.removeEventListener('ionNavDidChange', this.onDidChange);
+    this.nav.removeEventListener(SWIPE_CLOSE_EVENT, this.onSwipeClose);
     for (const entry of this.entries.splice(0)) entry.resolve(undefined);
     this.listeners.clear();
   }
@@ -71,48 +89,87 @@ export class Navigation {
     await this.nav.setRoot(page);
   }
 
-  /** Pages above the root. */
+  private get live(): Entry[] {
+    return this.entries.filter((entry) => !entry.closed);
+  }
+
+  /** Pages above the root that are not closed. */
   get depth(): number {
-    return this.entries.length;
+    return this.live.length;
   }
 
+  /** The pages above the root that are not closed, the top one last. */
+  get pages(): HTMLElement[] {
+    return this.live.map((entry) => entry.page);
+  }
+
+  /** The page on top of the stack, unless it is the root. */
   get topPage(): HTMLElement | undefined {
-    return this.entries.at(-1)?.page;
+    return this.live.at(-1)?.page;
   }
 
-  push<R = unknown>(page: HTMLElement): Promise<R | undefined> {
+  /** Whether `page` is the page on top (the root when nothing is above it). */
+  isTop(page: HTMLElement): boolean {
+    return page === (this.topPage ?? this.root);
+  }
+
+  /**
+   * Pushes `page`, opened from `from` (by default the page on top). Nothing happens unless `from`
+   * is on top: a second tap while a page opens from it, or a tap on a page that is closing.
+   */
+  push<R = unknown>(page: HTMLElement, from: HTMLElement | undefined = this.topPage ?? this.root): Promise<R | undefined> {
+    if (!from || !this.isTop(from)) return Promise.resolve(undefined);
     return new Promise<R | undefined>((resolve) => {
-      this.entries.push({ page, attached: false, leaving: false, resolve: resolve as (r: unknown) => void, result: undefined });
+      this.entries.push({ page, attached: false, closed: false, resolve: resolve as (r: unknown) => void });
       this.changed();
       void this.started.then(() => this.nav.push(page));
     });
   }
 
   /**
-   * Closes the top page; its opener's push yields `result`. While the top page is still sliding
-   * away, a further pop is for the page under it (and at the hub for nothing): it must not take
-   * the leaving page's result, nor ask the toolkit to remove its root.
+   * Closes `page` with `result` when it is on top and not closing; otherwise does nothing.
+   * Settles when the toolkit has taken the page away.
    */
-  async pop(result?: unknown): Promise<void> {
-    const top = [...this.entries].reverse().find((entry) => !entry.leaving);
-    if (!top) return;
-    top.leaving = true;
-    top.result = result;
-    try {
-      await this.started;
-      await this.nav.pop();
-    } catch (error) {
-      top.leaving = false;
-      throw error;
-    }
+  async pop(page: HTMLElement, result?: unknown): Promise<void> {
+    const entry = this.live.at(-1);
+    if (!entry || entry.page !== page) return;
+    this.close(entry, result);
+    this.observer.didPopTo(this.topPage ?? this.root!);
+    this.changed();
+    await this.started;
+    await this.nav.pop();
   }
 
-  /** Closes every page above the root. */
+  /**
+   * Returns to the root: every page above it and every overlay, the root's own included, are
+   * closed now; the toolkit takes the pages off the screen from the next frame. The toolkit is
+   * asked in the order the stack changed (a push made after this one comes after it), so that it
+   * never takes away a page that is still open, nor is asked for a pop of its root.
+   */
   async popToRoot(): Promise<void> {
-    if (this.entries.length === 0) return;
-    for (const entry of this.entries) entry.leaving = true;
+    closeOverlays();
+    const live = this.live;
+    if (live.length === 0) return;
+    for (const entry of live.reverse()) this.close(entry, undefined);
+    if (this.root) this.observer.didPopTo(this.root);
+    this.changed();
     await this.started;
     await this.nav.popToRoot();
+  }
+
+  /** The swipe back of `page` was let go to finish: the page is closed now, the toolkit ends the slide. */
+  private swipedAway(page: HTMLElement): void {
+    const entry = this.live.at(-1);
+    if (!entry || entry.page !== page) return;
+    this.close(entry, undefined);
+    this.observer.didPopTo(this.topPage ?? this.root!);
+    this.changed();
+  }
+
+  private close(entry: Entry, result: unknown): void {
+    entry.closed = true;
+    dispose(entry.page);
+    entry.resolve(result);
   }
 
   /** Called when the stack changed (a push started or a page left). */
@@ -125,19 +182,20 @@ export class Navigation {
     for (const listener of this.listeners) listener();
   }
 
-  // After each transition, every page that is no longer in the toolkit's stack has left: its
-  // push resolves, and the page that is visible again hears that it is shown again.
+  // After each transition, every page that is no longer in the toolkit's stack is forgotten. A
+  // page that the toolkit took away by itself without saying so first is closed here.
   private settle(): void {
     this.forgetLoadedChildren();
     for (const entry of this.entries) if (entry.page.isConnected) entry.attached = true;
-    let popped = false;
+    let closedHere = false;
     while (this.entries.length > 0 && this.entries.at(-1)!.attached && !this.entries.at(-1)!.page.isConnected) {
       const entry = this.entries.pop()!;
-      entry.resolve(entry.result);
-      popped = true;
+      if (entry.closed) continue;
+      this.close(entry, undefined);
+      closedHere = true;
     }
-    if (!popped) return;
-    const visible = this.entries.at(-1)?.page ?? this.root;
+    if (!closedHere) return;
+    const visible = this.topPage ?? this.root;
     if (visible) this.observer.didPopTo(visible);
     this.changed();
   }

@@ -1,9 +1,19 @@
 // Base of every page. A page renders into its own light DOM (ion-header and ion-content as
 // direct children, as the toolkit's transitions expect). It is *created* on its first
-// connection and *disposed* when it leaves the stack; "still shown" means created and not
-// disposed, and every reply, toast and timer of the page checks it. The page waits for its host
-// calls through held(), so that a call the host never answers does not keep a closed page alive.
+// connection and *disposed* when its close starts (the stack disposes it then, while it still
+// slides away, or when it leaves the document another way); "still shown" means created and not
+// disposed, and every reply, toast and timer of the page checks it. A disposed page takes no
+// more taps, and its overlays close with it.
+//
+// Two guards every page shares:
+// - `once(act, run)`: one gesture, one act. While an act of the page (a save, a command, a
+//   request for a host screen, opening a page) is under way, the same act is ignored.
+// - `change(control)`: only the latest change of a control may apply its reply or move the
+//   control back on a refusal; an older change's late reply is dropped.
+// The page waits for its host calls through held(), so that a call the host never answers does
+// not keep a closed page alive.
 import { LitElement } from 'lit';
+import { closeOverlays } from './overlays';
 import { routeObserver, type RouteAware } from './route_observer';
 
 interface OpenCall {
@@ -15,6 +25,8 @@ export abstract class Page extends LitElement implements RouteAware {
   private _disposed = false;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly _cleanups = new Set<() => void>();
+  private readonly _actsUnderWay = new Set<string>();
+  private readonly _changeCounts = new Map<string, number>();
   private readonly _openCalls = new Set<OpenCall>();
 
   /** First shown (subscribing pages only). */
@@ -36,7 +48,9 @@ export abstract class Page extends LitElement implements RouteAware {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    if (this._created) return;
+    // A page closed before the toolkit put it in the document (closed while its push waited) is
+    // never created.
+    if (this._created || this._disposed) return;
     this._created = true;
     this.pageCreated();
     if (this.observesRoute) routeObserver.subscribe(this, this);
@@ -44,8 +58,15 @@ export abstract class Page extends LitElement implements RouteAware {
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
+    this.dispose();
+  }
+
+  /** Disposes the page: it counts as not shown from now on, and takes no more taps. */
+  dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
+    this.inert = true;
+    closeOverlays(this);
     routeObserver.unsubscribe(this);
     for (const timer of this._timers) clearTimeout(timer);
     this._timers.clear();
@@ -110,6 +131,32 @@ export abstract class Page extends LitElement implements RouteAware {
   onDispose(cleanup: () => void): () => void {
     this._cleanups.add(cleanup);
     return () => void this._cleanups.delete(cleanup);
+  }
+
+  /**
+   * Runs `run` for the act named `act` unless the page is not shown or the same act is still
+   * under way (a double tap, Enter pressed twice): one gesture, one act. The act is under way
+   * until what `run` returns has settled; a failure of it is passed on to the caller.
+   */
+  protected async once(act: string, run: () => unknown): Promise<void> {
+    if (!this.isShown || this._actsUnderWay.has(act)) return;
+    this._actsUnderWay.add(act);
+    try {
+      await run();
+    } finally {
+      this._actsUnderWay.delete(act);
+    }
+  }
+
+  /**
+   * Starts a change of `control` (a switch, a slider, a choice): yields a check that holds while
+   * the page is shown and no later change of the same control has started. A reply applies,
+   * or moves the control back, only while it holds.
+   */
+  protected change(control: string): () => boolean {
+    const count = (this._changeCounts.get(control) ?? 0) + 1;
+    this._changeCounts.set(control, count);
+    return () => this.isShown && this._changeCounts.get(control) === count;
   }
 
   /** Pending timers, for leak checks. */

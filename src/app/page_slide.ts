@@ -4,6 +4,7 @@
 // phone; two pages moving whole (the one underneath a third of the way, dimming) look much the
 // same and cost a fraction of it. The swipe from the edge drives the same animation by hand.
 import { createAnimation, type Animation, type TransitionOptions } from '@ionic/core/components';
+import { SWIPE_CLOSE_EVENT } from './navigation';
 
 const DURATION_MS = 540;
 const EASING = 'cubic-bezier(0.32, 0.72, 0, 1)';
@@ -34,5 +35,17 @@ export function pageSlide(_nav: HTMLElement, opts: TransitionOptions): Animation
     .easing(opts.easing ?? EASING)
     .addAnimation([top, under]);
   if (opts.leavingEl) slide.addElement(opts.leavingEl);
+  if (back && opts.progressCallback && opts.leavingEl) announceSwipeRelease(slide, opts.leavingEl);
   return slide;
+}
+
+// The swipe from the edge drives the slide by hand; when the finger lets go past the point of no
+// return, the toolkit plays the rest of the slide to its end. The page is closed at that release,
+// not when the rest of the slide has played.
+function announceSwipeRelease(slide: Animation, leaving: HTMLElement): void {
+  const progressEnd = slide.progressEnd.bind(slide);
+  slide.progressEnd = (playTo, step, duration) => {
+    if (playTo === 1) leaving.dispatchEvent(new CustomEvent(SWIPE_CLOSE_EVENT, { bubbles: true }));
+    return progressEnd(playTo, step, duration);
+  };
 }

@@ -2,8 +2,11 @@
 // one history entry of its own while there is something to close (an overlay or a page above
 // the hub). Going back closes the top overlay, else the top page; at the hub with nothing open
 // the history holds no entry of ours and the host handles the key itself.
-import { loadToolkit } from './load_toolkit';
+// Each back closes exactly one thing, in the task of the back, and the entry that the next back
+// needs is back in place in that same task (a host asks the WebView whether it can go back
+// right away), whatever the slide or the overlay's fade is doing.
 import type { Navigation } from './navigation';
+import { onOverlaysChange, topOverlay } from './overlays';
 
 const STATE_KEY = 'remoteConfigBack';
 
@@ -12,23 +15,14 @@ export class SystemBack {
   /** Our own history.back() to drop the entry is under way; wait for its popstate. */
   private consuming = false;
   private disposed = false;
-  private overlays = 0;
-  private readonly unsubscribe: () => void;
+  private readonly unsubscribe: Array<() => void>;
   private readonly onPopState = () => {
     if (this.consuming) {
       this.consuming = false;
       this.sync();
       return;
     }
-    void this.back();
-  };
-  private readonly onOverlayPresent = () => {
-    this.overlays += 1;
-    this.sync();
-  };
-  private readonly onOverlayDismiss = () => {
-    this.overlays = Math.max(0, this.overlays - 1);
-    this.sync();
+    this.back();
   };
 
   constructor(
@@ -36,17 +30,13 @@ export class SystemBack {
     private readonly win: Window = window,
   ) {
     win.addEventListener('popstate', this.onPopState);
-    win.document.addEventListener('ionModalDidPresent', this.onOverlayPresent);
-    win.document.addEventListener('ionModalDidDismiss', this.onOverlayDismiss);
-    this.unsubscribe = navigation.onChange(() => this.sync());
+    this.unsubscribe = [navigation.onChange(() => this.sync()), onOverlaysChange(() => this.sync())];
   }
 
   /** Stops listening; settles once the module's history entry is gone. */
   async dispose(): Promise<void> {
     this.disposed = true;
-    this.unsubscribe();
-    this.win.document.removeEventListener('ionModalDidPresent', this.onOverlayPresent);
-    this.win.document.removeEventListener('ionModalDidDismiss', this.onOverlayDismiss);
+    for (const stop of this.unsubscribe) stop();
     if (this.guarded) {
       this.guarded = false;
       this.consuming = true;
@@ -59,7 +49,7 @@ export class SystemBack {
   }
 
   private get somethingToClose(): boolean {
-    return this.overlays > 0 || this.navigation.depth > 0;
+    return topOverlay() !== undefined || this.navigation.depth > 0;
   }
 
   private sync(): void {
@@ -74,13 +64,13 @@ export class SystemBack {
     }
   }
 
-  /** Closes the top overlay, else the top page. */
-  async back(): Promise<void> {
+  /** Closes the top overlay, else the top page (our history entry was just used up). */
+  back(): void {
     this.guarded = false;
-    const { modalController } = await loadToolkit();
-    const overlay = await modalController.getTop();
-    if (overlay) await overlay.dismiss(undefined, 'back');
-    else await this.navigation.pop();
+    const overlay = topOverlay();
+    const page = this.navigation.topPage;
+    if (overlay) overlay.close('back');
+    else if (page) void this.navigation.pop(page);
     this.sync();
   }
 }

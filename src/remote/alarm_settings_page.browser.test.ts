@@ -134,7 +134,7 @@ describe('alarm settings page: load', () => {
     const load = deferred<HostValue>();
     module = await startModule({ handler: scriptedHost({ getAlarmInfo: () => load.promise }) });
     const alarmPage = await openPage();
-    await navigation().pop();
+    await navigation().pop(navigation().topPage!);
     await vi.waitFor(() => expect(alarmPage.isShown).toBe(false));
     load.resolve(alarmReply({ LowBatteryAlarm: '1' }));
     await hostAnswered(module.endpoint);
@@ -239,7 +239,7 @@ describe('alarm settings page: shown again', () => {
     lowBattery = '-1';
     void navigation().push(new LightModeSettingsPage());
     await expect.element(page.getByRole('heading', { name: 'Warning Light Mode' })).toBeVisible();
-    await navigation().pop();
+    await navigation().pop(navigation().topPage!);
     await vi.waitFor(() => expect(module.callsOf('getAlarmInfo')).toHaveLength(2));
     await settled();
     // The host has answered; the page draws the answer once it has taken it.

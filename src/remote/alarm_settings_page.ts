@@ -60,7 +60,7 @@ export class AlarmSettingsPage extends Page {
     super();
     this._menuItems = [
       { itemKey: 'warningLight', subKey: 'warningLightMode', selectMode: 'Solid', onTap: () => void this._openLightModePage() },
-      { itemKey: 'alarmLinkageSiren', subKey: 'sirenAlarmSetting', onTap: () => void NativeService.gotoSoundSetting() },
+      { itemKey: 'alarmLinkageSiren', subKey: 'sirenAlarmSetting', onTap: () => void this.once('siren', () => NativeService.gotoSoundSetting()) },
     ];
     this._switchValues = [false, false];
     this._supportModes = [];
@@ -123,8 +123,9 @@ export class AlarmSettingsPage extends Page {
     const item = this._menuItems[index];
     const oldState = this._switchValues[index];
     const newState = !oldState;
+    const latest = this.change(item.itemKey);
     const reply = await this.held(NativeService.setAlarmInfo({ [writeKeys.get(item.itemKey) ?? item.itemKey]: newState }));
-    if (!this.isShown) return;
+    if (!latest()) return;
     const values = [...this._switchValues];
     values[index] = reply === 1 ? newState : oldState;
     this._switchValues = values;
@@ -135,7 +136,7 @@ export class AlarmSettingsPage extends Page {
     const page = new LightModeSettingsPage();
     page.supportModes = this._supportModes;
     page.selectMode = this._selectMode;
-    const result = await navigation().push<string>(page);
+    const result = await navigation().push<string>(page, this);
     if (typeof result !== 'string' || !this.isShown) return;
     this._selectMode = result;
     const items = [...this._menuItems];
@@ -184,7 +185,7 @@ export class AlarmSettingsPage extends Page {
   }
 
   override render() {
-    return html`${pageHeader(S.of(this).alarmSettings, () => void navigation().pop())}
+    return html`${pageHeader(S.of(this).alarmSettings, () => void navigation().pop(this))}
       <ion-content>
         <div class="rc-list">${this._menuItems.map((item, index) => this._buildCard(item, index))}</div>
       </ion-content>`;

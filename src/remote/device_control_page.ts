@@ -38,8 +38,6 @@ export class DeviceControlPage extends Page {
   declare _flipImage: boolean;
   declare _audioRecording: boolean;
   declare _dayNightMode: string;
-  /** A page opened from here is on its way or on top: further link taps wait for it. */
-  private _opening = false;
 
   constructor() {
     super();
@@ -98,15 +96,16 @@ export class DeviceControlPage extends Page {
 
   async _handleSwitchChange(key: SwitchKey, value: boolean, apply: (value: boolean) => void): Promise<void> {
     const s = S.of(this);
+    const latest = this.change(key);
     apply(value);
     try {
       const status = await this.held(NativeService.setDeviceControl({ [key]: value ? 1 : 0 }));
-      if (status === 1 || !this.isShown) return;
+      if (status === 1 || !latest()) return;
       apply(!value);
       void showToast(this, s.tarnu_key_savefailed, 'longer');
     } catch (error) {
       debugLog('保存设置失败: ', error);
-      if (!this.isShown) return;
+      if (!latest()) return;
       apply(!value);
       void showToast(this, `${s.key_get_picture_error}: ${String(error)}`, 'longer');
     }
@@ -115,60 +114,44 @@ export class DeviceControlPage extends Page {
   private _onToggle(key: SwitchKey, value: boolean): void {
     const apply = (v: boolean) => this._apply(key, v);
     if (key === 'audioRecording' && !value) {
-      void this._confirmAudioRecordingOff(() => void this._handleSwitchChange(key, false, apply));
+      this._confirmAudioRecordingOff(() => void this._handleSwitchChange(key, false, apply));
       return;
     }
     void this._handleSwitchChange(key, value, apply);
   }
 
-  private async _confirmAudioRecordingOff(onConfirm: () => void): Promise<void> {
+  private _confirmAudioRecordingOff(onConfirm: () => void): void {
     const s = S.of(this);
-    await showConfirmDialog({
+    showConfirmDialog(this, {
       title: s.notice,
       message: s.K9448_AudioSwitch,
       leftText: s.key_cancel,
       rightText: s.key_confirm,
-      onLeft: (dialog) => void dialog.close(),
+      onLeft: (dialog) => dialog.close(),
       onRight: (dialog) => {
-        void dialog.close().then(() => {
-          if (this.isShown) onConfirm();
-        });
+        dialog.close();
+        onConfirm();
       },
     });
   }
 
   private _openPrivacyMode(): void {
-    // The host opens its own screen over the module; nothing to wait for.
-    NativeService.gotoPrivacyModeConfigSettings().catch((error: unknown) => debugLog('gotoPrivacyModeConfigSettings: ', error));
-  }
-
-  /** Pushes a page opened from a link row and yields its result; one at a time. */
-  private async _open<R>(create: () => HTMLElement | Promise<HTMLElement>): Promise<R | undefined> {
-    if (this._opening || !this.isShown) return undefined;
-    this._opening = true;
-    try {
-      const page = await create();
-      if (!this.isShown) return undefined;
-      return await navigation().push<R>(page);
-    } finally {
-      this._opening = false;
-    }
+    // The host opens its own screen over the module; its answer only ends the gesture.
+    void this.once('privacy', () =>
+      NativeService.gotoPrivacyModeConfigSettings().catch((error: unknown) => debugLog('gotoPrivacyModeConfigSettings: ', error)),
+    );
   }
 
   private async _openDayNightMode(): Promise<void> {
-    const result = await this._open<string>(() => {
-      const page = new DayNightModePage();
-      page.currentMode = this._dayNightMode;
-      return page;
-    });
+    const page = new DayNightModePage();
+    page.currentMode = this._dayNightMode;
+    const result = await navigation().push<string>(page, this);
     if (typeof result === 'string' && this.isShown) this._dayNightMode = result;
   }
 
   private async _openDateTimeSetting(): Promise<void> {
-    await this._open(async () => {
-      const { DateTimeSettingPage } = await import('./control/date_time_setting_page');
-      return new DateTimeSettingPage();
-    });
+    const { DateTimeSettingPage } = await import('./control/date_time_setting_page');
+    await navigation().push(new DateTimeSettingPage(), this);
   }
 
   _buildSwitchItem(key: SwitchKey, on: boolean) {
@@ -202,7 +185,7 @@ export class DeviceControlPage extends Page {
 
   override render() {
     const s = S.of(this);
-    return html`${pageHeader(s.key_device_control, () => void navigation().pop())}
+    return html`${pageHeader(s.key_device_control, () => void navigation().pop(this))}
       <ion-content>
         <div class="rc-list">
           ${this._privateMode ? this._buildPrivacyCard() : nothing}
@@ -212,7 +195,7 @@ export class DeviceControlPage extends Page {
           </div>
           <div class="rc-card">
             ${this._buildArrowItem('dayNightMode', () => void this._openDayNightMode(), this._getDaylightModeStr(this._dayNightMode))}
-            ${this._buildArrowItem('speakerVolume', () => void this._open(() => new SpeakerVolumePage()))}
+            ${this._buildArrowItem('speakerVolume', () => void navigation().push(new SpeakerVolumePage(), this))}
             ${this._buildArrowItem('dateTimeSetting', () => void this._openDateTimeSetting())}
           </div>
         </div>

@@ -133,10 +133,9 @@ export class DeviceDetailPage extends Page {
 
   private async _openDeviceTag(): Promise<void> {
     const { DeviceTagPage } = await import('./detail/device_tag_page');
-    if (!this.isShown) return;
     const tag = new DeviceTagPage();
     tag.initialQrcode = '';
-    await navigation().push(tag);
+    await navigation().push(tag, this);
   }
 
   private _infoRow(label: string, value: string) {
@@ -170,7 +169,7 @@ export class DeviceDetailPage extends Page {
       [s.fourGVersion, this._netversion],
     ];
     const networkRows = network.filter(([, value]) => value !== '');
-    return html`${pageHeader(s.key_device_details, () => void navigation().pop())}
+    return html`${pageHeader(s.key_device_details, () => void navigation().pop(this))}
       <ion-content>
         <div class="rc-list">
           ${this._buildBatteryCard()}
@@ -187,7 +186,7 @@ export class DeviceDetailPage extends Page {
             ? html`<div class="rc-card dd-network">${networkRows.map(([label, value]) => this._infoRow(label, value))}</div>`
             : nothing}
           <div class="rc-card">
-            <button type="button" class="rc-row" @click=${() => void NativeService.gotoModDevPwd().catch(() => {})}>
+            <button type="button" class="rc-row" @click=${() => void this.once('password', () => NativeService.gotoModDevPwd().catch(() => {}))}>
               <span class="rc-row-title">${s.key_change_password}</span>
               ${chevronForward}
             </button>

@@ -92,7 +92,6 @@ export class FirmwareUpdatePage extends Page {
   }
 
   async _startUpgrade(): Promise<void> {
-    if (this._isStarting) return;
     this._isStarting = true;
     let reply: number | null;
     try {
@@ -171,14 +170,14 @@ export class FirmwareUpdatePage extends Page {
   private _closeWithToast(text: string, result?: number): void {
     if (!this.isShown) return;
     void showToast(this, text, 'longer');
-    if (navigation().topPage === this) void navigation().pop(result);
+    void navigation().pop(this, result);
   }
 
   override render() {
     const s = S.of(this);
     const percent = Math.round(this._progress * 100);
     const busy = this._isLoading || this._isStarting;
-    return html`${pageHeader(s.key_upgrade, () => void navigation().pop())}
+    return html`${pageHeader(s.key_upgrade, () => void navigation().pop(this))}
       <ion-content>
         <div class="fw-page">
           <div class="fw-offer">
@@ -198,7 +197,7 @@ export class FirmwareUpdatePage extends Page {
                   <ion-progress-bar class="fw-bar" .value=${this._progress} aria-label=${s.key_upgrade}></ion-progress-bar>
                 </div>`
               : html`<button type="button" class="rc-button fw-button" ?disabled=${busy} aria-busy=${busy ? 'true' : 'false'}
-                  aria-label=${s.key_upgrade} @click=${() => void this._startUpgrade()}>
+                  aria-label=${s.key_upgrade} @click=${() => void this.once('upgrade', () => this._startUpgrade())}>
                   ${busy ? html`<ion-spinner class="fw-button-spinner" name="crescent" aria-hidden="true"></ion-spinner>` : s.key_upgrade}
                 </button>`}
           </div>

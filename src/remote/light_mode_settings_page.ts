@@ -61,6 +61,7 @@ export class LightModeSettingsPage extends Page {
 
   async _onModeTapped(mode: string): Promise<void> {
     const previous = this._selectedMode;
+    const latest = this.change('mode');
     this._selectedMode = mode;
     let reply: number | null;
     try {
@@ -69,13 +70,13 @@ export class LightModeSettingsPage extends Page {
       debugLog('setAlarmInfo error: ', error);
       reply = null;
     }
-    if (!this.isShown || reply === 1) return;
+    if (!latest() || reply === 1) return;
     this._selectedMode = previous;
   }
 
   override render() {
     const title = S.of(this).K9621_WarningLight_Mode;
-    return html`${pageHeader(title, () => void navigation().pop(this._selectedMode))}
+    return html`${pageHeader(title, () => void navigation().pop(this, this._selectedMode))}
       <ion-content>
         <div class="rc-list" role="radiogroup" aria-label=${title}>
           ${this.supportModes.map((mode) => {

@@ -154,7 +154,7 @@ describe('night vision load', () => {
     const nightVision = new NightVisionPage();
     void navigation().push(nightVision);
     await vi.waitFor(() => expect(module.callsOf('getDeviceNightConfig')).toHaveLength(1));
-    await navigation().pop();
+    await navigation().pop(navigation().topPage!);
     await vi.waitFor(() => expect(nightVision.isShown).toBe(false));
     answer(fullConfig);
     await load.mock.results[0].value;
@@ -216,9 +216,9 @@ describe('night vision frequency', () => {
     expect(debugLogLines()).toContain('optionList====: ["Off","50Hz","60Hz",""]');
     await frequencyRow().click();
     await expect.element(page.getByRole('radio', { name: '50Hz' })).toBeChecked();
-    const rows = [...document.querySelectorAll<HTMLElement>('.nv-sheet-row')];
-    expect(rows.map((r) => r.querySelector('.nv-sheet-row-text')!.textContent)).toEqual(['Off', '50Hz', '60Hz', '']);
-    expect(rows.map((r) => r.querySelector('.nv-sheet-check') !== null)).toEqual([false, true, false, false]);
+    const rows = [...document.querySelectorAll<HTMLElement>('choice-bottom-sheet .bs-option')];
+    expect(rows.map((r) => r.querySelector('.bs-option-text')!.textContent)).toEqual(['Off', '50Hz', '60Hz', '']);
+    expect(rows.map((r) => r.querySelector('.rc-check') !== null)).toEqual([false, true, false, false]);
     await userEvent.click(page.elementLocator(rows[3]));
     await vi.waitFor(() => expect(module.callsOf('setDeviceLightImmunityConfig')).toEqual([0]));
     await toast('Save successfully');

@@ -1,8 +1,7 @@
 // Night vision: the night-vision mode, the light anti-interference frequency and the indicator
 // light. Loads once when created; every change goes to the host at once and shows on screen only
 // after the host confirmed it.
-import { html, nothing, render } from 'lit';
-import { modalController } from '@ionic/core/components';
+import { html, nothing } from 'lit';
 import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
@@ -10,8 +9,8 @@ import { NativeService } from '../service/native_service';
 import { optionalInteger, optionalList, optionalText } from '../service/reply_fields';
 import { isInteger } from '../service/wire';
 import { debugLog } from '../util/debug_log';
+import { ChoiceBottomSheet, openBottomSheet } from '../views/bottom_sheet_dialogs';
 import { choiceCard } from '../views/choice_card';
-import { growingList } from '../views/growing_list';
 import { chevronForward } from '../views/icons';
 import { pageHeader } from '../views/page_header';
 import '../views/switch';
@@ -100,45 +99,48 @@ export class NightVisionPage extends Page {
 
   async _saveNightConfig(index: number): Promise<void> {
     const s = S.of(this);
+    const latest = this.change('mode');
     try {
       const status = await this.held(NativeService.setDeviceNightConfig(_getModeFromIndex(index)));
-      if (!this.isShown) return;
+      if (!latest()) return;
       if (status === 1) this._selectedModeIndex = index;
       else void showToast(this, s.tarnu_key_savefailed, 'longer');
     } catch (error) {
       debugLog('保存夜视配置失败: ', error);
-      void showToast(this, `${s.key_get_picture_error}: ${String(error)}`, 'longer');
+      if (latest()) void showToast(this, `${s.key_get_picture_error}: ${String(error)}`, 'longer');
     }
   }
 
   async _saveLightImmunity(text: string): Promise<void> {
     const s = S.of(this);
+    const latest = this.change('frequency');
     try {
       const status = await this.held(NativeService.setDeviceLightImmunityConfig(_mapFrequencyToInt(text)));
-      if (!this.isShown) return;
+      if (!latest()) return;
       if (status === 1) {
         this._currentFrequency = text;
         void showToast(this, s.tarnu_key_savesuccessfully, 'plain');
       } else void showToast(this, s.tarnu_key_savefailed, 'longer');
     } catch (error) {
       debugLog('保存频率失败: ', error);
-      void showToast(this, s.tarnu_key_savefailed, 'longer');
+      if (latest()) void showToast(this, s.tarnu_key_savefailed, 'longer');
     }
   }
 
   async _saveLightEnable(on: boolean): Promise<void> {
     const s = S.of(this);
     const value = on ? 1 : 0;
+    const latest = this.change('lightEnable');
     try {
       const status = await this.held(NativeService.setLightEnable(value));
-      if (!this.isShown) return;
+      if (!latest()) return;
       if (status === 1) {
         this._lightEnable = value;
         void showToast(this, s.tarnu_key_savesuccessfully, 'plain');
       } else void showToast(this, s.tarnu_key_savefailed, 'longer');
     } catch (error) {
       debugLog('保存 LightEnable 失败: ', error);
-      void showToast(this, `${s.key_get_picture_error}: ${String(error)}`, 'longer');
+      if (latest()) void showToast(this, `${s.key_get_picture_error}: ${String(error)}`, 'longer');
     }
   }
 
@@ -149,47 +151,14 @@ export class NightVisionPage extends Page {
 
   async _showFrequencyPicker(): Promise<void> {
     const s = S.of(this);
-    const sheet = document.createElement('div');
-    sheet.className = 'nv-sheet-body';
-    sheet.setAttribute('role', 'dialog');
-    sheet.setAttribute('aria-label', s.key_light_anti_interference);
-    const modal = await modalController.create({
-      component: sheet,
-      cssClass: ['rc-sheet', 'nv-sheet'],
-      backdropDismiss: true,
-      showBackdrop: true,
-      htmlAttributes: { 'aria-label': s.key_light_anti_interference },
+    const sheet = new ChoiceBottomSheet<string>({
+      title: s.key_light_anti_interference,
+      closeText: s.key_confirm,
+      choices: this._frequencyOptions.map((option) => ({ value: option, text: this._frequencyLabel(option) })),
+      selected: this._currentFrequency,
     });
-    const choose = async (text: string) => {
-      await modal.dismiss(undefined, 'select');
-      if (this.isShown) await this._saveLightImmunity(text);
-    };
-    render(
-      html`<div class="rc-sheet-header nv-sheet-header">
-          <span class="rc-sheet-title">${s.key_light_anti_interference}</span>
-          <button type="button" class="rc-header-button nv-sheet-confirm" @click=${() => void modal.dismiss(undefined, 'confirm')}>${s.key_confirm}</button>
-        </div>
-        <div role="radiogroup" aria-label=${s.key_light_anti_interference}>
-          ${growingList(this._frequencyOptions, (option) => {
-            const current = option === this._currentFrequency;
-            return html`<button
-              type="button"
-              class="nv-sheet-row ${current ? 'nv-sheet-row-current' : ''}"
-              role="radio"
-              aria-checked=${current ? 'true' : 'false'}
-              @click=${() => void choose(option)}
-            >
-              <span class="nv-sheet-row-text">${this._frequencyLabel(option)}</span>
-              ${current ? html`<span class="nv-sheet-check" aria-hidden="true">✓</span>` : nothing}
-            </button>`;
-          })}
-        </div>`,
-      sheet,
-    );
-    if (!this.isShown) return;
-    const removeWithPage = this.onDispose(() => void modal.dismiss());
-    void modal.onDidDismiss().then(removeWithPage);
-    await modal.present();
+    const text = await openBottomSheet(sheet, this);
+    if (text !== undefined) await this._saveLightImmunity(text);
   }
 
   _buildCustomSwitch(on: boolean, label: string, onChange: (on: boolean) => void) {
@@ -244,7 +213,7 @@ export class NightVisionPage extends Page {
       [s.key_nightvision_close, s.key_nightvision_close_hint],
     ];
     const title = this.isAovDevice ? s.kay_light_and_nightVision : s.key_nightvision;
-    return html`${pageHeader(title, () => void navigation().pop())}
+    return html`${pageHeader(title, () => void navigation().pop(this))}
       <ion-content>
         <div class="rc-list">
           ${this._lightEnable !== -1 ? this._buildLightEnableCard() : nothing}

@@ -1,6 +1,7 @@
-// Edits one linked camera's name. The field keeps only letters, digits, a few marks, white space
-// and Arabic script, at most 32 characters, while typing and when pasting. Save sends the trimmed
-// name and closes the page with it once the host accepts it.
+// Edits one linked camera's name. What the person types or pastes keeps only letters, digits, a
+// few marks, white space and Arabic script, up to 32 characters in the field; the name the host
+// gave stays as it is until it is edited. Save sends the trimmed name and closes the page with it
+// once the host accepts it.
 import { html } from 'lit';
 import { createRef, ref } from 'lit/directives/ref.js';
 import { Page } from '../app/page';
@@ -22,9 +23,10 @@ export function keepAllowed(text: string): string {
 }
 
 /**
- * The field after an edit from `before` to `after`: the whole text filtered, and of the inserted
- * text only as much as fits in the limit (the rest of the text stays). `caret` goes after the
- * inserted part.
+ * The field after an edit from `before` to `after`: the inserted text filtered, and only as much
+ * of it as fits in the limit; the text around it stays as it was (a name from the host that is
+ * longer, or holds other characters, is not cut or emptied by an edit elsewhere). `caret` goes
+ * after the inserted part.
  */
 export function applyNameEdit(before: string, after: string): { text: string; caret: number } {
   let start = 0;
@@ -32,15 +34,10 @@ export function applyNameEdit(before: string, after: string): { text: string; ca
   while (start < shorter && before[start] === after[start]) start++;
   let end = 0;
   while (end < shorter - start && before[before.length - 1 - end] === after[after.length - 1 - end]) end++;
-  const head = keepAllowed(before.slice(0, start));
-  const tail = keepAllowed(before.slice(before.length - end));
+  const head = before.slice(0, start);
+  const tail = before.slice(before.length - end);
   const inserted = keepAllowed(after.slice(start, after.length - end));
-  const room = MAX_NAME_LENGTH - head.length - tail.length;
-  if (room < 0) {
-    // The text was longer than the limit before this edit (a long name from the host).
-    const text = keepAllowed(after).slice(0, MAX_NAME_LENGTH);
-    return { text, caret: Math.min(head.length + inserted.length, text.length) };
-  }
+  const room = Math.max(MAX_NAME_LENGTH - head.length - tail.length, 0);
   const kept = inserted.slice(0, room);
   return { text: head + kept + tail, caret: head.length + kept.length };
 }
@@ -56,7 +53,6 @@ export class OSDEditPage extends Page {
   readonly _controller = createRef<HTMLInputElement>();
   /** The field's text after the last accepted edit. */
   private _text = '';
-  private _saving = false;
 
   constructor() {
     super();
@@ -92,14 +88,10 @@ export class OSDEditPage extends Page {
       void showToast(this, s.key_device_linked_cemera_name_cannot_empty, 'longer');
       return;
     }
-    // One save at a time: a second tap must not close a second page.
-    if (this._saving) return;
-    this._saving = true;
     try {
       const status = await this.held(NativeService.setDeviceChannelName({ channelId: this.channelId, name }));
-      if (!this.isShown) return;
       if (status === 1) {
-        if (navigation().topPage === this) await navigation().pop(name);
+        await navigation().pop(this, name);
         return;
       }
       void showToast(this, s.tarnu_key_savefailed, 'longer');
@@ -107,13 +99,12 @@ export class OSDEditPage extends Page {
       debugLog('保存通道名称失败: ', error);
       void showToast(this, `${s.key_get_picture_error}: ${String(error)}`, 'longer');
     }
-    this._saving = false;
   }
 
   override render() {
     const s = S.of(this);
-    const save = html`<button type="button" class="rc-header-button" @click=${() => void this._saveChannelName()}>${s.key_save}</button>`;
-    return html`${pageHeader(s.key_edit_name, () => void navigation().pop(), save)}
+    const save = html`<button type="button" class="rc-header-button" @click=${() => void this.once('save', () => this._saveChannelName())}>${s.key_save}</button>`;
+    return html`${pageHeader(s.key_edit_name, () => void navigation().pop(this), save)}
       <ion-content>
         <div class="rc-list">
           <div class="rc-card oe-field">

@@ -312,15 +312,24 @@ describe('name editor: the field', () => {
     expect(input.selectionStart).toBe(11);
   });
 
-  it('filters the whole text at the first edit of a name from the host, and cuts a long one to 32', async () => {
+  it('filters only what is typed: the name from the host keeps its characters and its length', async () => {
     await openEditor('大门 Gate');
-    expect(fieldValue()).toBe('大门 Gate');
-    await userEvent.type(field(), '2');
-    expect(fieldValue()).toBe(' Gate2');
+    await userEvent.type(field(), '2中');
+    expect(fieldValue()).toBe('大门 Gate2');
 
     await openEditor('x'.repeat(40));
-    await userEvent.type(field(), '{Backspace}');
-    expect(fieldValue()).toBe('x'.repeat(32));
+    await userEvent.type(field(), 'y{Backspace}');
+    expect(fieldValue()).toBe('x'.repeat(39));
+  });
+
+  it.each<[string, string]>([
+    ['前门', '前门'],
+    ['Garage 🚗', 'Garage 🚗'],
+    [`  ${'n'.repeat(40)} `, 'n'.repeat(40)],
+  ])('saves the name %j from the host unedited as %j', async (name, sent) => {
+    await openEditor(name, { setDeviceChannelName: 1 });
+    await page.getByRole('button', { name: 'Save' }).click();
+    await vi.waitFor(() => expect(module.callsOf('setDeviceChannelName')).toEqual([{ channelId: 4, name: sent }]));
   });
 
   it.each<[string, string, string, string]>([

@@ -52,8 +52,6 @@ export class OSDSettingPage extends Page {
   declare _cameras: CameraRow[];
   declare _hasError: boolean;
   declare _errorMessage: string;
-  /** An editor is open: further taps on rows wait for it to close. */
-  private _editing = false;
 
   constructor() {
     super();
@@ -96,13 +94,11 @@ export class OSDSettingPage extends Page {
 
   async _openCamera(row: CameraRow): Promise<void> {
     const channelNumber = channelNumberOf(row);
-    if (channelNumber === null || this._editing) return;
-    this._editing = true;
+    if (channelNumber === null) return;
     const editor = new OSDEditPage();
     editor.channelName = row.name;
     editor.channelId = channelNumber;
-    const saved = await navigation().push<string>(editor);
-    this._editing = false;
+    const saved = await navigation().push<string>(editor, this);
     if (typeof saved !== 'string' || !this.isShown) return;
     this._cameras = this._cameras.map((camera) => (camera === row ? { ...camera, name: saved } : camera));
   }
@@ -139,7 +135,7 @@ export class OSDSettingPage extends Page {
   }
 
   override render() {
-    return html`${pageHeader(S.of(this).osdSetting, () => void navigation().pop())}
+    return html`${pageHeader(S.of(this).osdSetting, () => void navigation().pop(this))}
       <ion-content>${this._buildBody()}</ion-content>`;
   }
 }

@@ -57,22 +57,21 @@ export class RecordingSettingsPage extends Page {
   }
 
   async _saveRecordPlan(type: number): Promise<void> {
+    const latest = this.change('plan');
     try {
       const status = await this.held(NativeService.setRecordPlan(type));
-      if (!this.isShown) return;
+      if (!latest()) return;
       if (status === 1) this._recordType = type;
       else void showToast(this, S.of(this).tarnu_key_savefailed, 'longer');
     } catch (error) {
       debugLog('保存录制计划失败: ', error);
-      void showToast(this, `${S.of(this).key_get_picture_error}: ${String(error)}`, 'longer');
+      if (latest()) void showToast(this, `${S.of(this).key_get_picture_error}: ${String(error)}`, 'longer');
     }
   }
 
-  /** After the current frame, closes every page above the hub. */
+  /** Closes every page above the hub now; they slide off the screen from the next frame. */
   _popToRoot(): void {
-    requestAnimationFrame(() => {
-      if (this.isShown) void navigation().popToRoot();
-    });
+    if (this.isShown) void navigation().popToRoot();
   }
 
   _buildRecordingCard(hint: string, type: number, selected: boolean, title: string) {
@@ -86,7 +85,7 @@ export class RecordingSettingsPage extends Page {
       [1, s.key_video_schedule_alarm, s.key_event_record_hint],
       [2, s.key_video_schedule_timing, s.key_custom_time_record_hint],
     ];
-    return html`${pageHeader(s.key_video_schedule_video_program, () => void navigation().pop())}
+    return html`${pageHeader(s.key_video_schedule_video_program, () => void navigation().pop(this))}
       <ion-content>
         <div class="rc-list" role="radiogroup" aria-label=${s.key_video_schedule_video_program}>
           ${options.map(([type, title, hint]) => this._buildRecordingCard(hint, type, type === this._recordType, title))}

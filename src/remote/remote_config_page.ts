@@ -122,7 +122,6 @@ export class RemoteConfigPage extends Page {
   _upgradeRetryCount = 0;
   _versionCheckRetryCount = 0;
   _myContext: RemoteConfigPage | undefined;
-  private _opening = false;
 
   constructor() {
     super();
@@ -255,8 +254,14 @@ export class RemoteConfigPage extends Page {
     return key === 'firmwareUpdate' && (this._upgradeStatus === 2 || this._upgradeStatus === 4);
   }
 
+  /**
+   * The action of an entry. Of taps that wait for the permission answer together (a double tap),
+   * only the last one acts; what it starts is one act at a time (`once`).
+   */
   async _navigateToDetail(key: string): Promise<void> {
+    const latest = this.change('navigate');
     const permission = await this.held(NativeService.getDevicePermission());
+    if (!latest()) return;
     if (permission !== null) {
       const value = permission['isHavePermission'] ?? 0;
       debugLog('isHavePermission=== ', value);
@@ -265,16 +270,17 @@ export class RemoteConfigPage extends Page {
     switch (key) {
       case 'firmwareUpdate':
         if (this._upgradeStatus === 2 || this._upgradeStatus === 4) await this._openPage(key);
-        else void this.checkDeviceVersion((status) => (this._upgradeStatus = status));
+        else await this.once('versionCheck', () => this.checkDeviceVersion((status) => (this._upgradeStatus = status)));
         return;
+      // The host's screens open over the module; their answer only ends the act.
       case 'ThirdPushSetting':
-        void NativeService.gotoThirdPushSetting().catch(() => {});
+        await this.once(key, () => NativeService.gotoThirdPushSetting().catch(() => {}));
         return;
       case 'ManualAlarmAudio':
-        void NativeService.gotoManualAlarmAudio().catch(() => {});
+        await this.once(key, () => NativeService.gotoManualAlarmAudio().catch(() => {}));
         return;
       case 'restartCamera':
-        void this._showRestartCameraDialog();
+        this._showRestartCameraDialog();
         return;
       default:
         await this._openPage(key);
@@ -283,40 +289,34 @@ export class RemoteConfigPage extends Page {
 
   private async _openPage(key: string): Promise<void> {
     const load = pageLoaders.get(key);
-    // The hub opens a page only while it is on top: a double tap opens one page.
-    if (!load || !this.isShown || this._opening || navigation().depth > 0) return;
-    this._opening = true;
-    let opened: Promise<unknown>;
-    try {
-      const page = await load(this);
-      if (!this.isShown) return;
-      opened = navigation().push(page);
-    } finally {
-      this._opening = false;
-    }
-    const result = await opened;
+    if (!load) return;
+    const page = await load(this);
+    const result = await navigation().push(page, this);
     if (key !== 'firmwareUpdate') return;
     debugLog('value: ', result ?? null);
     if (result !== undefined && result !== null && this.isShown) this._upgradeStatus = result as number;
   }
 
-  async _showRestartCameraDialog(): Promise<void> {
+  _showRestartCameraDialog(): void {
     const s = S.of(this);
-    await showConfirmDialog({
+    showConfirmDialog(this, {
       title: s.notice,
       message: s.rebootConfirmMessage,
       leftText: s.key_cancel,
       rightText: s.reboot,
-      onLeft: (dialog) => void dialog.close(),
+      onLeft: (dialog) => dialog.close(),
       onRight: (dialog) => {
-        void dialog.close().then(() => NativeService.setDeviceReboot().catch(() => {}));
+        dialog.close();
+        NativeService.setDeviceReboot().catch(() => {});
       },
     });
   }
 
   _popToRoot(): void {
     debugLog('==222==_popToRoot==', `RemoteConfigPage(depth: ${navigation().depth})`);
-    requestAnimationFrame(() => void navigation().popToRoot());
+    // The pages above (and any dialog) are closed now, so that a host call that follows goes to
+    // the hub; they slide off the screen from the next frame.
+    void navigation().popToRoot();
   }
 
   _getLocalizedTitle(key: string): string {
@@ -373,7 +373,7 @@ export class RemoteConfigPage extends Page {
       isSupportSetManualAlarmAudio: this._isSupportSetManualAlarmAudio,
       isSupportWiredNetworkSettings: this._isSupportWiredNetworkSettings,
     });
-    return html`${pageHeader(s.device_remote_configuration, () => NativeService.popViewController())}
+    return html`${pageHeader(s.device_remote_configuration, () => void this.once('close', () => NativeService.popViewController()))}
       <ion-content>
         <div class="rc-list">
           ${this._isAovDevice ? this._buildStatusCard() : nothing}

@@ -83,7 +83,7 @@ export class SmartDetectionsPage extends Page {
 
   _buildNavigateCard(item: DetectionEntry) {
     return html`<div class="rc-card">
-      <button type="button" class="rc-row" data-key=${item.key} @click=${() => void navigation().push(item.pageBuilder())}>
+      <button type="button" class="rc-row" data-key=${item.key} @click=${() => void navigation().push(item.pageBuilder(), this)}>
         <span class="rc-row-title">${this._getLocalizedTitle(item.key)}</span>
         ${chevronForward}
       </button>
@@ -96,7 +96,7 @@ export class SmartDetectionsPage extends Page {
 
   override render() {
     const items = this._supportedDetectionItems;
-    return html`${pageHeader(S.of(this).K9163_SmartDetections, () => void navigation().pop())}
+    return html`${pageHeader(S.of(this).K9163_SmartDetections, () => void navigation().pop(this))}
       <ion-content>
         ${items.length > 0 ? html`<div class="rc-list">${items.map((item) => this._buildNavigateCard(item))}</div>` : this._buildEmptyState()}
       </ion-content>`;

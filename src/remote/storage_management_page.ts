@@ -125,18 +125,17 @@ export class StorageManagementPage extends Page {
     debugLog(`_totalCapacity: ${plainDouble(total)} _usedSpace: ${plainDouble(used)} _remainingSpace: ${plainDouble(remaining)}`);
   }
 
-  async _showFormatDialog(): Promise<void> {
+  _showFormatDialog(): void {
     const s = S.of(this);
-    await showConfirmDialog({
+    showConfirmDialog(this, {
       title: null,
       message: s.key_device_manager_format_sd_card,
       leftText: s.key_cancel,
       rightText: s.key_confirm,
-      onLeft: (dialog) => void dialog.close(),
+      onLeft: (dialog) => dialog.close(),
       onRight: (dialog) => {
-        void dialog.close().then(() => {
-          if (this.isShown) void this._formatSDCard();
-        });
+        dialog.close();
+        void this._formatSDCard();
       },
     });
   }
@@ -307,7 +306,7 @@ export class StorageManagementPage extends Page {
 
   override render() {
     const s = S.of(this);
-    return html`${pageHeader(s.key_device_storage_manage, () => void navigation().pop())}
+    return html`${pageHeader(s.key_device_storage_manage, () => void navigation().pop(this))}
       <ion-content>
         <div class="rc-list sm-body">${this._buildBody()}</div>
       </ion-content>`;

@@ -257,7 +257,7 @@ describe('wired network settings page', () => {
     });
     await saveButton().click();
     await vi.waitFor(() => expect(module.callsOf('setDeviceNetworkConfig')).toHaveLength(1));
-    await navigation().pop();
+    await navigation().pop(navigation().topPage!);
     await vi.waitFor(() => expect(networkPage.isShown).toBe(false));
     answer(1);
     await vi.waitFor(() => expect(module.endpoint.calls.find((c) => c.method === 'setDeviceNetworkConfig')?.outcome).toBe('reply'));

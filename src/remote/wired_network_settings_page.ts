@@ -181,7 +181,7 @@ export class NetworkSettingsPage extends Page {
 
   _buildSaveButton() {
     return html`<div class="wn-save-row">
-      <button type="button" class="rc-button wn-save" ?disabled=${this._type === -1} @click=${() => void this._saveNetworkConfig()}>
+      <button type="button" class="rc-button wn-save" ?disabled=${this._type === -1} @click=${() => void this.once('save', () => this._saveNetworkConfig())}>
         ${S.of(this).key_save}
       </button>
     </div>`;
@@ -191,7 +191,7 @@ export class NetworkSettingsPage extends Page {
     const s = S.of(this);
     return html`${pageHeader(s.key_wired_network, () => {
         this._hideKeyboard();
-        void navigation().pop();
+        void navigation().pop(this);
       })}
       <ion-content>
         <div class="rc-list wn-body" @click=${(e: Event) => this._onBodyTap(e)}>

@@ -48,14 +48,15 @@ export class WorkModePage extends Page {
 
   async _saveWorkModeConfig(index: number): Promise<void> {
     const mode = index === 1 ? '2' : '1';
+    const latest = this.change('mode');
     try {
       const status = await this.held(NativeService.setDeviceWorkModeConfig(mode));
-      if (!this.isShown) return;
+      if (!latest()) return;
       if (status === 1) this._workModeIndex = index;
       else void showToast(this, S.of(this).tarnu_key_savefailed, 'longer');
     } catch (error) {
       debugLog('保存工作模式失败: ', error);
-      void showToast(this, `${S.of(this).key_get_picture_error}: ${String(error)}`, 'longer');
+      if (latest()) void showToast(this, `${S.of(this).key_get_picture_error}: ${String(error)}`, 'longer');
     }
   }
 
@@ -72,7 +73,7 @@ export class WorkModePage extends Page {
 
   override render() {
     const s = S.of(this);
-    return html`${pageHeader(s.key_working_mode, () => void navigation().pop())}
+    return html`${pageHeader(s.key_working_mode, () => void navigation().pop(this))}
       <ion-content>
         <div class="rc-list">
           <h2 class="wm-heading" id="wm-heading">${s.key_working_mode_set}</h2>

@@ -48,7 +48,7 @@ describe('outgoing wrappers', () => {
     const { result, id } = start(method);
     expect(host.lastCall()).toEqual({ id, method, arguments: sampleArgument[argument] ?? null });
     host.reply(id, sampleReply[reply]);
-    if (reply === 'notAwaited') expect(result).toBeUndefined();
+    if (reply === 'notAwaited') await expect(result).resolves.toBeUndefined();
     else await expect(result).resolves.toEqual(expectedYield[reply]);
   });
 
@@ -123,16 +123,18 @@ describe('special error handling', () => {
     expect(debugLogLines()).toEqual(['getDeviceDetailInfo: {"code":"error","message":"timeout","details":null}']);
   });
 
-  it('popViewController does not wait, and no outcome escapes', async () => {
+  it('popViewController yields nothing but the end of the call, and no outcome escapes', async () => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     try {
-      expect(NativeService.popViewController()).toBeUndefined();
+      const refused = NativeService.popViewController();
       host.replyError(host.lastCall('popViewController').id, 'busy');
-      NativeService.popViewController();
+      await expect(refused).resolves.toBeUndefined();
+      const missing = NativeService.popViewController();
       host.replyNotImplemented(host.lastCall('popViewController').id);
+      await expect(missing).resolves.toBeUndefined();
       connectChannel({});
-      NativeService.popViewController();
+      await expect(NativeService.popViewController()).resolves.toBeUndefined();
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(unhandled).not.toHaveBeenCalled();
     } finally {

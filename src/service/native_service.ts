@@ -259,9 +259,12 @@ export class NativeService {
     return callHost('gotoThirdPushSetting');
   }
 
-  /** Asks the host to close the module's screen; sent without waiting, the outcome is ignored. */
-  static popViewController(): void {
-    void callHost('popViewController');
+  /**
+   * Asks the host to close the module's screen. The outcome is ignored; the promise settles when
+   * the host has answered (or failed), so that one gesture asks once.
+   */
+  static popViewController(): Promise<void> {
+    return callHost('popViewController').catch(() => {});
   }
 
   static saveDeviceDaylight(map: HostMap): Promise<number | null> {

@@ -27,7 +27,7 @@ async function start(lang: 'en' | 'zh' | 'fa' = 'en'): Promise<void> {
 /** Opens the sheet and waits until it has come up; `result` settles when it closes. */
 async function open<R>(sheet: BottomSheet<R>): Promise<{ result: Promise<R | undefined> }> {
   const presented = nextEvent(document, 'ionModalDidPresent');
-  const result = openBottomSheet(sheet);
+  const result = openBottomSheet(sheet, module.hub);
   await presented;
   await sheet.updateComplete;
   return { result };

@@ -1,7 +1,9 @@
 // The bottom-sheet pickers: a single-choice list, wheels for a date and time of day, and wheels
-// for a yearly rule (month, week of the month, weekday, time) written as a week-time text. A
-// sheet slides up as a modal over the page and hands back its value on Save; Cancel, a tap
-// behind it, dragging it down and the system back close it with no value.
+// for a yearly rule (month, week of the month, weekday, time) written as a week-time text; and
+// the choice sheet, whose rows choose at a tap. A sheet slides up as a modal over its page
+// (through the overlay kit, views/overlay.ts) and hands back its value on Save or at the tap on a
+// row; Cancel, a tap behind it, dragging it down, the system back and its page closing close it
+// with no value.
 //
 // The wheels are drawn here rather than with the toolkit's picker column: that column exposes
 // a slider without a position (min, max and now all 0), so a screen reader's swipe to the next
@@ -9,9 +11,8 @@
 // a snapping scroll list for touch and mouse, paired with a native range input (hidden, laid
 // over the wheel) that keyboards and screen readers adjust like any slider.
 import { LitElement, html, nothing, type TemplateResult } from 'lit';
-import { modalController } from '@ionic/core/components';
-import { loadOverlays } from '../app/load_toolkit';
 import type { Page } from '../app/page';
+import { openOverlay, type OverlayHandle } from './overlay';
 import { S, currentLanguageName } from '../generated/l10n';
 import { growingList } from './growing_list';
 import { checkMark } from './icons';
@@ -116,11 +117,9 @@ export function weekTimeNames(s: S = S.current): WeekTimeNames {
 // ---------------------------------------------------------------------------------------------
 // Opening a sheet
 
-const SAVE = 'save';
-
-/** Base of the three sheets: the shared header and wheel builders, and closing with a result. */
+/** Base of the sheets: the shared header and wheel builders, and closing with a result. */
 export abstract class BottomSheet<R> extends LitElement {
-  private _modal: HTMLIonModalElement | undefined;
+  private _overlay: OverlayHandle<R> | undefined;
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -129,19 +128,19 @@ export abstract class BottomSheet<R> extends LitElement {
   /** The heading of the sheet, also its accessible name. */
   abstract get heading(): string;
 
-  /** Called by openBottomSheet with the modal that holds the sheet. */
-  _attach(modal: HTMLIonModalElement): void {
-    this._modal = modal;
+  /** Called by openBottomSheet with the overlay that holds the sheet. */
+  _attach(overlay: OverlayHandle<R>): void {
+    this._overlay = overlay;
   }
 
   /** Closes the sheet with no result. */
   protected _cancel(): void {
-    void this._modal?.dismiss(undefined, 'cancel');
+    this._overlay?.close(undefined);
   }
 
   /** Closes the sheet with its result. */
   protected _closeWith(result: R): void {
-    void this._modal?.dismiss(result, SAVE);
+    this._overlay?.close(result);
   }
 
   /**
@@ -192,27 +191,15 @@ export abstract class BottomSheet<R> extends LitElement {
 }
 
 /**
- * Opens the sheet over the current page and yields its result: the value on Save, undefined
- * for any other close. With an owner page, the sheet also closes (with no result) when that
- * page goes away.
+ * Opens the sheet over its owner page and yields its result: the value on Save (or at the tap on
+ * a row of a choice sheet), undefined for any other close. Nothing opens, and the result is
+ * undefined, when the owner is not on top or already has a sheet or dialog open or opening.
  */
-export async function openBottomSheet<R>(sheet: BottomSheet<R>, owner?: Page): Promise<R | undefined> {
-  await loadOverlays();
-  const modal = await modalController.create({
-    component: sheet,
-    cssClass: 'bs-sheet',
-    breakpoints: [0, 1],
-    initialBreakpoint: 1,
-    handle: false,
-    backdropDismiss: true,
-    htmlAttributes: { 'aria-label': sheet.heading },
-  });
-  sheet._attach(modal);
-  const forget = owner?.onDispose(() => void modal.dismiss(undefined, 'owner'));
-  await modal.present();
-  const { data, role } = await modal.onDidDismiss<R>();
-  forget?.();
-  return role === SAVE ? data : undefined;
+export function openBottomSheet<R>(sheet: BottomSheet<R>, owner: Page): Promise<R | undefined> {
+  const overlay = openOverlay<R>({ owner, content: sheet, cssClass: 'bs-sheet', label: sheet.heading, sheet: true });
+  if (!overlay) return Promise.resolve(undefined);
+  sheet._attach(overlay);
+  return overlay.result;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -490,6 +477,60 @@ export class SelectionBottomSheet extends BottomSheet<string> {
 }
 customElements.define('selection-bottom-sheet', SelectionBottomSheet);
 
+export interface ChoiceSheetOptions<T> {
+  title: string;
+  /** The rows, in order: each one's value and the text it shows. */
+  choices: ReadonlyArray<{ readonly value: T; readonly text: string }>;
+  /** The value whose row is marked. */
+  selected: T;
+  /** The header's button, which only closes the sheet. */
+  closeText: string;
+}
+
+/** A list whose rows choose at a tap: the sheet closes with that row's value (the marked one too). */
+export class ChoiceBottomSheet<T> extends BottomSheet<T> {
+  readonly sheetTitle: string;
+  readonly choices: ChoiceSheetOptions<T>['choices'];
+  readonly selected: T;
+  readonly closeText: string;
+
+  constructor(init: ChoiceSheetOptions<T>) {
+    super();
+    this.sheetTitle = init.title;
+    this.choices = init.choices;
+    this.selected = init.selected;
+    this.closeText = init.closeText;
+  }
+
+  get heading(): string {
+    return this.sheetTitle;
+  }
+
+  override render() {
+    return html`<div class="bs-header bs-choice-header">
+        <h2 class="bs-title">${this.sheetTitle}</h2>
+        <button type="button" class="bs-header-button bs-close" @click=${() => this._cancel()}>${this.closeText}</button>
+      </div>
+      <div class="bs-options" role="radiogroup" aria-label=${this.sheetTitle}>
+        ${growingList(this.choices, ({ value, text }) => {
+          const selected = value === this.selected;
+          return html`<button
+            type="button"
+            class=${selected ? 'bs-option bs-option-selected' : 'bs-option'}
+            role="radio"
+            aria-checked=${selected ? 'true' : 'false'}
+            @click=${() => this._closeWith(value)}
+          >
+            <span class="bs-option-text">${text}</span>
+            ${selected ? checkMark : nothing}
+          </button>`;
+        })}
+      </div>
+      <div class="bs-gap"></div>`;
+  }
+}
+customElements.define('choice-bottom-sheet', ChoiceBottomSheet);
+
 export interface DateTimeSheetOptions {
   title: string;
   initialDateTime: LocalDateTime;
@@ -675,6 +716,7 @@ declare global {
   interface HTMLElementTagNameMap {
     'wheel-picker': WheelPicker;
     'selection-bottom-sheet': SelectionBottomSheet;
+    'choice-bottom-sheet': ChoiceBottomSheet<unknown>;
     'date-time-bottom-sheet': DateTimeBottomSheet;
     'week-time-bottom-sheet': WeekTimeBottomSheet;
   }

@@ -1,8 +1,11 @@
 // The confirm dialog: an optional title, a centred message and two buttons of equal width. The
-// dialog never closes itself: each action gets the dialog and decides (callers close it first).
-// A tap outside or the system back closes it and runs neither action.
+// dialog never closes itself: each action gets the dialog and decides (callers close it first,
+// which takes effect at once, then act in the same task). A tap outside, the system back or its
+// page closing closes it and runs neither action. A message taller than the screen scrolls
+// inside the dialog; the buttons stay in view.
 import { LitElement, css, html, nothing } from 'lit';
-import { loadOverlays } from '../app/load_toolkit';
+import type { Page } from '../app/page';
+import { openOverlay } from './overlay';
 
 export interface ConfirmDialogOptions {
   title?: string | null;
@@ -14,7 +17,8 @@ export interface ConfirmDialogOptions {
 }
 
 export interface ConfirmDialogHandle {
-  close(): Promise<void>;
+  /** Closes the dialog at once (it fades afterwards). */
+  close(): void;
   /** Settles when the dialog has closed, however it was closed. */
   readonly closed: Promise<void>;
 }
@@ -26,7 +30,9 @@ export class ConfirmDialog extends LitElement {
 
   static override styles = css`
     :host {
-      display: block;
+      display: flex;
+      flex-direction: column;
+      max-height: calc(100dvh - 48px);
       background: var(--rc-dialog-background, #1f6f8b);
       color: #fff;
       padding: 22px 20px 18px;
@@ -34,12 +40,16 @@ export class ConfirmDialog extends LitElement {
       box-sizing: border-box;
     }
     h2 {
+      flex: none;
       margin: 0 0 12px;
       font-size: 18px;
       font-weight: 500;
       text-align: center;
     }
     p {
+      flex: 0 1 auto;
+      min-height: 0;
+      overflow-y: auto;
       margin: 0 0 20px;
       color: rgb(255 255 255 / 90%);
       text-align: center;
@@ -48,6 +58,7 @@ export class ConfirmDialog extends LitElement {
       overflow-wrap: anywhere;
     }
     .buttons {
+      flex: none;
       display: grid;
       grid-template-columns: 1fr 1fr;
       gap: 12px;
@@ -82,29 +93,18 @@ export class ConfirmDialog extends LitElement {
 }
 customElements.define('confirm-dialog', ConfirmDialog);
 
-/** Opens the dialog as a modal over the current page. */
-export async function showConfirmDialog(options: ConfirmDialogOptions): Promise<ConfirmDialogHandle> {
+/**
+ * Opens the dialog over its owner page. Yields undefined, showing nothing, when the owner is not
+ * on top or already has a dialog or sheet open.
+ */
+export function showConfirmDialog(owner: Page, options: ConfirmDialogOptions): ConfirmDialogHandle | undefined {
   const content = new ConfirmDialog();
   content.options = options;
   content.setAttribute('role', 'alertdialog');
   content.setAttribute('aria-modal', 'true');
   content.setAttribute('aria-label', options.title || options.message);
-  const { modalController } = await loadOverlays();
-  const modal = await modalController.create({
-    component: content,
-    cssClass: 'rc-dialog',
-    backdropDismiss: true,
-    showBackdrop: true,
-    // Names the toolkit's dialog element that holds the content.
-    htmlAttributes: { 'aria-label': options.title || options.message },
-  });
-  const closed = modal.onDidDismiss().then(() => undefined);
-  content.handle = {
-    close: async () => {
-      await modal.dismiss(undefined, 'action');
-    },
-    closed,
-  };
-  await modal.present();
+  const overlay = openOverlay<void>({ owner, content, cssClass: 'rc-dialog', label: options.title || options.message });
+  if (!overlay) return undefined;
+  content.handle = { close: () => overlay.close(), closed: overlay.result.then(() => undefined) };
   return content.handle;
 }

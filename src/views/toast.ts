@@ -1,7 +1,7 @@
 // Short messages. Toasts come in two forms, plain (1 s) and longer (2 s, font size 16), both
 // centred; the snack bar is a red bar at the bottom for 4 s. A message is shown only when the
-// page that asks for it is still shown; once up, it runs its time, so a page may toast and
-// then close itself.
+// page that asks for it is still shown at the moment it asks; from then on it runs its time, so
+// a page may toast and then close itself in the same task.
 import type { ToastOptions } from '@ionic/core/components';
 import { loadOverlays } from '../app/load_toolkit';
 import type { Page } from '../app/page';

@@ -157,7 +157,7 @@ const scenes: Scene[] = [
     way: way('night vision'),
     states: [
       { name: 'frequency sheet', act: () => tap('.nv-frequency', { opensModal: true }) },
-      { name: 'saved toast', act: () => tap('.nv-sheet-row[aria-checked="false"]', { toast: true }) },
+      { name: 'saved toast', act: () => tap('choice-bottom-sheet .bs-option[aria-checked="false"]', { toast: true }) },
     ],
   },
   { name: 'recording plan', preset: 'wired', way: way('recording plan') },

@@ -90,7 +90,7 @@ describe('a list of 10,000 rows', () => {
         await vi.waitFor(() => expect(p.querySelector('.nv-frequency')).not.toBeNull());
         p.querySelector<HTMLElement>('.nv-frequency')!.click();
       },
-      'ion-modal .nv-sheet-row',
+      'ion-modal choice-bottom-sheet .bs-option',
     ],
     [
       'alarm intervals',
@@ -101,7 +101,7 @@ describe('a list of 10,000 rows', () => {
         await vi.waitFor(() => expect(row()).not.toBeNull());
         row()!.click();
       },
-      'ion-modal .md-sheet-row',
+      'ion-modal choice-bottom-sheet .bs-option',
     ],
   ])('of %s is drawn as far as the view reaches, and more as it is scrolled', async (_name, wayName, overrides, openList, rowSelector) => {
     await hostileHost(way(wayName).preset, overrides);

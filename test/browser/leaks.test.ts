@@ -6,6 +6,7 @@
 // a record of every call). The run here takes VITE_LEAK_CYCLES cycles, 10 by default.
 import { afterEach, describe, expect, it } from 'vitest';
 import { routeObserver } from '../../src/app/route_observer';
+import { openOverlayCount } from '../../src/app/overlays';
 import { navigation } from '../../src/app/navigation';
 import type { Page } from '../../src/app/page';
 import { SimulatedCamera, type PresetName } from '../../simulator';
@@ -78,6 +79,7 @@ describe.skipIf(!hasDebuggingProtocol)('opening and closing every page (Chromium
       expect(routeObserver.size).toBe(0);
       expect(leftInDocument()).toEqual([]);
       expect(presentedModals()).toEqual([]);
+      expect(openOverlayCount()).toBe(0);
       expect(timersLeft).toEqual([]);
       const after = await probe.listeners();
       expect(after.types).toEqual(afterFirst!.types);

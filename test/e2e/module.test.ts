@@ -266,11 +266,19 @@ describe('the built module', () => {
       // Into the warning-light mode page, then back by a swipe: the alarm page loads again.
       await page.getByText('Warning Light Mode', { exact: false }).first().click();
       await page.waitForTimeout(800);
+      // The page is closed when the finger lets go, before the rest of its slide has played.
+      await page.evaluate(() => {
+        const order: string[] = [];
+        Object.assign(window, { swipeOrder: order });
+        document.addEventListener('rc-swipe-close', () => order.push('closed'), true);
+        document.querySelector('ion-nav')!.addEventListener('ionNavDidChange', () => order.push('slide ended'), { once: true });
+      });
       await page.mouse.move(4, 420);
       await page.mouse.down();
       for (let x = 20; x <= 360; x += 20) await page.mouse.move(x, 420, { steps: 2 });
       await page.mouse.up();
       await expect.poll(alarmLoads, { timeout: 5000 }).toBe(2);
+      await expect.poll(() => page.evaluate(() => (window as unknown as { swipeOrder: string[] }).swipeOrder), { timeout: 5000 }).toEqual(['closed', 'slide ended']);
       await page.getByRole('heading', { name: 'Alarm Settings' }).waitFor();
 
       // The host's back key drives the history: it closes the alarm page, then the hub is the host's.

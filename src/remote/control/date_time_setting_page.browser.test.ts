@@ -20,8 +20,13 @@ const deviceTime = { deviceTime: '2024-05-01 08:30:00', timeZone: 'UTC+08:00' };
 async function openPage(options: { answers?: Record<string, Answer>; camera?: SimulatedCamera; lang?: 'en' | 'zh' | 'fa' }): Promise<DateTimeSettingPage> {
   module = await startModule({ handler: options.answers ? scriptedHost(options.answers) : undefined, camera: options.camera, lang: options.lang ?? 'en' });
   const dateTime = new DateTimeSettingPage();
+  // The page is drawn once the toolkit has put it in the stack: the first time in a run, that
+  // waits for the toolkit's code to load.
+  const nav = document.querySelector('ion-nav')!;
   void navigation().push(dateTime);
-  await vi.waitFor(() => expect(dateTime.querySelector('.dt-panel')).not.toBeNull());
+  while (!dateTime.isConnected) await new Promise((done) => nav.addEventListener('ionNavDidChange', done, { once: true }));
+  await dateTime.updateComplete;
+  expect(dateTime.querySelector('.dt-panel')).not.toBeNull();
   return dateTime;
 }
 

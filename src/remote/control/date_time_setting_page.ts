@@ -438,11 +438,11 @@ export class DateTimeSettingPage extends Page {
     const s = S.of(this);
     const daylight = this._isDaylightSavingMode;
     const rows = this._buildRows();
-    return html`${pageHeader(s.dateTimeSetting, () => void navigation().pop())}
+    return html`${pageHeader(s.dateTimeSetting, () => void navigation().pop(this))}
       <ion-content>
         <div class="rc-list">
           <div class="rc-card dt-panel">${rows.map((row, i) => html`${i > 0 ? this._buildDivider() : nothing}${row}`)}</div>
-          <button type="button" class="dt-button" @click=${() => void (daylight ? this._saveSettings() : this._syncWithMobileTime())}>
+          <button type="button" class="dt-button" @click=${() => void this.once('save', () => (daylight ? this._saveSettings() : this._syncWithMobileTime()))}>
             ${daylight ? s.key_save : s.syncWithMobileTime}
           </button>
         </div>

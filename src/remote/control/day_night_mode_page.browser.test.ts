@@ -133,10 +133,12 @@ describe('day/night mode save', () => {
     await vi.waitFor(() => expect(module.callsOf('setDeviceControl')).toHaveLength(1));
     await page.getByRole('button', { name: 'Back' }).last().click();
     await expect(result).resolves.toBeUndefined();
-    const pops = vi.spyOn(navigation(), 'pop');
+    const depth = navigation().depth;
     reply(1);
     await save.mock.results[0].value;
     save.mockRestore();
-    expect(pops).not.toHaveBeenCalled();
+    await new Promise(requestAnimationFrame);
+    expect(navigation().depth).toBe(depth);
+    expect(module.hub.isShown).toBe(true);
   });
 });

@@ -76,7 +76,7 @@ export class DayNightModePage extends Page {
     try {
       const status = await this.held(NativeService.setDeviceControl({ dayNightMode: mode }));
       if (status === 1) {
-        if (this.isShown) await navigation().pop(mode);
+        await navigation().pop(this, mode);
         return;
       }
       this._resetSelection();
@@ -104,7 +104,7 @@ export class DayNightModePage extends Page {
 
   override render() {
     const s = S.of(this);
-    return html`${pageHeader(s.key_infrared_light, () => void navigation().pop())}
+    return html`${pageHeader(s.key_infrared_light, () => void navigation().pop(this))}
       <ion-content>
         <div class="rc-list dn-modes" role="radiogroup" aria-label=${s.key_infrared_light} aria-busy=${this._isSaving ? 'true' : 'false'}>
           ${this._modeItems.map((item) => this._buildModeCard(item))}

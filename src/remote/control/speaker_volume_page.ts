@@ -27,7 +27,6 @@ export class SpeakerVolumePage extends Page {
   declare _minLevel: number;
   declare _maxLevel: number;
   /** Counts drags, so that only the reply to the latest one may move the slider back. */
-  private _dragCount = 0;
 
   constructor() {
     super();
@@ -63,7 +62,7 @@ export class SpeakerVolumePage extends Page {
 
   /** Writes the volume; `before` is where the slider goes back to when the host does not confirm it. */
   async _saveVolume(before: number): Promise<void> {
-    const drag = this._dragCount;
+    const latest = this.change('volume');
     try {
       const status = await this.held(NativeService.setDeviceOutVolume({ volume: roundHalfAwayFromZero(this._volume) }));
       if (status === 1) return;
@@ -71,12 +70,12 @@ export class SpeakerVolumePage extends Page {
       // A failed write must not look like a saved volume: moved back as for a refusal.
       debugLog('保存音量失败: ', error);
     }
-    if (this.isShown && drag === this._dragCount) this._volume = before;
+    if (latest()) this._volume = before;
   }
 
   override render() {
     const s = S.of(this);
-    const close = () => void navigation().pop();
+    const close = () => void navigation().pop(this);
     return html`${pageHeader(
         s.key_device_voice_setting,
         close,
@@ -97,7 +96,7 @@ export class SpeakerVolumePage extends Page {
               .max=${this._maxLevel}
               .value=${this._volume}
               .pageStep=${PAGE_STEP}
-              @slide-start=${() => (this._dragCount += 1)}
+              @slide-start=${() => this.change('volume')}
               @slide-move=${(e: CustomEvent<SlideMoveDetail>) => (this._volume = e.detail.value)}
               @slide-release=${(e: CustomEvent<SlideReleaseDetail>) => this._onRelease(e.detail)}
             ></rc-slider>

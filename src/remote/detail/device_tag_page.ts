@@ -83,7 +83,7 @@ export class DeviceTagPage extends Page {
   override render() {
     const s = S.of(this);
     const pixels = TAG_SIDE * CAPTURE_SCALE;
-    return html`${pageHeader(s.deviceTag, () => void navigation().pop())}
+    return html`${pageHeader(s.deviceTag, () => void navigation().pop(this))}
       <ion-content>
         <div class="dt-page">
           <canvas class="dt-code" width=${pixels} height=${pixels} role="img" aria-label=${s.deviceTag}></canvas>

@@ -135,7 +135,7 @@ describe('motion detection page: load and rows', () => {
     const load = deferred<HostValue>();
     module = await startModule({ handler: scriptedHost({ getSmartSwitch: () => load.promise }) });
     const detectionPage = await openPage();
-    await navigation().pop();
+    await navigation().pop(navigation().topPage!);
     await vi.waitFor(() => expect(detectionPage.isShown).toBe(false));
     load.resolve(smartReply());
     await vi.waitFor(() => expect(module.endpoint.calls[0].outcome).toBe('reply'));
@@ -150,7 +150,7 @@ describe('motion detection page: load and rows', () => {
     const above = new MotionDetectionPage();
     void navigation().push(above);
     await vi.waitFor(() => expect(module.callsOf('getSmartSwitch')).toHaveLength(2));
-    await navigation().pop();
+    await navigation().pop(navigation().topPage!);
     await vi.waitFor(() => expect(debugLogLines()).toContain('从下级页面返回到当前页面（非常类似viewWillAppear）'));
     expect(module.callsOf('getSmartSwitch')).toHaveLength(2);
   });

@@ -3,8 +3,7 @@
 // schedule and region screens and the alarm interval. Loads when first shown; every change goes
 // to the host at once. Switches move only after the host confirmed; the slider and the interval
 // move at once and move back when the host refuses or fails.
-import { html, nothing, render } from 'lit';
-import { modalController } from '@ionic/core/components';
+import { html, nothing } from 'lit';
 import { Page } from '../../app/page';
 import { navigation } from '../../app/navigation';
 import { S } from '../../generated/l10n';
@@ -13,8 +12,8 @@ import { requireBoolean, requireInteger, requireIntegerList } from '../../servic
 import { isHostMap } from '../../service/wire';
 import { debugLog } from '../../util/debug_log';
 import { textTable } from '../../util/text_table';
-import { growingList } from '../../views/growing_list';
-import { checkMark, chevronForward } from '../../views/icons';
+import { ChoiceBottomSheet, openBottomSheet } from '../../views/bottom_sheet_dialogs';
+import { chevronForward } from '../../views/icons';
 import { pageHeader } from '../../views/page_header';
 import { roundHalfAwayFromZero, type SlideMoveDetail, type SlideReleaseDetail } from '../../views/slider';
 import '../../views/switch';
@@ -73,8 +72,6 @@ export class MotionDetectionPage extends Page {
   humFrame = -1;
   humanoidTrack = -1;
   trackingZoom = -1;
-  private _intervalSheet: HTMLIonModalElement | undefined;
-  private _intervalSheetOpening = false;
 
   protected override readonly observesRoute = true;
 
@@ -91,10 +88,6 @@ export class MotionDetectionPage extends Page {
     this._menuItems = this._initMenuItems();
     this._setPortrait();
     this._updateVisibility(false);
-  }
-
-  protected override pageDisposed(): void {
-    void this._intervalSheet?.dismiss();
   }
 
   override didPush(): void {
@@ -136,12 +129,14 @@ export class MotionDetectionPage extends Page {
       toggle('humanoidTracking'),
       toggle('trackingZoom'),
       { titleKey: 'sensitivity', isToggle: false, isVisible: false, isOn: false },
-      link('schedule', () => void NativeService.gotoCustomAlarmSettings(), { descriptionKey: 'key_motion_alarm_time_sub_title' }),
+      link('schedule', () => void this.once('schedule', () => NativeService.gotoCustomAlarmSettings()), { descriptionKey: 'key_motion_alarm_time_sub_title' }),
       link('alarmInterval', () => void this._showAlarmIntervalPicker(this.rangeArr, this.selectValue), { value: '5min' }),
-      link('regionSetting', () => {
-        void NativeService.gotoRegionSettings();
-        this._setPortrait();
-      }),
+      link('regionSetting', () =>
+        void this.once('region', () => {
+          this._setPortrait();
+          return NativeService.gotoRegionSettings();
+        }),
+      ),
     ];
   }
 
@@ -225,8 +220,9 @@ export class MotionDetectionPage extends Page {
   /** A tap on a row's switch: the switch moves once the host has answered 1. */
   async _onToggleTapped(item: MenuItem): Promise<void> {
     const newState = !item.isOn;
+    const latest = this.change(item.titleKey);
     const reply = await this.held(NativeService.setSmartSwitch({ [switchWriteKeys.get(item.titleKey) ?? item.titleKey]: newState }));
-    if (!this.isShown) return;
+    if (!latest()) return;
     item.onChanged?.(reply === 1 ? newState : !newState);
   }
 
@@ -238,6 +234,7 @@ export class MotionDetectionPage extends Page {
   async _saveSensitivity(value: number, before: number): Promise<void> {
     const sensitivity = roundHalfAwayFromZero(value);
     debugLog('onChangeEnd sen:', sensitivity);
+    const latest = this.change('sensitivity');
     let reply: number | null;
     try {
       reply = await this.held(NativeService.setSmartSwitch({ sensitivity }));
@@ -245,72 +242,27 @@ export class MotionDetectionPage extends Page {
       debugLog('setSmartSwitch error: ', error);
       reply = null;
     }
-    if (!this.isShown || reply === 1) return;
+    if (!latest() || reply === 1) return;
     this._sensitivity = before;
   }
 
   async _showAlarmIntervalPicker(range: number[], selected: number): Promise<void> {
-    if (this._intervalSheetOpening || this._intervalSheet || !this.isShown) return;
     const s = S.of(this);
-    const content = document.createElement('div');
-    content.className = 'md-sheet';
-    this._intervalSheetOpening = true;
-    const modal = await modalController
-      .create({
-        component: content,
-        cssClass: ['rc-sheet', 'md-interval-sheet'],
-        backdropDismiss: true,
-        showBackdrop: true,
-        htmlAttributes: { 'aria-label': s.key_alarm_interval },
-      })
-      .finally(() => (this._intervalSheetOpening = false));
-    if (!this.isShown) {
-      modal.remove();
-      return;
-    }
-    this._intervalSheet = modal;
-    void modal.onDidDismiss().then(() => {
-      if (this._intervalSheet === modal) this._intervalSheet = undefined;
+    const sheet = new ChoiceBottomSheet<number>({
+      title: s.key_alarm_interval,
+      closeText: s.key_confirm,
+      choices: range.map((seconds) => ({ value: seconds, text: intervalText(seconds) })),
+      selected,
     });
-    const close = () => void modal.dismiss();
-    render(
-      html`<div class="rc-sheet-header md-sheet-header">
-          <span class="rc-sheet-title">${s.key_alarm_interval}</span>
-          <button type="button" class="rc-header-button md-sheet-confirm" @click=${close}>${s.key_confirm}</button>
-        </div>
-        <div class="md-sheet-rows" role="radiogroup" aria-label=${s.key_alarm_interval}>
-          ${growingList(range, (seconds) => {
-            const chosen = seconds === selected;
-            const choose = () => {
-              close();
-              void this._onIntervalChosen(seconds);
-            };
-            return html`<div
-              class="md-sheet-row ${chosen ? 'md-sheet-row-selected' : ''}"
-              role="radio"
-              tabindex="0"
-              aria-checked=${chosen ? 'true' : 'false'}
-              @click=${choose}
-              @keydown=${(e: KeyboardEvent) => {
-                if (e.key !== ' ' && e.key !== 'Enter') return;
-                e.preventDefault();
-                choose();
-              }}
-            >
-              <span class="md-sheet-row-text">${intervalText(seconds)}</span>
-              ${chosen ? checkMark : nothing}
-            </div>`;
-          })}
-        </div>`,
-      content,
-    );
-    await modal.present();
+    const seconds = await openBottomSheet(sheet, this);
+    if (seconds !== undefined) await this._onIntervalChosen(seconds);
   }
 
   /** The row shows the choice at once; it goes back to the text it had if the host does not take it. */
   async _onIntervalChosen(seconds: number): Promise<void> {
     const row = this._item('alarmInterval');
     const previousText = row.value;
+    const latest = this.change('interval');
     row.value = intervalText(seconds);
     this.requestUpdate();
     let reply: number | null;
@@ -320,7 +272,7 @@ export class MotionDetectionPage extends Page {
       debugLog('setSmartSwitch error: ', error);
       reply = null;
     }
-    if (!this.isShown) return;
+    if (!latest()) return;
     if (reply === 1) {
       this.selectValue = seconds;
       return;
@@ -391,6 +343,7 @@ export class MotionDetectionPage extends Page {
         .min=${1}
         .max=${this.maxSen}
         .value=${this._sensitivity}
+        @slide-start=${() => this.change('sensitivity')}
         @slide-move=${(e: CustomEvent<SlideMoveDetail>) => this._onSensitivityInput(e.detail.value)}
         @slide-release=${(e: CustomEvent<SlideReleaseDetail>) => void this._saveSensitivity(e.detail.value, e.detail.from)}
       ></rc-slider>
@@ -419,7 +372,7 @@ export class MotionDetectionPage extends Page {
 
   override render() {
     const s = S.of(this);
-    return html`${pageHeader(this._isMotion ? s.key_motion_detection : s.key_cry_detection, () => void navigation().pop())}
+    return html`${pageHeader(this._isMotion ? s.key_motion_detection : s.key_cry_detection, () => void navigation().pop(this))}
       <ion-content>
         <div class="rc-list">${this._menuItems.filter((item) => item.isVisible).map((item) => this._buildRow(item))}</div>
       </ion-content>`;

@@ -24,7 +24,7 @@ export function topPage(): Page {
 
 /** Modals (dialogs and sheets) that are presented, topmost last. */
 export function presentedModals(): HTMLIonModalElement[] {
-  return [...document.querySelectorAll<HTMLIonModalElement>('ion-modal:not(.overlay-hidden)')];
+  return [...document.querySelectorAll<HTMLIonModalElement>('ion-modal:not(.overlay-hidden):not(.rc-overlay-closed)')];
 }
 
 export function nextFrame(): Promise<void> {
