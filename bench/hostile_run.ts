@@ -33,7 +33,7 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
 
 type Override = (args: HostValue, real: () => Promise<HostValue>) => HostValue | Promise<HostValue>;
 
-async function hostile(preset: 'wired' | 'aov4g', overrides: Record<string, Override>, cpu = 1): Promise<{ module: HostedModule; cdp: CDPSession }> {
+export async function hostile(preset: 'wired' | 'aov4g', overrides: Record<string, Override>, cpu = 1): Promise<{ module: HostedModule; cdp: CDPSession }> {
   let cdp: CDPSession | undefined;
   const module = await openModule({
     preset,
@@ -76,7 +76,7 @@ async function memory(): Promise<HostileFigures['heap']> {
 
 const many = <T>(make: (i: number) => T) => Array.from({ length: 10_000 }, (_, i) => make(i));
 
-const LISTS: Array<{ list: string; preset: 'wired' | 'aov4g'; overrides: Record<string, Override>; taps: string[]; rows: string }> = [
+export const LISTS: Array<{ list: string; preset: 'wired' | 'aov4g'; overrides: Record<string, Override>; taps: string[]; rows: string }> = [
   {
     list: 'linked cameras',
     preset: 'wired',
@@ -89,14 +89,14 @@ const LISTS: Array<{ list: string; preset: 'wired' | 'aov4g'; overrides: Record<
     preset: 'wired',
     overrides: { getDeviceNightConfig: () => ({ mode: 'ir', LightEnable: 1, current: 50, options: many(() => 50) }) },
     taps: ['remote-config-page [data-key="nightVision"]', 'night-vision-page .nv-frequency'],
-    rows: 'ion-modal .nv-sheet-row',
+    rows: 'ion-modal .bs-option',
   },
   {
     list: 'alarm intervals',
     preset: 'wired',
     overrides: { getSmartSwitch: async (_args, real) => ({ ...((await real()) as Record<string, HostValue>), range: many((i) => (i + 1) * 60) }) },
     taps: ['remote-config-page [data-key="smartDetections"]', 'smart-detections-page [data-key="motionDetection"]', 'motion-detection-page [data-key="alarmInterval"] button'],
-    rows: 'ion-modal .md-sheet-row',
+    rows: 'ion-modal .bs-option',
   },
 ];
 
