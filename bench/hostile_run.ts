@@ -100,6 +100,28 @@ export const LISTS: Array<{ list: string; preset: 'wired' | 'aov4g'; overrides: 
   },
 ];
 
+/**
+ * In the page: the centre of the first element `selector` matches, once it is in the document and
+ * has kept its place for two frames (a page or sheet that slides in has come to rest). The taps
+ * and waits of the run go through this and a plain mouse click, not through the test tool's
+ * locators, whose checks in the page are tasks of their own, long at this slowdown.
+ */
+export function restingCentre(selector: string): Promise<{ x: number; y: number }> {
+  return new Promise((found) => {
+    let last = '';
+    let still = 0;
+    const look = () => {
+      const rect = document.querySelector(selector)?.getBoundingClientRect();
+      const place = rect && rect.width > 0 ? `${rect.x},${rect.y},${rect.width},${rect.height}` : '';
+      still = place !== '' && place === last ? still + 1 : 0;
+      last = place;
+      if (rect && still >= 2) found({ x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 });
+      else requestAnimationFrame(look);
+    };
+    look();
+  });
+}
+
 async function longestTask(entry: (typeof LISTS)[number]): Promise<HostileFigures['lists'][number]> {
   const { module } = await hostile(entry.preset, entry.overrides, 4);
   const { page } = module;
@@ -112,10 +134,11 @@ async function longestTask(entry: (typeof LISTS)[number]): Promise<HostileFigure
       }).observe({ type: 'longtask' });
     });
     for (const tap of entry.taps) {
-      await page.locator(tap).first().click();
+      const { x, y } = await page.evaluate(restingCentre, tap);
+      await page.mouse.click(x, y);
       await hostAnswered(module);
     }
-    await page.locator(entry.rows).first().waitFor();
+    await page.evaluate(restingCentre, entry.rows);
     // The frame after the rows are drawn closes the tasks that drew them.
     await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
     const tasks = await page.evaluate(() => (window as unknown as { __hostileTasks: number[] }).__hostileTasks);
