@@ -3,9 +3,10 @@
 // - Memory: 150 refreshViews whose ability reply carries one unknown key of a megabyte, and ten
 //   host calls with 4 MB arguments; the heap in use after collection, against the heap before.
 // - Long tasks: lists of 10,000 rows (linked cameras, light frequencies, alarm intervals), from
-//   the tap that shows the list until its rows are on screen, at 4x CPU. The page's own slide is
-//   inside that span, and so is reading the host's message: 10,000 linked cameras are a text of
-//   350 KB, which the engine's JSON parser alone takes about 40 ms to read at 4x.
+//   the tap that shows the list until its rows are on screen, at 4x CPU. The page's own slide and
+//   the sheet's entrance are inside that span, and so is reading the host's message: 10,000
+//   linked cameras are a text of 350 KB, which the engine's JSON parser alone reads in 15-25 ms
+//   at 4x; the rows drawn from it come in a task of their own.
 import type { CDPSession, Page } from 'playwright-core';
 import { NO_REPLY } from '../simulator';
 import type { HostValue } from '../src/service/wire';
@@ -33,7 +34,7 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
 
 type Override = (args: HostValue, real: () => Promise<HostValue>) => HostValue | Promise<HostValue>;
 
-export async function hostile(preset: 'wired' | 'aov4g', overrides: Record<string, Override>, cpu = 1): Promise<{ module: HostedModule; cdp: CDPSession }> {
+async function hostile(preset: 'wired' | 'aov4g', overrides: Record<string, Override>, cpu = 1): Promise<{ module: HostedModule; cdp: CDPSession }> {
   let cdp: CDPSession | undefined;
   const module = await openModule({
     preset,
@@ -76,7 +77,7 @@ async function memory(): Promise<HostileFigures['heap']> {
 
 const many = <T>(make: (i: number) => T) => Array.from({ length: 10_000 }, (_, i) => make(i));
 
-export const LISTS: Array<{ list: string; preset: 'wired' | 'aov4g'; overrides: Record<string, Override>; taps: string[]; rows: string }> = [
+const LISTS: Array<{ list: string; preset: 'wired' | 'aov4g'; overrides: Record<string, Override>; taps: string[]; rows: string }> = [
   {
     list: 'linked cameras',
     preset: 'wired',
@@ -106,7 +107,7 @@ export const LISTS: Array<{ list: string; preset: 'wired' | 'aov4g'; overrides: 
  * and waits of the run go through this and a plain mouse click, not through the test tool's
  * locators, whose checks in the page are tasks of their own, long at this slowdown.
  */
-export function restingCentre(selector: string): Promise<{ x: number; y: number }> {
+function restingCentre(selector: string): Promise<{ x: number; y: number }> {
   return new Promise((found) => {
     let last = '';
     let still = 0;
