@@ -3,9 +3,10 @@
 // - Memory: 150 refreshViews whose ability reply carries one unknown key of a megabyte, and ten
 //   host calls with 4 MB arguments; the heap in use after collection, against the heap before.
 // - Long tasks: lists of 10,000 rows (linked cameras, light frequencies, alarm intervals), from
-//   the tap that shows the list until its rows are on screen, at 4x CPU. The page's own slide is
-//   inside that span, and so is reading the host's message: 10,000 linked cameras are a text of
-//   350 KB, which the engine's JSON parser alone takes about 40 ms to read at 4x.
+//   the tap that shows the list until its rows are on screen, at 4x CPU. The page's own slide and
+//   the sheet's entrance are inside that span, and so is reading the host's message: 10,000
+//   linked cameras are a text of 350 KB, which the engine's JSON parser alone reads in 15-25 ms
+//   at 4x; the rows drawn from it come in a task of their own.
 import type { CDPSession, Page } from 'playwright-core';
 import { NO_REPLY } from '../simulator';
 import type { HostValue } from '../src/service/wire';
@@ -89,16 +90,38 @@ const LISTS: Array<{ list: string; preset: 'wired' | 'aov4g'; overrides: Record<
     preset: 'wired',
     overrides: { getDeviceNightConfig: () => ({ mode: 'ir', LightEnable: 1, current: 50, options: many(() => 50) }) },
     taps: ['remote-config-page [data-key="nightVision"]', 'night-vision-page .nv-frequency'],
-    rows: 'ion-modal .nv-sheet-row',
+    rows: 'ion-modal .bs-option',
   },
   {
     list: 'alarm intervals',
     preset: 'wired',
     overrides: { getSmartSwitch: async (_args, real) => ({ ...((await real()) as Record<string, HostValue>), range: many((i) => (i + 1) * 60) }) },
     taps: ['remote-config-page [data-key="smartDetections"]', 'smart-detections-page [data-key="motionDetection"]', 'motion-detection-page [data-key="alarmInterval"] button'],
-    rows: 'ion-modal .md-sheet-row',
+    rows: 'ion-modal .bs-option',
   },
 ];
+
+/**
+ * In the page: the centre of the first element `selector` matches, once it is in the document and
+ * has kept its place for two frames (a page or sheet that slides in has come to rest). The taps
+ * and waits of the run go through this and a plain mouse click, not through the test tool's
+ * locators, whose checks in the page are tasks of their own, long at this slowdown.
+ */
+function restingCentre(selector: string): Promise<{ x: number; y: number }> {
+  return new Promise((found) => {
+    let last = '';
+    let still = 0;
+    const look = () => {
+      const rect = document.querySelector(selector)?.getBoundingClientRect();
+      const place = rect && rect.width > 0 ? `${rect.x},${rect.y},${rect.width},${rect.height}` : '';
+      still = place !== '' && place === last ? still + 1 : 0;
+      last = place;
+      if (rect && still >= 2) found({ x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 });
+      else requestAnimationFrame(look);
+    };
+    look();
+  });
+}
 
 async function longestTask(entry: (typeof LISTS)[number]): Promise<HostileFigures['lists'][number]> {
   const { module } = await hostile(entry.preset, entry.overrides, 4);
@@ -112,10 +135,11 @@ async function longestTask(entry: (typeof LISTS)[number]): Promise<HostileFigure
       }).observe({ type: 'longtask' });
     });
     for (const tap of entry.taps) {
-      await page.locator(tap).first().click();
+      const { x, y } = await page.evaluate(restingCentre, tap);
+      await page.mouse.click(x, y);
       await hostAnswered(module);
     }
-    await page.locator(entry.rows).first().waitFor();
+    await page.evaluate(restingCentre, entry.rows);
     // The frame after the rows are drawn closes the tasks that drew them.
     await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
     const tasks = await page.evaluate(() => (window as unknown as { __hostileTasks: number[] }).__hostileTasks);

@@ -154,7 +154,8 @@ export class NightVisionPage extends Page {
     const sheet = new ChoiceBottomSheet<string>({
       title: s.key_light_anti_interference,
       closeText: s.key_confirm,
-      choices: this._frequencyOptions.map((option) => ({ value: option, text: this._frequencyLabel(option) })),
+      choices: this._frequencyOptions,
+      textOf: (option) => this._frequencyLabel(option),
       selected: this._currentFrequency,
     });
     const text = await openBottomSheet(sheet, this);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearDebugLog, debugLogLines } from '../util/debug_log';
-import { CHANNEL_NAME, connectChannel, HostErrorReply, NotImplementedError, UnreadableReplyError, type MethodChannel } from './channel';
+import { CHANNEL_NAME, connectChannel, LONG_REPLY_CHARS, HostErrorReply, NotImplementedError, UnreadableReplyError, type MethodChannel } from './channel';
 import { FakeUserChannel } from '../../test/support/fake_user_channel';
 
 let host: FakeUserChannel;
@@ -58,6 +58,27 @@ describe('calls to the host', () => {
     await expect(set).resolves.toBeNull();
     await expect(plan).resolves.toBeNull();
     expect(debugLogLines()).toEqual([]);
+  });
+
+  it('settles a call whose reply is a long text in a later task than the one that read it, a short one at once', async () => {
+    const settledInTask = async (rows: number) => {
+      const call = channel.invoke('getDeviceChannelName');
+      const { id } = host.lastCall();
+      let settled = false;
+      void call.then(() => (settled = true));
+      const channels = Array.from({ length: rows }, (_, i) => ({ id: String(i + 1), name: `Camera ${i + 1}` }));
+      host.reply(id, { channels });
+      // The promise reactions queued by the task that read the reply have all run here.
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      const atOnce = settled;
+      await expect(call).resolves.toEqual({ channels });
+      return { length: JSON.stringify({ channels }).length, atOnce };
+    };
+    const short = await settledInTask(10);
+    const long = await settledInTask(4000);
+    expect(short.length).toBeLessThan(LONG_REPLY_CHARS);
+    expect(long.length).toBeGreaterThanOrEqual(LONG_REPLY_CHARS);
+    expect([short.atOnce, long.atOnce]).toEqual([true, false]);
   });
 
   it('ignores a reply that matches no open call, the same id twice included', async () => {

@@ -69,6 +69,13 @@ interface OpenCall {
 // reply to a call made before a reload matches nothing. Shared by every channel of the page.
 let nextCallId = Math.floor(Math.random() * 2 ** 31) + 1;
 
+/**
+ * A reply text at least this long (a list of thousands of rows) takes a good part of a frame just
+ * to read: its call settles in a task of its own, so that what the page draws from it is not added
+ * to the task that read it. Shorter replies settle at once.
+ */
+export const LONG_REPLY_CHARS = 64 * 1024;
+
 type HostMessage =
   | { type: 'call'; id: number | string; method: string; args: HostValue }
   | { type: 'result'; id: number; result: HostValue }
@@ -166,12 +173,16 @@ export class MethodChannel {
       return;
     }
     this.openCalls.delete(parsed.id);
-    if (parsed.type === 'result') open.resolve(parsed.result);
-    else if (parsed.type === 'error') open.reject(parsed.error);
-    else if (parsed.type === 'unreadable') {
-      debugLog(`host reply to ${open.method} unreadable: `, parsed.reason);
-      open.reject(new UnreadableReplyError(`${open.method}: the host's reply cannot be read (${parsed.reason})`));
-    } else open.reject(this.notImplemented(open.method));
+    const settle = () => {
+      if (parsed.type === 'result') open.resolve(parsed.result);
+      else if (parsed.type === 'error') open.reject(parsed.error);
+      else if (parsed.type === 'unreadable') {
+        debugLog(`host reply to ${open.method} unreadable: `, parsed.reason);
+        open.reject(new UnreadableReplyError(`${open.method}: the host's reply cannot be read (${parsed.reason})`));
+      } else open.reject(this.notImplemented(open.method));
+    };
+    if (messageLength(event) >= LONG_REPLY_CHARS) setTimeout(settle, 0);
+    else settle();
   }
 
   private async answer(id: number | string, method: string, args: HostValue): Promise<void> {
@@ -209,6 +220,11 @@ export function connectChannel(target: { user_channel?: unknown } = globalThis a
 /** The module's channel; connects to the page's user_channel on first use. */
 export function currentChannel(): MethodChannel {
   return current ?? connectChannel();
+}
+
+function messageLength(event: unknown): number {
+  const data = (event as { data?: unknown }).data;
+  return typeof data === 'string' ? data.length : 0;
 }
 
 /** Reads one host message; a text result is the reason it is ignored. */

@@ -479,8 +479,10 @@ customElements.define('selection-bottom-sheet', SelectionBottomSheet);
 
 export interface ChoiceSheetOptions<T> {
   title: string;
-  /** The rows, in order: each one's value and the text it shows. */
-  choices: ReadonlyArray<{ readonly value: T; readonly text: string }>;
+  /** The rows' values, in order. */
+  choices: readonly T[];
+  /** The text a row shows for its value; asked only for the rows drawn (a list may be long). */
+  textOf(value: T): string;
   /** The value whose row is marked. */
   selected: T;
   /** The header's button, which only closes the sheet. */
@@ -491,6 +493,7 @@ export interface ChoiceSheetOptions<T> {
 export class ChoiceBottomSheet<T> extends BottomSheet<T> {
   readonly sheetTitle: string;
   readonly choices: ChoiceSheetOptions<T>['choices'];
+  readonly textOf: ChoiceSheetOptions<T>['textOf'];
   readonly selected: T;
   readonly closeText: string;
 
@@ -498,6 +501,7 @@ export class ChoiceBottomSheet<T> extends BottomSheet<T> {
     super();
     this.sheetTitle = init.title;
     this.choices = init.choices;
+    this.textOf = init.textOf;
     this.selected = init.selected;
     this.closeText = init.closeText;
   }
@@ -512,7 +516,7 @@ export class ChoiceBottomSheet<T> extends BottomSheet<T> {
         <button type="button" class="bs-header-button bs-close" @click=${() => this._cancel()}>${this.closeText}</button>
       </div>
       <div class="bs-options" role="radiogroup" aria-label=${this.sheetTitle}>
-        ${growingList(this.choices, ({ value, text }) => {
+        ${growingList(this.choices, (value) => {
           const selected = value === this.selected;
           return html`<button
             type="button"
@@ -521,7 +525,7 @@ export class ChoiceBottomSheet<T> extends BottomSheet<T> {
             aria-checked=${selected ? 'true' : 'false'}
             @click=${() => this._closeWith(value)}
           >
-            <span class="bs-option-text">${text}</span>
+            <span class="bs-option-text">${this.textOf(value)}</span>
             ${selected ? checkMark : nothing}
           </button>`;
         })}

@@ -251,7 +251,8 @@ export class MotionDetectionPage extends Page {
     const sheet = new ChoiceBottomSheet<number>({
       title: s.key_alarm_interval,
       closeText: s.key_confirm,
-      choices: range.map((seconds) => ({ value: seconds, text: intervalText(seconds) })),
+      choices: range,
+      textOf: intervalText,
       selected,
     });
     const seconds = await openBottomSheet(sheet, this);
