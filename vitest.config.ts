@@ -36,8 +36,11 @@ const dragInSteps = async ({ browser }: { browser: WebdriverIO.Browser }, source
   const dy = end.y + (options.targetY ?? 0) - (start.y + (options.sourceY ?? 0));
   const steps = Math.max(1, options.steps ?? 1);
   // One command per move: the driver returns once the page has taken it, so that moves made
-  // while the page is busy reach it one by one rather than merged into one.
+  // while the page is busy reach it one by one rather than merged into one. Each move is then
+  // given the page's next frame, as a finger's moves come one per frame (and Chromium's input
+  // reaches the page in step with its frames): the toolkit's gestures take one move per frame.
   const pointer = () => browser.action('pointer');
+  const nextFrame = () => browser.execute(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
   await pointer().move({ duration: 0, origin: from, x: options.sourceX ?? 0, y: options.sourceY ?? 0 }).down({ button: 0 }).perform(true);
   // The points between, from the target's centre (the knob under the pointer moves with it).
   const startFromTarget = { x: start.x + (options.sourceX ?? 0) - end.x, y: start.y + (options.sourceY ?? 0) - end.y };
@@ -45,6 +48,7 @@ const dragInSteps = async ({ browser }: { browser: WebdriverIO.Browser }, source
     const x = Math.round(startFromTarget.x + (dx * step) / steps);
     const y = Math.round(startFromTarget.y + (dy * step) / steps);
     await pointer().move({ duration: 16, origin: to, x, y }).perform(true);
+    await nextFrame();
   }
   await pointer().move({ duration: 16, origin: to, x: options.targetX ?? 0, y: options.targetY ?? 0 }).up({ button: 0 }).perform();
 };

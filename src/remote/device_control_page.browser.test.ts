@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { startModule, scriptedHost, type RunningModule } from '../../test/browser/support/module';
+import { presentedModals } from '../../test/browser/support/pages';
 import { HostReplyError, SimulatedCamera } from '../../simulator';
 import { navigation } from '../app/navigation';
 import { NativeService } from '../service/native_service';
@@ -183,7 +184,8 @@ describe('device control switches', () => {
     // Turning it on again asks nothing.
     await switchOf('Audio Recording').click();
     await vi.waitFor(() => expect(module.callsOf('setDeviceControl')).toEqual([{ audioRecording: 0 }, { audioRecording: 1 }]));
-    expect(document.querySelector('ion-modal')).toBeNull();
+    // The closed one may still be fading out: none is open.
+    expect(presentedModals()).toEqual([]);
   });
 
   it('works from the keyboard', async () => {

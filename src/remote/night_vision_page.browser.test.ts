@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { startModule, scriptedHost, type RunningModule } from '../../test/browser/support/module';
+import { presentedModals } from '../../test/browser/support/pages';
 import { HostReplyError, SimulatedCamera } from '../../simulator';
 import { navigation } from '../app/navigation';
 import { NativeService } from '../service/native_service';
@@ -224,7 +225,8 @@ describe('night vision frequency', () => {
     await toast('Save successfully');
     // The saved text is the empty one: the card goes away with its tip.
     await vi.waitFor(() => expect(frequencyCard()).toBeNull());
-    expect(document.querySelector('ion-modal')).toBeNull();
+    // The closed one may still be fading out: none is open.
+    expect(presentedModals()).toEqual([]);
   });
 
   it('sends the current frequency again when its row is chosen, and Confirm only closes the sheet', async () => {

@@ -2,6 +2,8 @@
 // providers take such points differently: Chromium's from the element's top-left corner,
 // WebDriver's (WebKit) from its centre, in whole pixels.
 import { page, server, userEvent } from 'vitest/browser';
+import { WAIT_MS } from '../../support/waits';
+import { nextFrame } from './pages';
 
 interface Point {
   x: number;
@@ -23,8 +25,28 @@ export function tapAt(target: Element, point: Point): Promise<void> {
   return userEvent.click(page.elementLocator(target), options as Parameters<typeof userEvent.click>[1]);
 }
 
-/** Presses on `knob`, moves to `point` of `target` in `steps` moves and lets go. */
-export function dragTo(knob: Element, target: Element, point: Point, steps = 1): Promise<void> {
+/**
+ * Resolves once `element` is drawn where it stays: in the same place in two frames running.
+ * A knob the page has just been given a value moves there in the toolkit's next frame.
+ * Playwright's actions wait so before they press; WebDriver's do not, and a drag measured
+ * before that frame would travel from where the knob stood before.
+ */
+async function standingStill(element: Element): Promise<void> {
+  const place = () => JSON.stringify(element.getBoundingClientRect());
+  const deadline = performance.now() + WAIT_MS;
+  let last = place();
+  for (;;) {
+    await nextFrame();
+    const now = place();
+    if (now === last) return;
+    if (performance.now() > deadline) throw new Error(`${element.localName} kept moving for ${WAIT_MS} ms: no place to press`);
+    last = now;
+  }
+}
+
+/** Presses on `knob` once it stands still, moves to `point` of `target` in `steps` moves and lets go. */
+export async function dragTo(knob: Element, target: Element, point: Point, steps = 1): Promise<void> {
+  await standingStill(knob);
   const to = offset(target, point);
   const options = fromCentre ? { targetX: to.x, targetY: to.y, steps } : { steps, targetPosition: point };
   return userEvent.dragAndDrop(page.elementLocator(knob), page.elementLocator(target), options as Parameters<typeof userEvent.dragAndDrop>[2]);
