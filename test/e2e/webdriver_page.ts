@@ -261,8 +261,9 @@ export class WebDriverPage {
   }
 
   /**
-   * Runs the function `fn` (or its source) in the page on `arg` and returns what it returns,
-   * awaited. The page keeps the outcome until it is asked for, so that a function that waits
+   * Runs the function `fn` in the page on `arg` and returns what it returns, awaited. A string is
+   * an expression, as the test tool takes it: its value, or what it returns on `arg` if it is a
+   * function. The page keeps the outcome until it is asked for, so that a function that waits
    * (for a host reply, say) holds no command: the outbox is read meanwhile.
    */
   async run<A, R>(fn: ((arg: A) => R | Promise<R>) | string, arg: A): Promise<R> {
@@ -270,14 +271,17 @@ export class WebDriverPage {
     // findAll travels with every script: the page has no copy of its own.
     const start = `const findAll = ${findAll.toString()}; const findAllInPage = findAll;
       const outcomes = (window.__webdriverOutcomes ??= {}); outcomes[${id}] = null;
-      Promise.resolve().then(() => (${fn.toString()})(arguments[0])).then((value) => { outcomes[${id}] = { value, undefined: value === undefined }; }, (error) => { outcomes[${id}] = { error: String((error && error.stack) || error) }; });`;
+      Promise.resolve().then(() => { const value = (${fn.toString()}); return typeof value === 'function' ? value(arguments[0]) : value; })
+        .then((value) => { outcomes[${id}] = { value, undefined: value === undefined }; }, (error) => { outcomes[${id}] = { thrown: String((error && error.stack) || error) }; });`;
+    // The driver takes a returned object with an "error" key for a failed command (and sends the
+    // command again): what the page threw comes back as "thrown".
     const ask = `const outcomes = window.__webdriverOutcomes;
-      if (!outcomes || !(${JSON.stringify(id)} in outcomes)) return { error: 'the page changed to another document' };
+      if (!outcomes || !(${JSON.stringify(id)} in outcomes)) return { thrown: 'the page changed to another document' };
       const outcome = outcomes[${id}]; if (outcome) delete outcomes[${id}]; return outcome;`;
     await this.session((browser) => browser.executeScript(start, [arg as object]));
     for (;;) {
-      const outcome = (await this.session((browser) => browser.executeScript(ask, []))) as { value?: R; undefined?: boolean; error?: string } | null;
-      if (outcome?.error !== undefined) throw new Error(`in the page: ${outcome.error}`);
+      const outcome = (await this.session((browser) => browser.executeScript(ask, []))) as { value?: R; undefined?: boolean; thrown?: string } | null;
+      if (outcome?.thrown !== undefined) throw new Error(`in the page: ${outcome.thrown}`);
       // WebDriver sends undefined as null.
       if (outcome) return (outcome.undefined ? undefined : outcome.value) as R;
       await new Promise((next) => setTimeout(next, OUTBOX_PERIOD_MS));
