@@ -328,6 +328,19 @@ export class WebDriverPage {
     return new WebDriverLocator(this, [{ text, ...options }]);
   }
 
+  /**
+   * WebDriver cannot change what the page's media queries report: the browser's own settings
+   * decide it (scripts/webkit.mjs starts it with animations off, so reduced motion is asked for).
+   * Asking for anything else fails here rather than running the test as it was not meant.
+   */
+  async emulateMedia(options: { reducedMotion?: 'reduce' | 'no-preference' }): Promise<void> {
+    if (options.reducedMotion === undefined) return;
+    const reduced = await this.session((browser) => browser.executeScript('return matchMedia("(prefers-reduced-motion: reduce)").matches', []));
+    if (reduced !== (options.reducedMotion === 'reduce')) {
+      throw new Error(`WebKit's browser reports prefers-reduced-motion: ${reduced ? 'reduce' : 'no-preference'}, and WebDriver cannot change it (scripts/webkit.mjs sets it when it starts the driver)`);
+    }
+  }
+
   async addInitScript(script: ((arg: never) => unknown) | { content: string }, arg?: unknown): Promise<void> {
     this.initScripts.push('content' in script ? script.content : `(${script.toString()})(${JSON.stringify(arg)});`);
   }
