@@ -7,6 +7,7 @@
 import { remote } from 'webdriverio';
 import type { Page } from 'playwright-core';
 import { WAIT_MS } from '../support/wait_time';
+import { servedRequests, type ServedRequest } from './static_server';
 
 type Browser = Awaited<ReturnType<typeof remote>>;
 
@@ -339,6 +340,18 @@ export class WebDriverPage {
     if (reduced !== (options.reducedMotion === 'reduce')) {
       throw new Error(`WebKit's browser reports prefers-reduced-motion: ${reduced ? 'reduce' : 'no-preference'}, and WebDriver cannot change it (scripts/webkit.mjs sets it when it starts the driver)`);
     }
+  }
+
+  /** The next request the page's servers (this process's test servers) receive for `url`. */
+  waitForRequest(url: string): Promise<{ url(): string; headerValue(name: string): Promise<string | null> }> {
+    return new Promise((resolve) => {
+      const seen = (request: ServedRequest) => {
+        if (request.url !== url) return;
+        servedRequests.off('request', seen);
+        resolve({ url: () => request.url, headerValue: async (name) => request.headers[name.toLowerCase()] ?? null });
+      };
+      servedRequests.on('request', seen);
+    });
   }
 
   async addInitScript(script: ((arg: never) => unknown) | { content: string }, arg?: unknown): Promise<void> {
