@@ -273,7 +273,7 @@ export class WebDriverPage {
     const start = `const findAll = ${findAll.toString()}; const findAllInPage = findAll;
       const outcomes = (window.__webdriverOutcomes ??= {}); outcomes[${id}] = null;
       Promise.resolve().then(() => { const value = (${fn.toString()}); return typeof value === 'function' ? value(arguments[0]) : value; })
-        .then((value) => { outcomes[${id}] = { value, undefined: value === undefined }; }, (error) => { outcomes[${id}] = { thrown: String((error && error.stack) || error) }; });`;
+        .then((value) => { outcomes[${id}] = { value, undefined: value === undefined }; }, (error) => { outcomes[${id}] = { thrown: String(error) + (error && error.stack ? '\\n' + error.stack : '') }; });`;
     // The driver takes a returned object with an "error" key for a failed command (and sends the
     // command again): what the page threw comes back as "thrown".
     const ask = `const outcomes = window.__webdriverOutcomes;
