@@ -131,6 +131,45 @@ function findAll(steps: Step[]): Element[] {
   return scope as Element[];
 }
 
+/**
+ * A selector as steps that look into shadow roots at each descendant combinator, as the test
+ * tool's CSS does ('osd-thumbnail img' finds the img in the element's shadow root). The other
+ * combinators stay within one tree; a selector list is taken as it is.
+ */
+function cssSteps(css: string): Step[] {
+  const parts: string[] = [];
+  let part = '';
+  let depth = 0;
+  let quote = '';
+  for (let i = 0; i < css.length; i++) {
+    const ch = css[i];
+    if (quote) {
+      if (ch === '\\') {
+        part += ch + (css[i + 1] ?? '');
+        i++;
+        continue;
+      }
+      if (ch === quote) quote = '';
+    } else if (ch === '"' || ch === "'") quote = ch;
+    else if (ch === '[' || ch === '(') depth++;
+    else if (ch === ']' || ch === ')') depth--;
+    else if (depth === 0 && ch === ',') return [{ css }];
+    else if (depth === 0 && /\s/.test(ch)) {
+      // A space beside >, + or ~ is part of that combinator.
+      const before = part.trimEnd().slice(-1);
+      const after = css.slice(i).trimStart()[0];
+      if (part.trim() && !'>+~'.includes(before) && !'>+~'.includes(after ?? '>')) {
+        parts.push(part.trim());
+        part = '';
+        continue;
+      }
+    }
+    part += ch;
+  }
+  if (part.trim()) parts.push(part.trim());
+  return parts.map((each) => ({ css: each }));
+}
+
 /** The name `findAll` has in the scripts run in the page (functions given as functions). */
 declare const findAllInPage: typeof findAll;
 
@@ -141,7 +180,7 @@ export class WebDriverLocator {
   ) {}
 
   locator(css: string) {
-    return new WebDriverLocator(this.page, [...this.steps, { css }]);
+    return new WebDriverLocator(this.page, [...this.steps, ...cssSteps(css)]);
   }
   getByRole(role: string, options: { name?: string; exact?: boolean } = {}) {
     return new WebDriverLocator(this.page, [...this.steps, { role, ...options }]);
@@ -320,7 +359,7 @@ export class WebDriverPage {
   }
 
   locator(css: string) {
-    return new WebDriverLocator(this, [{ css }]);
+    return new WebDriverLocator(this, cssSteps(css));
   }
   getByRole(role: string, options: { name?: string; exact?: boolean } = {}) {
     return new WebDriverLocator(this, [{ role, ...options }]);
