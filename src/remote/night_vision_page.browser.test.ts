@@ -224,7 +224,8 @@ describe('night vision frequency', () => {
     await toast('Save successfully');
     // The saved text is the empty one: the card goes away with its tip.
     await vi.waitFor(() => expect(frequencyCard()).toBeNull());
-    expect(document.querySelector('ion-modal')).toBeNull();
+    // The sheet is gone (it may still be sliding out when the call has gone).
+    await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
   });
 
   it('sends the current frequency again when its row is chosen, and Confirm only closes the sheet', async () => {
