@@ -180,6 +180,8 @@ describe('device control switches', () => {
     await page.getByRole('button', { name: 'Confirm' }).click();
     await vi.waitFor(() => expect(module.callsOf('setDeviceControl')).toEqual([{ audioRecording: 0 }]));
     await expect.element(switchOf('Audio Recording')).not.toBeChecked();
+    // The confirmed dialog is gone (it may still be sliding out when the call has gone).
+    await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
 
     // Turning it on again asks nothing.
     await switchOf('Audio Recording').click();

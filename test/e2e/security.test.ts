@@ -137,9 +137,11 @@ describe('the Content-Security-Policy of the built module', () => {
 
   /** In the page: opens the way tap by tap, every overlay of each page on it, and closes it all again. */
   async function walk({ steps, openers, walked }: { steps: Step[]; openers: Record<string, string[]>; walked: string[] }): Promise<string[]> {
-    const nav = document.querySelector('ion-nav') as HTMLElement & { getActive(): Promise<{ element: HTMLElement } | undefined> };
     const within = <T>(promise: Promise<T>, what: string) =>
       Promise.race([promise, new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`walk: ${what}`)), 10_000))]);
+    // The hub is drawn before the toolkit has loaded: the stack answers once its element is defined.
+    await within(customElements.whenDefined('ion-nav'), 'the page stack was never defined');
+    const nav = document.querySelector('ion-nav') as HTMLElement & { getActive(): Promise<{ element: HTMLElement } | undefined> };
     const until = <T>(find: () => T | null | undefined, what: string) =>
       within(
         new Promise<T>((resolve) => {

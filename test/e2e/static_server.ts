@@ -1,4 +1,5 @@
 // Serves dist/ on a loopback port, as a host's asset loader would serve the bundle.
+import { EventEmitter } from 'node:events';
 import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -15,6 +16,18 @@ const TYPES: Record<string, string> = {
   '.md': 'text/plain; charset=utf-8',
 };
 
+/** A request one of the servers received: its full address and its headers (names in lower case). */
+export interface ServedRequest {
+  url: string;
+  headers: Record<string, string | undefined>;
+}
+
+/**
+ * Every request the servers of this process receive, as it arrives ("request"): what a page
+ * driven over WebDriver, which shows no network, asked for.
+ */
+export const servedRequests = new EventEmitter<{ request: [ServedRequest] }>();
+
 /** The script a page driven over WebDriver runs first, served as this file under the prefix. */
 const INIT_SCRIPT = '__webdriver_init.js';
 
@@ -24,8 +37,11 @@ const INIT_SCRIPT = '__webdriver_init.js';
  */
 export async function serveDirectory(dir: string, prefix = '/', hooks?: PageHooks): Promise<{ url: string; close: () => Promise<void> }> {
   const root = resolve(dir);
+  let origin = '';
   const server: Server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    const headers = Object.fromEntries(Object.entries(req.headers).map(([name, value]) => [name, Array.isArray(value) ? value.join(', ') : value]));
+    servedRequests.emit('request', { url: `${origin}${req.url ?? '/'}`, headers });
     if (!path.startsWith(prefix)) {
       res.writeHead(404).end();
       return;
@@ -57,8 +73,9 @@ export async function serveDirectory(dir: string, prefix = '/', hooks?: PageHook
   await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
+  origin = `http://127.0.0.1:${port}`;
   return {
-    url: `http://127.0.0.1:${port}${prefix}`,
+    url: `${origin}${prefix}`,
     close: () => new Promise<void>((done) => server.close(() => done())),
   };
 }

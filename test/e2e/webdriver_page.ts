@@ -7,6 +7,7 @@
 import { remote } from 'webdriverio';
 import type { Page } from 'playwright-core';
 import { WAIT_MS } from '../support/wait_time';
+import { servedRequests, type ServedRequest } from './static_server';
 
 type Browser = Awaited<ReturnType<typeof remote>>;
 
@@ -130,6 +131,45 @@ function findAll(steps: Step[]): Element[] {
   return scope as Element[];
 }
 
+/**
+ * A selector as steps that look into shadow roots at each descendant combinator, as the test
+ * tool's CSS does ('osd-thumbnail img' finds the img in the element's shadow root). The other
+ * combinators stay within one tree; a selector list is taken as it is.
+ */
+function cssSteps(css: string): Step[] {
+  const parts: string[] = [];
+  let part = '';
+  let depth = 0;
+  let quote = '';
+  for (let i = 0; i < css.length; i++) {
+    const ch = css[i];
+    if (quote) {
+      if (ch === '\\') {
+        part += ch + (css[i + 1] ?? '');
+        i++;
+        continue;
+      }
+      if (ch === quote) quote = '';
+    } else if (ch === '"' || ch === "'") quote = ch;
+    else if (ch === '[' || ch === '(') depth++;
+    else if (ch === ']' || ch === ')') depth--;
+    else if (depth === 0 && ch === ',') return [{ css }];
+    else if (depth === 0 && /\s/.test(ch)) {
+      // A space beside >, + or ~ is part of that combinator.
+      const before = part.trimEnd().slice(-1);
+      const after = css.slice(i).trimStart()[0];
+      if (part.trim() && !'>+~'.includes(before) && !'>+~'.includes(after ?? '>')) {
+        parts.push(part.trim());
+        part = '';
+        continue;
+      }
+    }
+    part += ch;
+  }
+  if (part.trim()) parts.push(part.trim());
+  return parts.map((each) => ({ css: each }));
+}
+
 /** The name `findAll` has in the scripts run in the page (functions given as functions). */
 declare const findAllInPage: typeof findAll;
 
@@ -140,7 +180,7 @@ export class WebDriverLocator {
   ) {}
 
   locator(css: string) {
-    return new WebDriverLocator(this.page, [...this.steps, { css }]);
+    return new WebDriverLocator(this.page, [...this.steps, ...cssSteps(css)]);
   }
   getByRole(role: string, options: { name?: string; exact?: boolean } = {}) {
     return new WebDriverLocator(this.page, [...this.steps, { role, ...options }]);
@@ -261,8 +301,9 @@ export class WebDriverPage {
   }
 
   /**
-   * Runs the function `fn` (or its source) in the page on `arg` and returns what it returns,
-   * awaited. The page keeps the outcome until it is asked for, so that a function that waits
+   * Runs the function `fn` in the page on `arg` and returns what it returns, awaited. A string is
+   * an expression, as the test tool takes it: its value, or what it returns on `arg` if it is a
+   * function. The page keeps the outcome until it is asked for, so that a function that waits
    * (for a host reply, say) holds no command: the outbox is read meanwhile.
    */
   async run<A, R>(fn: ((arg: A) => R | Promise<R>) | string, arg: A): Promise<R> {
@@ -270,14 +311,17 @@ export class WebDriverPage {
     // findAll travels with every script: the page has no copy of its own.
     const start = `const findAll = ${findAll.toString()}; const findAllInPage = findAll;
       const outcomes = (window.__webdriverOutcomes ??= {}); outcomes[${id}] = null;
-      Promise.resolve().then(() => (${fn.toString()})(arguments[0])).then((value) => { outcomes[${id}] = { value, undefined: value === undefined }; }, (error) => { outcomes[${id}] = { error: String((error && error.stack) || error) }; });`;
+      Promise.resolve().then(() => { const value = (${fn.toString()}); return typeof value === 'function' ? value(arguments[0]) : value; })
+        .then((value) => { outcomes[${id}] = { value, undefined: value === undefined }; }, (error) => { outcomes[${id}] = { thrown: String(error) + (error && error.stack ? '\\n' + error.stack : '') }; });`;
+    // The driver takes a returned object with an "error" key for a failed command (and sends the
+    // command again): what the page threw comes back as "thrown".
     const ask = `const outcomes = window.__webdriverOutcomes;
-      if (!outcomes || !(${JSON.stringify(id)} in outcomes)) return { error: 'the page changed to another document' };
+      if (!outcomes || !(${JSON.stringify(id)} in outcomes)) return { thrown: 'the page changed to another document' };
       const outcome = outcomes[${id}]; if (outcome) delete outcomes[${id}]; return outcome;`;
     await this.session((browser) => browser.executeScript(start, [arg as object]));
     for (;;) {
-      const outcome = (await this.session((browser) => browser.executeScript(ask, []))) as { value?: R; undefined?: boolean; error?: string } | null;
-      if (outcome?.error !== undefined) throw new Error(`in the page: ${outcome.error}`);
+      const outcome = (await this.session((browser) => browser.executeScript(ask, []))) as { value?: R; undefined?: boolean; thrown?: string } | null;
+      if (outcome?.thrown !== undefined) throw new Error(`in the page: ${outcome.thrown}`);
       // WebDriver sends undefined as null.
       if (outcome) return (outcome.undefined ? undefined : outcome.value) as R;
       await new Promise((next) => setTimeout(next, OUTBOX_PERIOD_MS));
@@ -315,13 +359,38 @@ export class WebDriverPage {
   }
 
   locator(css: string) {
-    return new WebDriverLocator(this, [{ css }]);
+    return new WebDriverLocator(this, cssSteps(css));
   }
   getByRole(role: string, options: { name?: string; exact?: boolean } = {}) {
     return new WebDriverLocator(this, [{ role, ...options }]);
   }
   getByText(text: string, options: { exact?: boolean } = {}) {
     return new WebDriverLocator(this, [{ text, ...options }]);
+  }
+
+  /**
+   * WebDriver cannot change what the page's media queries report: the browser's own settings
+   * decide it (scripts/webkit.mjs starts it with animations off, so reduced motion is asked for).
+   * Asking for anything else fails here rather than running the test as it was not meant.
+   */
+  async emulateMedia(options: { reducedMotion?: 'reduce' | 'no-preference' }): Promise<void> {
+    if (options.reducedMotion === undefined) return;
+    const reduced = await this.session((browser) => browser.executeScript('return matchMedia("(prefers-reduced-motion: reduce)").matches', []));
+    if (reduced !== (options.reducedMotion === 'reduce')) {
+      throw new Error(`WebKit's browser reports prefers-reduced-motion: ${reduced ? 'reduce' : 'no-preference'}, and WebDriver cannot change it (scripts/webkit.mjs sets it when it starts the driver)`);
+    }
+  }
+
+  /** The next request the page's servers (this process's test servers) receive for `url`. */
+  waitForRequest(url: string): Promise<{ url(): string; headerValue(name: string): Promise<string | null> }> {
+    return new Promise((resolve) => {
+      const seen = (request: ServedRequest) => {
+        if (request.url !== url) return;
+        servedRequests.off('request', seen);
+        resolve({ url: () => request.url, headerValue: async (name) => request.headers[name.toLowerCase()] ?? null });
+      };
+      servedRequests.on('request', seen);
+    });
   }
 
   async addInitScript(script: ((arg: never) => unknown) | { content: string }, arg?: unknown): Promise<void> {
