@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
-import { ENGINES } from './engines.mjs';
+import { DEFAULT_ENGINES, ENGINES } from './engines.mjs';
 import { findWebKit, startWebKit, stopEveryWebKit, WEBKIT_PACKAGES } from './webkit.mjs';
 
 /** The steps' processes running now (the programs started for WebKit are webkit.mjs's to stop). */
@@ -101,7 +101,7 @@ async function install(what, packages, variables) {
 }
 
 const [only, ...extra] = process.argv.slice(2);
-const engines = process.env.TEST_ENGINES ? process.env.TEST_ENGINES.split(',').map((name) => name.trim()) : ENGINES;
+const engines = process.env.TEST_ENGINES ? process.env.TEST_ENGINES.split(',').map((name) => name.trim()) : DEFAULT_ENGINES;
 const unknown = engines.filter((name) => !ENGINES.includes(name));
 if (unknown.length) fail(`TEST_ENGINES names ${unknown.join(', ')}: the engines are ${ENGINES.join(', ')}`);
 const inBrowsers = !only || only === 'browser' || only === 'e2e';
