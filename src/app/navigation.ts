@@ -67,7 +67,7 @@ export class Navigation {
       if (!isRoot) await new Promise(requestAnimationFrame);
       return page;
     },
-    removeViewFromDom: async (_container: HTMLElement, page: HTMLElement) => page.remove(),
+    removeViewFromDom: (_container: HTMLElement, page: HTMLElement) => Promise.resolve(page.remove()),
   };
 
   dispose(): void {

@@ -468,7 +468,7 @@ export interface ChoiceSheetOptions<T> {
   /** The rows' values, in order. */
   choices: readonly T[];
   /** The text a row shows for its value; asked only for the rows drawn (a list may be long). */
-  textOf(value: T): string;
+  textOf: (value: T) => string;
   /** The value whose row is marked. */
   selected: T;
   /** The header's button, which only closes the sheet. */
