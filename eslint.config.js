@@ -3,6 +3,7 @@ import lit from 'eslint-plugin-lit';
 import tseslint from 'typescript-eslint';
 
 const TYPED = ['**/*.ts'];
+const NO_MARKUP = { selector: "MemberExpression[property.name='innerHTML']", message: 'Render host values through Lit templates, never as markup.' };
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-conformance/**', 'node_modules/**', 'coverage/**', 'src/generated/**', '.tmp/**', 'bench/results/**'] },
@@ -59,7 +60,15 @@ export default tseslint.config(
     },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-syntax': ['error', { selector: "MemberExpression[property.name='innerHTML']", message: 'Render host values through Lit templates, never as markup.' }],
+      'no-restricted-syntax': ['error', NO_MARKUP],
+    },
+  },
+  {
+    // The module's own events are sent through one helper, which types and names them.
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.test.ts', 'src/views/events.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', NO_MARKUP, { selector: "NewExpression[callee.name='CustomEvent']", message: "Send the module's events with emit() from src/views/events.ts, listed in its event map." }],
     },
   },
 );

@@ -457,3 +457,9 @@ export class SimulatorPanel extends LitElement {
 }
 
 customElements.define('simulator-panel', SimulatorPanel);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'simulator-panel': SimulatorPanel;
+  }
+}

@@ -165,3 +165,9 @@ export class DeviceDetailPage extends Page {
   }
 }
 customElements.define('device-detail-page', DeviceDetailPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'device-detail-page': DeviceDetailPage;
+  }
+}

@@ -12,6 +12,7 @@
 // over the wheel) that keyboards and screen readers adjust like any slider.
 import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import { property, state } from 'lit/decorators.js';
+import { emit } from './events';
 import type { Page } from '../app/page';
 import { openOverlay, type OverlayHandle } from './overlay';
 import { S, currentLanguageName } from '../generated/l10n';
@@ -175,7 +176,7 @@ export abstract class BottomSheet<R> extends LitElement {
       .label=${label}
       .items=${items}
       .index=${value - min}
-      @wheel-change=${(e: CustomEvent<number>) => onChanged(e.detail + min)}
+      @rc-wheel-change=${(e: CustomEvent<number>) => onChanged(e.detail + min)}
     ></wheel-picker>`;
   }
 
@@ -186,7 +187,7 @@ export abstract class BottomSheet<R> extends LitElement {
       .label=${label}
       .items=${items}
       .index=${selectedIndex}
-      @wheel-change=${(e: CustomEvent<number>) => onChanged(e.detail)}
+      @rc-wheel-change=${(e: CustomEvent<number>) => onChanged(e.detail)}
     ></wheel-picker>`;
   }
 }
@@ -218,7 +219,7 @@ function clampIndex(index: number, count: number): number {
 /**
  * One wheel: a finite list that snaps one item into the centre. The item at `index` is drawn
  * emphasized; when the user brings another item to rest in the centre (by touch, mouse wheel,
- * a tap on it, the keyboard or a screen reader), `wheel-change` carries its position. The
+ * a tap on it, the keyboard or a screen reader), `rc-wheel-change` carries its position. The
  * wheel does not move its own value: the sheet sets `index` from the event.
  */
 export class WheelPicker extends LitElement {
@@ -318,7 +319,7 @@ export class WheelPicker extends LitElement {
 
   private _choose(index: number): void {
     if (index === this.index) return;
-    this.dispatchEvent(new CustomEvent<number>('wheel-change', { detail: index, bubbles: true, composed: true }));
+    emit(this, 'rc-wheel-change', index, { bubbles: true });
   }
 
   private readonly _onScroll = () => {
