@@ -1,20 +1,24 @@
 // Renders the module's own images into public/assets/images/ from Lucide's line glyphs
-// (lucide-static, ISC) with resvg. The PNGs are committed; run `node scripts/gen-images.mjs`
-// again only after changing a glyph or a colour here. The output depends only on this file and
-// the two packages' versions: no fonts, no clock, no randomness.
+// (lucide-static, ISC) with resvg, in the module's palette (src/app/palette.css). The PNGs are
+// committed; run `node scripts/gen-images.mjs` again after changing a glyph here or one of the
+// palette's colours named below. The output depends only on this file, those colours and the two
+// packages' versions: no fonts, no clock, no randomness.
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { paletteHex } from './palette.mjs';
 
 const require = createRequire(import.meta.url);
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const OUT_DIR = join(ROOT, 'public', 'assets', 'images');
 
-const WHITE = '#FFFFFF';
-const TEAL = '#1A5F7A';
-const TEAL_CARD = '#1F6F8B';
-const RED = '#E53935';
+const WHITE = paletteHex('--rc-white');
+/** The cards' teal: the selection mark and the firmware picture's arrow sit on it. */
+const TEAL = paletteHex('--rc-card');
+/** The firmware picture's disc. */
+const TEAL_CARD = paletteHex('--rc-raised');
+const RED = paletteHex('--rc-badge');
 
 /** Menu rows show their icon at 24 CSS px; 72 px keeps it sharp at three device pixels. */
 const MENU_ICON_PX = 72;
