@@ -117,18 +117,21 @@ function imageSources() {
 
 export const IMAGE_NAMES = [...Object.keys(MENU_GLYPHS), 'icon_version_new', 'btn_select', 'btn_unselect', 'upgrade'];
 
-async function main() {
+/** Every image as the PNG this script draws, by file name without ".png". */
+export async function renderImages() {
   const { Resvg } = await import('@resvg/resvg-js');
-  mkdirSync(OUT_DIR, { recursive: true });
   const sources = imageSources();
-  for (const name of IMAGE_NAMES) {
-    const { width, svg } = sources[name];
-    const png = new Resvg(svg, {
-      fitTo: { mode: 'width', value: width },
-      font: { loadSystemFonts: false },
-    }).render().asPng();
-    writeFileSync(join(OUT_DIR, `${name}.png`), png);
-  }
+  return new Map(
+    IMAGE_NAMES.map((name) => {
+      const { width, svg } = sources[name];
+      return [name, new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } }).render().asPng()];
+    }),
+  );
+}
+
+async function main() {
+  mkdirSync(OUT_DIR, { recursive: true });
+  for (const [name, png] of await renderImages()) writeFileSync(join(OUT_DIR, `${name}.png`), png);
   // Lucide's licence asks for its notice to travel with the glyphs.
   copyFileSync(require.resolve('lucide-static/LICENSE'), join(OUT_DIR, 'LICENSE-lucide.txt'));
   console.log(`wrote ${IMAGE_NAMES.length} images to ${OUT_DIR}`);
