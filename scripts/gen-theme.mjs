@@ -1,13 +1,16 @@
 // Generates src/generated/theme.css: the toolkit's variables mapped onto the roles of the dark
 // colour scheme grown from the brand seed (tonal spot, the standard Material 3 scheme), so that
 // every toolkit control follows the scheme, and as --md-sys-color-* properties the few roles
-// that the module's palette (src/app/palette.css) reads.
+// that the module's palette (src/app/palette.css) reads. Only what is read is written: the
+// toolkit variables that the toolkit's components and stylesheets the module imports read.
 //
 //   node scripts/gen-theme.mjs           write the file
 //   node scripts/gen-theme.mjs --check   exit 1 when the file differs from what would be written
 
-import { register } from 'node:module';
-import { isMain, runGenerator } from './gen-files.mjs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire, register } from 'node:module';
+import { dirname, join } from 'node:path';
+import { ROOT, isMain, runGenerator } from './gen-files.mjs';
 import { PALETTE_PATH, schemeRolesRead } from './palette.mjs';
 
 const SEED = 0xff1a5f7a;
@@ -137,6 +140,8 @@ export async function generateTheme() {
     ['--ion-tab-bar-color-selected', hex(c.primary)],
   ];
 
+  const read = propertiesRead();
+  const used = (vars) => vars.filter(([name]) => read.has(name));
   const block = (title, vars) => `  /* ${title} */\n` + vars.map(([name, value]) => `  ${name}: ${value};\n`).join('');
   const css =
     `/* Generated from the seed ${hex(SEED)} by scripts/gen-theme.mjs. Do not edit: change the script and run\n` +
@@ -145,11 +150,35 @@ export async function generateTheme() {
     '  color-scheme: dark;\n\n' +
     block('Dark colour scheme: the roles the palette reads', schemeVars) +
     '\n' +
-    block('Toolkit colours', toolkit) +
+    block('Toolkit colours', used(toolkit)) +
     '\n' +
-    block('Toolkit surfaces and text', app) +
+    block('Toolkit surfaces and text', used(app)) +
     '}\n';
   return new Map([[OUT, css]]);
+}
+
+const readBy = (text) => [...text.matchAll(/var\(\s*(--[\w-]+)/g)].map((found) => found[1]);
+
+/**
+ * The custom properties read by the module's own sources and by the toolkit's files it imports
+ * (its components with the chunks they import, and its stylesheets).
+ */
+function propertiesRead() {
+  const sources = readdirSync(join(ROOT, 'src'), { recursive: true, encoding: 'utf8' })
+    .filter((path) => /\.(?:ts|css)$/.test(path) && !path.endsWith('.test.ts'))
+    .map((path) => readFileSync(join(ROOT, 'src', path), 'utf8'));
+  const require = createRequire(join(ROOT, 'package.json'));
+  const pending = [...new Set(sources.flatMap((text) => [...text.matchAll(/@ionic\/core\/(?:components\/[\w-]+\.js|css\/[\w.-]+\.css)/g)].map((found) => found[0])))].map((name) => require.resolve(name));
+  const read = new Set(sources.flatMap(readBy));
+  const seen = new Set();
+  for (let file = pending.pop(); file; file = pending.pop()) {
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const text = readFileSync(file, 'utf8');
+    for (const name of readBy(text)) read.add(name);
+    for (const [, next] of text.matchAll(/(?:from\s*|import\(\s*)["'](\.\/[\w.-]+\.js)["']/g)) pending.push(join(dirname(file), next));
+  }
+  return read;
 }
 
 function steps() {
