@@ -65,7 +65,7 @@ export class IpInputView extends LitElement {
   @property({ attribute: false }) textStyle: IpTextStyle = {};
   @property({ attribute: false }) hintStyle: IpTextStyle = {};
   /** Underline of the focused part and the cursor, when enabled. */
-  @property({ attribute: false }) focusedBorderColor = '#4fc3f7';
+  @property({ attribute: false }) focusedBorderColor = 'var(--rc-accent-field)';
 
   readonly _partControllers: TextHolder[] = PARTS.map(() => new TextHolder());
   private readonly _partListeners = PARTS.map((index) => () => this._onPartChanged(index));
