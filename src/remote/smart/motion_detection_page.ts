@@ -18,6 +18,7 @@ import { chevronForward } from '../../views/icons';
 import { pageHeader } from '../../views/page_header';
 import { roundHalfAwayFromZero, type SlideMoveDetail, type SlideReleaseDetail } from '../../views/slider';
 import '../../views/switch';
+import { intervalText } from './alarm_intervals';
 import './motion_detection_page.css';
 
 /** One row of the page. */
@@ -42,15 +43,6 @@ const switchWriteKeys = textTable({
   humanoidTracking: 'hTracking',
   trackingZoom: 'tZoom',
 });
-
-/** "45s", "5min", "1min 30s". */
-export function intervalText(seconds: number): string {
-  const minutes = Math.trunc(seconds / 60);
-  const rest = seconds % 60;
-  if (minutes === 0) return `${rest}s`;
-  if (rest === 0) return `${minutes}min`;
-  return `${minutes}min ${rest}s`;
-}
 
 export class MotionDetectionPage extends Page {
   /** Set by the opener: 2 motion detection, 21 cry detection. */
