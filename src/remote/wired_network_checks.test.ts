@@ -4,14 +4,7 @@ import { _getNetworkPrefix, firstNetworkProblem, type NetworkEntries } from './w
 
 const s = S.load({ languageCode: 'en' });
 
-const manualConfig: NetworkEntries = {
-  type: 1,
-  ip: '192.168.1.20',
-  subMask: '255.255.255.0',
-  gateway: '192.168.1.1',
-  dns: '192.168.1.1',
-  secondaryDns: '8.8.8.8',
-};
+const manualConfig: NetworkEntries = { type: 1, ip: '192.168.1.20', subMask: '255.255.255.0', gateway: '192.168.1.1', dns: '192.168.1.1', secondaryDns: '8.8.8.8' };
 
 describe('the checks on Save', () => {
   it.each<{ name: string; config: Partial<NetworkEntries>; message: string }>([

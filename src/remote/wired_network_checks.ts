@@ -4,15 +4,8 @@
 import type { S } from '../generated/l10n';
 import { NetworkValidator } from '../util/network_validator';
 
-/** The six entries the page saves: 0 automatic or 1 manual allocation (another type is kept as sent), and the addresses. */
-export interface NetworkEntries {
-  type: number;
-  ip: string;
-  subMask: string;
-  gateway: string;
-  dns: string;
-  secondaryDns: string;
-}
+/** The six entries the page saves: the allocation (0 automatic, 1 manual, another type kept as sent) and the addresses. */
+export type NetworkEntries = { type: number } & Record<'ip' | 'subMask' | 'gateway' | 'dns' | 'secondaryDns', string>;
 
 /** The text before the last "."; the whole text when it has none or only a leading one. */
 export function _getNetworkPrefix(address: string): string {
