@@ -24,6 +24,7 @@ describe('week-time texts', () => {
     expect(time).toEqual({ month: 2, week: 1, weekday: 0, hour: 2, minute: 5 });
     expect(weekTimeText(names, time)).toBe('Mar,2nd,Sunday,02:05');
     expect(weekTimeText(names, { month: 9, week: 4, weekday: 6, hour: 23, minute: 5 })).toBe('Oct,Last,Saturday,23:05');
+    expect(readWeekTime('Oct,Last,Friday,7:noon', names)).toEqual({ month: 9, week: 4, weekday: 5, hour: 7, minute: 0 });
   });
 
   it.each([
@@ -32,7 +33,6 @@ describe('week-time texts', () => {
     { text: '', written: 'Jan,1st,Sunday,00:00' },
     { text: 'Oct,Last,Friday', written: 'Oct,Last,Friday,00:00' },
     { text: 'Oct,Last,Friday,noon', written: 'Oct,Last,Friday,00:00' },
-    { text: 'Oct,Last,Friday,7:noon', written: 'Oct,Last,Friday,07:00' },
   ])('reads names it does not know as the first entries and still reads the time ($text)', ({ text, written }) => {
     const names = english();
     expect(weekTimeText(names, readWeekTime(text, names))).toBe(written);
