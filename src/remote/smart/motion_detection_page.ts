@@ -21,6 +21,7 @@ import '../../views/slider';
 import type { SlideMoveDetail, SlideReleaseDetail } from '../../views/slider';
 import '../../views/switch';
 import { intervalText } from './alarm_intervals';
+import { isRowVisible } from './detection_rows';
 import './motion_detection_page.css';
 
 /** One row of the page. */
@@ -144,13 +145,7 @@ export class MotionDetectionPage extends Page {
   }
 
   _updateVisibility(on: boolean): void {
-    for (const item of this._menuItems) {
-      const hostValue = this._hostValueOf(item.titleKey);
-      if (item.titleKey === 'motionDetection') item.isVisible = true;
-      else if (hostValue !== undefined) item.isVisible = on && hostValue !== -1;
-      else if (item.titleKey === 'regionSetting') item.isVisible = on && this._isMotion;
-      else item.isVisible = on;
-    }
+    for (const item of this._menuItems) item.isVisible = isRowVisible(item.titleKey, on, this._isMotion, this._hostValueOf(item.titleKey));
     this.requestUpdate();
   }
 
