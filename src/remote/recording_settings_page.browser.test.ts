@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { startModule, scriptedHost, type RunningModule } from '../../test/browser/support/module';
+import { startModule, scriptedHost, type RunningModule, type Answer } from '../../test/browser/support/module';
 import { hostAnswered } from '../../test/browser/support/pages';
 import { HostReplyError, SimulatedCamera } from '../../simulator';
 import { navigation } from '../app/navigation';
@@ -9,8 +9,6 @@ import type { HostValue } from '../service/wire';
 
 let module: RunningModule;
 afterEach(async () => module?.stop());
-
-type Answer = HostValue | ((args: HostValue) => HostValue | Promise<HostValue>);
 
 const cards = ['Full-day Recording', 'Event Recording', 'Schedule Continuous recording'];
 const card = (name: string) => page.getByRole('radio', { name });
