@@ -6,6 +6,7 @@
 import { html, nothing } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { Page } from '../../app/page';
+import { saveChange } from '../../app/page_acts';
 import { navigation } from '../../app/navigation';
 import { S } from '../../generated/l10n';
 import { NativeService } from '../../service/native_service';
@@ -221,16 +222,8 @@ export class MotionDetectionPage extends Page {
   async _saveSensitivity(value: number, before: number): Promise<void> {
     const sensitivity = roundHalfAwayFromZero(value);
     debugLog('onChangeEnd sen:', sensitivity);
-    const latest = this.change('sensitivity');
-    let reply: number | null;
-    try {
-      reply = await this.held(NativeService.setSmartSwitch({ sensitivity }));
-    } catch (error) {
-      debugLog('setSmartSwitch error: ', error);
-      reply = null;
-    }
-    if (!latest() || reply === 1) return;
-    this._sensitivity = before;
+    const outcome = await saveChange(this.change('sensitivity'), this.held(NativeService.setSmartSwitch({ sensitivity })), 'setSmartSwitch error: ');
+    if (outcome && outcome !== 'saved') this._sensitivity = before;
   }
 
   async _showAlarmIntervalPicker(range: number[], selected: number): Promise<void> {
@@ -253,15 +246,9 @@ export class MotionDetectionPage extends Page {
     const latest = this.change('interval');
     row.value = intervalText(seconds);
     this.requestUpdate();
-    let reply: number | null;
-    try {
-      reply = await this.held(NativeService.setSmartSwitch({ interval: seconds }));
-    } catch (error) {
-      debugLog('setSmartSwitch error: ', error);
-      reply = null;
-    }
-    if (!latest()) return;
-    if (reply === 1) {
+    const outcome = await saveChange(latest, this.held(NativeService.setSmartSwitch({ interval: seconds })), 'setSmartSwitch error: ');
+    if (!outcome) return;
+    if (outcome === 'saved') {
       this.selectValue = seconds;
       return;
     }
