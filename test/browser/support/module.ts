@@ -1,7 +1,7 @@
 // Starts the module in the test page against a host speaking the real protocol: the simulated
 // camera or a scripted host. Each test starts its own module and stops it afterwards.
 import '../../../src/app/styles.css';
-import { expect, vi } from 'vitest';
+import { afterEach, expect, vi } from 'vitest';
 import { logUncaughtFailures } from '../../../src/app/uncaught';
 import { applyLocale, MyApp } from '../../../src/app/my_app';
 import { loadOverlays } from '../../../src/app/load_toolkit';
@@ -44,6 +44,23 @@ export interface StartOptions {
 
 /** What a scripted host answers to one method: a reply, or a function of the call's arguments. */
 export type Answer = HostValue | ((args: HostValue) => HostValue | Promise<HostValue>);
+
+/** What the current test started: set by the test, stopped and disposed after it. */
+export interface TestRun {
+  module?: RunningModule;
+  camera?: SimulatedCamera;
+}
+
+/** The file's test run: after each test, its module is stopped, then its camera disposed. */
+export function testRun(): TestRun {
+  const run: TestRun = {};
+  afterEach(async () => {
+    await run.module?.stop();
+    run.camera?.dispose();
+    run.module = run.camera = undefined;
+  });
+  return run;
+}
 
 /** A host that answers the listed methods and nothing else. */
 export function scriptedHost(answers: Record<string, Answer>): HostHandler {
