@@ -1,5 +1,6 @@
-// The taps that open and close the pages of the module, for the tests that go through every page
-// (misbehaving host, leaks, accessibility), along the ways of page_ways.ts.
+// The taps that open and close the pages of the module, for the page tests and for the tests that
+// go through every page (misbehaving host, leaks, accessibility) along the ways of page_ways.ts,
+// and what those tests read of the stack and its toasts.
 // Taps are DOM clicks on the element a person would tap; waits follow the toolkit's own
 // ionNavDidChange, never the clock.
 import { expect, vi } from 'vitest';
