@@ -24,6 +24,18 @@ type SwitchKey = 'videoOnOff' | 'flipImage' | 'audioRecording';
 /** On when the host sends the integer 1 or true; anything else is off. */
 const isOn = (value: HostValue | undefined) => value === 1 || value === true;
 
+/** The rows' titles by key. */
+const rowTitles = (s: S) =>
+  textTable({
+    privateMode: s.key_privacy_devicecontrol,
+    videoOnOff: s.key_video_switch_control,
+    flipImage: s.key_screen_flip,
+    audioRecording: s.K9447_AudioRecord,
+    dayNightMode: s.key_infrared_light,
+    speakerVolume: s.key_device_voice_setting,
+    dateTimeSetting: s.dateTimeSetting,
+  });
+
 export class DeviceControlPage extends Page {
   @state() _videoOnOff = false;
   @state() _privateMode = false;
@@ -50,17 +62,7 @@ export class DeviceControlPage extends Page {
   }
 
   _getLocalizedTitle(key: string): string {
-    const s = S.of(this);
-    const titles = textTable({
-      privateMode: s.key_privacy_devicecontrol,
-      videoOnOff: s.key_video_switch_control,
-      flipImage: s.key_screen_flip,
-      audioRecording: s.K9447_AudioRecord,
-      dayNightMode: s.key_infrared_light,
-      speakerVolume: s.key_device_voice_setting,
-      dateTimeSetting: s.dateTimeSetting,
-    });
-    return titles.get(key) ?? key;
+    return rowTitles(S.of(this)).get(key) ?? key;
   }
 
   _getDaylightModeStr(mode: string): string {

@@ -19,6 +19,17 @@ export interface DayNightModeItem {
   modeValue: string;
 }
 
+/** The modes' titles by key. */
+const modeTitles = (s: S) => textTable({ nightMode: s.nightMode, daylightMode: s.daylightMode, automaticMode: s.automaticMode });
+
+/** The modes' descriptions by key. */
+const modeDescriptions = (s: S) =>
+  textTable({
+    nightModeDesc: s.nightModeDesc,
+    daylightModeDesc: s.daylightModeDesc,
+    automaticModeDesc: s.automaticModeDesc,
+  });
+
 export class DayNightModePage extends Page {
   /** The mode the opener holds ("on", "off", "auto" or any other text); set before the push. */
   @property({ attribute: false }) currentMode = '';
@@ -41,19 +52,11 @@ export class DayNightModePage extends Page {
   }
 
   _getLocalizedTitle(key: string): string {
-    const s = S.of(this);
-    const titles = textTable({ nightMode: s.nightMode, daylightMode: s.daylightMode, automaticMode: s.automaticMode });
-    return titles.get(key) ?? key;
+    return modeTitles(S.of(this)).get(key) ?? key;
   }
 
   _getLocalizedDesc(key: string): string {
-    const s = S.of(this);
-    const descriptions = textTable({
-      nightModeDesc: s.nightModeDesc,
-      daylightModeDesc: s.daylightModeDesc,
-      automaticModeDesc: s.automaticModeDesc,
-    });
-    return descriptions.get(key) ?? key;
+    return modeDescriptions(S.of(this)).get(key) ?? key;
   }
 
   async _handleModeSelect(mode: string): Promise<void> {

@@ -44,6 +44,29 @@ const switchWriteKeys = textTable({
   trackingZoom: 'tZoom',
 });
 
+/** The rows' titles by key; the first row is motion or cry detection. */
+const rowTitles = (s: S, isMotion: boolean) =>
+  textTable({
+    motionDetection: isMotion ? s.key_motion_detection : s.key_cry_detection,
+    motionDetectionHuman: s.K9161_HumanShape,
+    motionDetectionVehicle: s.K9161_VehicleShape,
+    showHumanoidFrame: s.showHumanoidFrame,
+    humanoidTracking: s.humanoidTracking,
+    trackingZoom: s.trackingZoom,
+    sensitivity: s.key_sensitivity,
+    schedule: s.key_schedule,
+    alarmInterval: s.key_alarm_interval,
+    regionSetting: s.key_device_region_setting,
+  });
+
+/** The texts under the rows' titles by key. */
+const rowSubtitles = (s: S) =>
+  textTable({
+    K9419_PetMDtip: s.K9419_PetMDtip,
+    K9419_Vehicletip: s.K9419_Vehicletip,
+    key_motion_alarm_time_sub_title: s.key_motion_alarm_time_sub_title,
+  });
+
 /** "45s", "5min", "1min 30s". */
 export function intervalText(seconds: number): string {
   const minutes = Math.trunc(seconds / 60);
@@ -257,30 +280,11 @@ export class MotionDetectionPage extends Page {
   }
 
   _getLocalizedTitle(key: string): string {
-    const s = S.of(this);
-    const titles = textTable({
-      motionDetection: this._isMotion ? s.key_motion_detection : s.key_cry_detection,
-      motionDetectionHuman: s.K9161_HumanShape,
-      motionDetectionVehicle: s.K9161_VehicleShape,
-      showHumanoidFrame: s.showHumanoidFrame,
-      humanoidTracking: s.humanoidTracking,
-      trackingZoom: s.trackingZoom,
-      sensitivity: s.key_sensitivity,
-      schedule: s.key_schedule,
-      alarmInterval: s.key_alarm_interval,
-      regionSetting: s.key_device_region_setting,
-    });
-    return titles.get(key) ?? key;
+    return rowTitles(S.of(this), this._isMotion).get(key) ?? key;
   }
 
   _getLocalizedSubtitle(key: string): string {
-    const s = S.of(this);
-    const subtitles = textTable({
-      K9419_PetMDtip: s.K9419_PetMDtip,
-      K9419_Vehicletip: s.K9419_Vehicletip,
-      key_motion_alarm_time_sub_title: s.key_motion_alarm_time_sub_title,
-    });
-    return subtitles.get(key) ?? key;
+    return rowSubtitles(S.of(this)).get(key) ?? key;
   }
 
   _buildToggleSwitch(item: MenuItem) {
