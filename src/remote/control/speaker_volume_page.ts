@@ -50,8 +50,8 @@ export class SpeakerVolumePage extends Page {
 
   /** Writes the volume; `before` is where the slider goes back to when the host does not confirm it. */
   async _saveVolume(before: number): Promise<void> {
-    const write = NativeService.setDeviceOutVolume({ volume: roundHalfAwayFromZero(this._volume) });
-    const outcome = await saveChange(this.change('volume'), this.held(write), '保存音量失败: ');
+    const latest = this.change('volume');
+    const outcome = await saveChange(latest, this.held(NativeService.setDeviceOutVolume({ volume: roundHalfAwayFromZero(this._volume) })), '保存音量失败: ');
     // A failed write must not look like a saved volume: moved back as for a refusal.
     if (outcome && outcome !== 'saved') this._volume = before;
   }
