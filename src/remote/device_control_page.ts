@@ -19,11 +19,6 @@ import { DayNightModePage } from './control/day_night_mode_page';
 import { SpeakerVolumePage } from './control/speaker_volume_page';
 import './device_control_page.css';
 
-type SwitchKey = 'videoOnOff' | 'flipImage' | 'audioRecording';
-
-/** On when the host sends the integer 1 or true; anything else is off. */
-const isOn = (value: HostValue | undefined) => value === 1 || value === true;
-
 /** The rows' titles by key. */
 const rowTitles = (s: S) =>
   textTable({
@@ -35,6 +30,11 @@ const rowTitles = (s: S) =>
     speakerVolume: s.key_device_voice_setting,
     dateTimeSetting: s.dateTimeSetting,
   });
+
+type SwitchKey = 'videoOnOff' | 'flipImage' | 'audioRecording';
+
+/** On when the host sends the integer 1 or true; anything else is off. */
+const isOn = (value: HostValue | undefined) => value === 1 || value === true;
 
 export class DeviceControlPage extends Page {
   @state() _videoOnOff = false;

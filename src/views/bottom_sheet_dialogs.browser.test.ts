@@ -11,7 +11,6 @@ import {
   localDateTime,
   openBottomSheet,
   type BottomSheet,
-  type LocalDateTime,
 } from './bottom_sheet_dialogs';
 import { tapAt } from '../../test/browser/support/pointer';
 
@@ -37,7 +36,7 @@ async function open<R>(sheet: BottomSheet<R>): Promise<{ result: Promise<R | und
 const date = (y: number, m: number, d: number, h = 0, min = 0) => localDateTime(y, m, d, h, min)!;
 
 /** Opens the date and time sheet on the years 2000 to 2037 at `initialDateTime`. */
-const openDateTime = (initialDateTime: LocalDateTime, title = 'T') => open(new DateTimeBottomSheet({ title, initialDateTime, minYear: 2000, maxYear: 2037 }));
+const openDateTime = (initialDateTime: ReturnType<typeof date>, title = 'T') => open(new DateTimeBottomSheet({ title, initialDateTime, minYear: 2000, maxYear: 2037 }));
 const slider = (name: string) => page.getByRole('slider', { name, exact: true });
 const valueOf = (name: string) => slider(name).element().getAttribute('aria-valuetext');
 

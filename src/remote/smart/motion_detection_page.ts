@@ -34,16 +34,6 @@ export interface MenuItem {
   onChanged?: (on: boolean) => void;
 }
 
-/** The setSmartSwitch key each switch row writes. */
-const switchWriteKeys = textTable({
-  motionDetection: 'md',
-  motionDetectionHuman: 'mdh',
-  motionDetectionVehicle: 'mdv',
-  showHumanoidFrame: 'frame',
-  humanoidTracking: 'hTracking',
-  trackingZoom: 'tZoom',
-});
-
 /** The rows' titles by key; the first row is motion or cry detection. */
 const rowTitles = (s: S, isMotion: boolean) =>
   textTable({
@@ -66,6 +56,16 @@ const rowSubtitles = (s: S) =>
     K9419_Vehicletip: s.K9419_Vehicletip,
     key_motion_alarm_time_sub_title: s.key_motion_alarm_time_sub_title,
   });
+
+/** The setSmartSwitch key each switch row writes. */
+const switchWriteKeys = textTable({
+  motionDetection: 'md',
+  motionDetectionHuman: 'mdh',
+  motionDetectionVehicle: 'mdv',
+  showHumanoidFrame: 'frame',
+  humanoidTracking: 'hTracking',
+  trackingZoom: 'tZoom',
+});
 
 /** "45s", "5min", "1min 30s". */
 export function intervalText(seconds: number): string {
