@@ -32,6 +32,8 @@ const frequencyRow = () => page.getByRole('button', { name: /Light Anti-interfer
 const toastForm = (t: HTMLIonToastElement) => (t.duration === 1000 && !String(t.cssClass).includes('rc-toast-longer') ? 'plain' : 'longer');
 
 async function pickFrequency(label: string) {
+  // A sheet closed before may still be sliding out (WebKit): once it is gone, the option found is the new sheet's.
+  await vi.waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
   await frequencyRow().click();
   await page.getByRole('radio', { name: label, exact: true }).click();
 }
