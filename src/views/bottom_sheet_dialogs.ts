@@ -161,9 +161,9 @@ export abstract class BottomSheet<R> extends LitElement {
       onSave();
     };
     return html`<div class="bs-header">
-      <button type="button" class="bs-header-button" @click=${onCancel}>${s.key_cancel}</button>
+      <button type="button" class="rc-header-button bs-header-button" @click=${onCancel}>${s.key_cancel}</button>
       <h2 class="bs-title">${title}</h2>
-      <button type="button" class="bs-header-button" @click=${save}>${s.key_save}</button>
+      <button type="button" class="rc-header-button bs-header-button" @click=${save}>${s.key_save}</button>
     </div>`;
   }
 
@@ -492,7 +492,7 @@ export class ChoiceBottomSheet<T> extends BottomSheet<T> {
   override render() {
     return html`<div class="bs-header bs-choice-header">
         <h2 class="bs-title">${this.heading}</h2>
-        <button type="button" class="bs-header-button bs-close" @click=${() => this._cancel()}>${this.closeText}</button>
+        <button type="button" class="rc-header-button bs-header-button bs-close" @click=${() => this._cancel()}>${this.closeText}</button>
       </div>
       <div class="bs-options" role="radiogroup" aria-label=${this.heading}>
         ${growingList(this.choices, (value) => {
