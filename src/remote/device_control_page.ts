@@ -16,6 +16,7 @@ import { chevronForward } from '../views/icons';
 import { pageHeader } from '../views/page_header';
 import '../views/switch';
 import { DayNightModePage } from './control/day_night_mode_page';
+import { dayNightModeText } from './control/day_night_modes';
 import { SpeakerVolumePage } from './control/speaker_volume_page';
 import './device_control_page.css';
 
@@ -66,11 +67,7 @@ export class DeviceControlPage extends Page {
   }
 
   _getDaylightModeStr(mode: string): string {
-    const s = S.of(this);
-    if (mode === 'on') return s.key_night;
-    if (mode === 'off') return s.key_daylight;
-    if (mode === 'auto') return s.key_automatic;
-    return mode;
+    return dayNightModeText(S.of(this), mode);
   }
 
   private _apply(key: SwitchKey, value: boolean): void {
