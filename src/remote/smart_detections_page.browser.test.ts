@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { navigation } from '../app/navigation';
 import { debugLogLines } from '../util/debug_log';
 import { HostReplyError, SimulatedCamera } from '../../simulator';
-import { startModule, scriptedHost, type RunningModule } from '../../test/browser/support/module';
+import { startModule, scriptedHost, type RunningModule, openFromHub } from '../../test/browser/support/module';
 import { SmartDetectionsPage } from './smart_detections_page';
 
 let module: RunningModule;
@@ -72,9 +72,7 @@ describe('smart detections page', () => {
   });
 
   it('opens from the hub on the baby monitor, motion first, and reloads nothing when shown again', async () => {
-    module = await startModule({ camera: new SimulatedCamera('babyMonitor') });
-    await module.hostCalls('refreshView');
-    await page.getByRole('button', { name: 'Smart Detections' }).click();
+    module = await openFromHub({ camera: new SimulatedCamera('babyMonitor') }, 'Smart Detections');
     await expect.element(page.getByRole('button', { name: 'Cry Detection' })).toBeVisible();
     expect(cardTitles()).toEqual(['Motion Detection', 'Cry Detection']);
 
