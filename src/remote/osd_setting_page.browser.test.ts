@@ -7,7 +7,8 @@ import { navigation } from '../app/navigation';
 import { debugLogLines } from '../util/debug_log';
 import type { HostMap, HostValue } from '../service/wire';
 import { applyNameEdit, keepAllowed, OSDEditPage } from './osd_edit_page';
-import { channelNumberOf, cameraRowOf, OSDSettingPage } from './osd_setting_page';
+import { cameraRowOf } from '../data/detail';
+import { channelNumberOf, OSDSettingPage } from './osd_setting_page';
 import { decodeBase64, snapshotSource, type OsdThumbnail } from './osd_thumbnail';
 
 let module: RunningModule;

@@ -7,7 +7,8 @@ import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
-import { isInteger, type HostValue } from '../service/wire';
+import { readRecordPlan } from '../data/recording';
+import type { HostValue } from '../service/wire';
 import { debugLog } from '../util/debug_log';
 import { choiceCard } from '../views/choice_card';
 import { pageHeader } from '../views/page_header';
@@ -48,9 +49,7 @@ export class RecordingSettingsPage extends Page {
     try {
       const reply = await this.held(NativeService.getRecordPlan());
       if (reply === null || !this.isShown) return;
-      const value = reply['recordType'] ?? 1;
-      if (!isInteger(value)) throw new TypeError(`recordType is not a whole number: ${JSON.stringify(value)}`);
-      this._recordType = value;
+      this._recordType = readRecordPlan(reply);
     } catch (error) {
       debugLog('获取录制计划失败: ', error);
     }

@@ -7,8 +7,8 @@ import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
-import { optionalBoolean, optionalInteger, optionalNumber } from '../service/reply_fields';
-import { isHostMap, type HostMap } from '../service/wire';
+import { readCardCapacity, readCardStatus, type CardCapacity, type CardStatus } from '../data/storage';
+import { isHostMap } from '../service/wire';
 import { debugLog } from '../util/debug_log';
 import { showConfirmDialog } from '../views/dialogs';
 import { pageHeader } from '../views/page_header';
@@ -20,20 +20,10 @@ defineProgressBar();
 
 const POLL_MS = 2000;
 
-/** What one reply to the card query says. */
-interface CardStatus {
-  isExistence: boolean;
-  errorType: number;
-}
-
-function readStatus(reply: HostMap): CardStatus {
-  return { isExistence: optionalBoolean(reply, 'isExistence') ?? false, errorType: optionalInteger(reply, 'errorType') ?? 0 };
-}
-
-/** Gigabytes from the reply's megabytes: total, used and remaining ("currentCapacity" is the free space). */
-export function capacitiesOf(reply: HostMap): { total: number; used: number; remaining: number } {
-  const total = (optionalNumber(reply, 'totalCapacity') ?? 0) / 1024;
-  const remaining = (optionalNumber(reply, 'currentCapacity') ?? 0) / 1024;
+/** Gigabytes from the card's megabytes: total, used and remaining ("currentCapacity" is the free space). */
+export function capacitiesOf(card: CardCapacity): { total: number; used: number; remaining: number } {
+  const total = card.totalCapacity / 1024;
+  const remaining = card.currentCapacity / 1024;
   return { total, used: total > remaining ? total - remaining : 0, remaining };
 }
 
@@ -100,8 +90,8 @@ export class StorageManagementPage extends Page {
         return;
       }
       debugLog('getTFCardInfo: ', reply);
-      const status = readStatus(reply);
-      const capacities = capacitiesOf(reply);
+      const status = readCardStatus(reply);
+      const capacities = capacitiesOf(readCardCapacity(reply));
       this._applyStatus(status);
       this._applyCapacities(capacities);
       if (status.errorType === 1) this._startPolling(0);
@@ -177,8 +167,8 @@ export class StorageManagementPage extends Page {
         this._formattingFailed('getTFCardInfo: ', reply);
         return;
       }
-      status = readStatus(reply);
-      if (status.errorType !== 1 && status.isExistence && (status.errorType === 2 || status.errorType === 4)) capacities = capacitiesOf(reply);
+      status = readCardStatus(reply);
+      if (status.errorType !== 1 && status.isExistence && (status.errorType === 2 || status.errorType === 4)) capacities = capacitiesOf(readCardCapacity(reply));
     } catch (error) {
       this._formattingFailed('getTFCardInfo failed: ', error);
       return;

@@ -7,7 +7,8 @@ import { Page } from '../../app/page';
 import { navigation } from '../../app/navigation';
 import { S } from '../../generated/l10n';
 import { NativeService } from '../../service/native_service';
-import { isHostMap, type HostMap } from '../../service/wire';
+import { readDaylight, readDeviceTime, recordMap as mapOf, ruleText as textOf, setModeOf, type SetMode } from '../../data/time';
+import type { HostMap } from '../../service/wire';
 import { debugLog } from '../../util/debug_log';
 import { forScreen } from '../../util/text_cut';
 import {
@@ -27,8 +28,6 @@ import { pageHeader } from '../../views/page_header';
 import { showToast } from '../../views/toast';
 import '../../views/switch';
 import './date_time_setting_page.css';
-
-type SetMode = 'date' | 'week';
 
 /** Record "month" values, January first. */
 const MONTH_VALUES = ['01', '02', '03', '04', '05', '06', '07', '08', '09', '10', '11', '12'];
@@ -50,38 +49,6 @@ const SET_MODE_DEFAULTS: Record<SetMode, Record<'start' | 'end', { always: Recor
 };
 
 const DATE_PICKER_FALLBACK = localDateTime(2024, 1, 1, 0, 0)!;
-
-/** A text value of the record; a whole number reads as its decimal text, anything else as absent. */
-function textOf(map: HostMap, key: string): string | undefined {
-  const value = map[key];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isInteger(value)) return String(value);
-  return undefined;
-}
-
-function mapOf(map: HostMap, key: string): HostMap | undefined {
-  const value = map[key];
-  return isHostMap(value) ? value : undefined;
-}
-
-/** The "value" of the record's "type" map as sent, or "week" when there is none. */
-function typeValueOf(record: HostMap): string {
-  const type = mapOf(record, 'type');
-  return (type && textOf(type, 'value')) ?? 'week';
-}
-
-/** The set mode a record is in: "date" only when it says so, else "week". */
-function setModeOf(record: HostMap): SetMode {
-  return typeValueOf(record) === 'date' ? 'date' : 'week';
-}
-
-/** An optional text of a reply: absent or null is undefined, any other kind is a failure. */
-function optionalText(reply: HostMap, key: string): string | undefined {
-  const value = reply[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`${key} is not a text: ${JSON.stringify(value)}`);
-  return value;
-}
 
 /**
  * Reads "year-month-day hour:minute" into a local date-time. With `exact`, the text must hold
@@ -168,10 +135,9 @@ export class DateTimeSettingPage extends Page {
     try {
       const reply = await this.held(NativeService.getDeviceTime());
       if (reply === null || !this.isShown) return;
-      const deviceTime = optionalText(reply, 'deviceTime') ?? this._deviceTime;
-      const timeZone = optionalText(reply, 'timeZone') ?? this._timeZone;
-      this._deviceTime = deviceTime.replace(/[tz]/g, ' ');
-      this._timeZone = timeZone.toUpperCase();
+      const time = readDeviceTime(reply);
+      this._deviceTime = (time.deviceTime ?? this._deviceTime).replace(/[tz]/g, ' ');
+      this._timeZone = (time.timeZone ?? this._timeZone).toUpperCase();
     } catch (error) {
       debugLog('Failed to load device time: ', error);
     }
@@ -208,13 +174,11 @@ export class DateTimeSettingPage extends Page {
     try {
       const record = await this.held(NativeService.getDeviceDaylight());
       if (record === null || !this.isShown) return;
+      const { enabled, typeValue, setMode, start, end } = readDaylight(record);
       this._daylightRawData = record;
-      this._daylightEnabled = record['enabled'] === 'true';
-      const typeValue = typeValueOf(record);
-      this._setMode = setModeOf(record);
+      this._daylightEnabled = enabled;
+      this._setMode = setMode;
       debugLog(`_loadDeviceDaylight typeValue:${typeValue} _setMode:${this._setMode}`);
-      const start = mapOf(record, 'start');
-      const end = mapOf(record, 'end');
       if (!start || !end) return;
       this._showStartAndEnd(start, end);
       debugLog(`_loadDeviceDaylight start:${this._startTime}  end:${this._endTime}`);

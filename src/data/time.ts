@@ -1,0 +1,63 @@
+// The date/time host data: the device's clock and zone, and its daylight-saving record. The record
+// is the host's own map: the page edits it in place and sends it back whole, so that keys it does
+// not know travel back unchanged.
+
+import { mapIfAny, optionalText, textOrWholeNumber } from '../service/reply_fields';
+import type { HostMap } from '../service/wire';
+
+/** getDeviceTime; each undefined when absent. */
+export interface DeviceTime {
+  /** "2024-05-01 08:30:00", the device's local time. */
+  deviceTime: string | undefined;
+  timeZone: string | undefined;
+}
+
+export function readDeviceTime(reply: HostMap): DeviceTime {
+  const deviceTime = optionalText(reply, 'deviceTime');
+  const timeZone = optionalText(reply, 'timeZone');
+  return { deviceTime, timeZone };
+}
+
+/** How a daylight-saving rule names its days: by date or by week of the month. */
+export type SetMode = 'date' | 'week';
+
+/** A value of a rule map ("start", "end"): a text, or a whole number as its text; anything else is absent. */
+export const ruleText = textOrWholeNumber;
+
+/** A map of the record ("type", "start", "end"), the record's own so that edits land in it; undefined when not a map. */
+export const recordMap = mapIfAny;
+
+/** The "value" of the record's "type" map as sent, or "week" when there is none. */
+export function typeValueOf(record: HostMap): string {
+  const type = recordMap(record, 'type');
+  return (type && ruleText(type, 'value')) ?? 'week';
+}
+
+/** The set mode a record is in: "date" only when it says so, else "week". */
+export function setModeOf(record: HostMap): SetMode {
+  return typeValueOf(record) === 'date' ? 'date' : 'week';
+}
+
+/** getDeviceDaylight: the record with what the page shows of it. */
+export interface Daylight {
+  /** The record as sent; saveDeviceDaylight's argument once edited. */
+  record: HostMap;
+  /** On only for the text "true". */
+  enabled: boolean;
+  typeValue: string;
+  setMode: SetMode;
+  /** The rule's maps; undefined when not maps. */
+  start: HostMap | undefined;
+  end: HostMap | undefined;
+}
+
+export function readDaylight(record: HostMap): Daylight {
+  return {
+    record,
+    enabled: record['enabled'] === 'true',
+    typeValue: typeValueOf(record),
+    setMode: setModeOf(record),
+    start: recordMap(record, 'start'),
+    end: recordMap(record, 'end'),
+  };
+}
