@@ -8,7 +8,7 @@ import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
 import { readRecordPlan } from '../data/recording';
-import type { HostValue } from '../service/wire';
+import type { PageCall } from '../service/incoming_calls';
 import { debugLog } from '../util/debug_log';
 import { choiceCard } from '../views/choice_card';
 import { pageHeader } from '../views/page_header';
@@ -32,17 +32,13 @@ export class RecordingSettingsPage extends Page {
     this.onDispose(NativeService.setAppMethodCall((method) => this._onHostCall(method)));
   }
 
-  private _onHostCall(method: string): HostValue {
+  private _onHostCall(method: PageCall): void {
     debugLog(method);
     if (method === 'refreshView') {
       if (this.isShown) void this._loadRecordPlan();
-      return '刷新页面成功';
-    }
-    if (method === 'closePanel') {
+    } else {
       this._popToRoot();
-      return 'closePanel';
     }
-    return null;
   }
 
   async _loadRecordPlan(): Promise<void> {

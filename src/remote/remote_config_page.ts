@@ -8,7 +8,7 @@ import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
 import { readDeviceAbility, readDevicePermission, readDeviceStatus, readUpgradeState, readWiredNetworkSupport, type DeviceAbility } from '../data/hub';
 import { fieldsReadBefore } from '../service/reply_fields';
-import type { HostValue } from '../service/wire';
+import type { PageCall } from '../service/incoming_calls';
 import { debugLog } from '../util/debug_log';
 import { forScreen } from '../util/text_cut';
 import { textTable } from '../util/text_table';
@@ -143,20 +143,16 @@ export class RemoteConfigPage extends Page {
     NativeService.setAppMethodCall((method) => this._onHostCall(method));
   }
 
-  private _onHostCall(method: string): HostValue {
+  private _onHostCall(method: PageCall): void {
     debugLog(method);
     if (method === 'refreshView') {
       if (this.isShown) {
         void this._getDeviceAbility();
         void this._loadDeviceUpgradeState();
       }
-      return '刷新页面成功';
-    }
-    if (method === 'closePanel') {
+    } else {
       this._popToRoot();
-      return 'closePanel';
     }
-    return null;
   }
 
   async _getDeviceAbility(): Promise<void> {

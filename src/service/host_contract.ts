@@ -452,10 +452,6 @@ function joinContract<C extends Record<HostMethod, MethodCall>, D extends Record
 /** The map that getAlarmInfo yields when the host answers with an error. */
 export const defaultAlarmInfo: Readonly<HostMap> = Object.freeze({ light: false, lightmode: '', siren: false });
 
-/** The methods the host may call in the module. */
-export const incomingMethods = ['refreshView', 'selectTabbarIndex', 'checkCanPop', 'popPanel', 'closePanel'] as const;
-export type IncomingMethod = (typeof incomingMethods)[number];
-
 interface ArgumentTypes {
   int: number;
   bool: boolean;

@@ -5,6 +5,7 @@
 import { debugLog } from '../util/debug_log';
 import { currentChannel, HostErrorReply, NotImplementedError } from './channel';
 import { CONTRACT_VERSION, defaultAlarmInfo, hostCalls, type HostArgs, type HostMethod, type HostReply, type MethodCall, type ReplyKind } from './host_contract';
+import { incomingCall, type PageCall } from './incoming_calls';
 import { isHostMap, isInteger, type HostMap, type HostValue } from './wire';
 
 /** The host answered with an error; printed "Exception: <method>: <host message or 未知错误>". */
@@ -19,8 +20,8 @@ export class HostCallError extends Error {
   }
 }
 
-/** A page's function for incoming host calls: takes the method name, returns the reply. */
-export type PageCallback = (method: string) => HostValue | Promise<HostValue>;
+/** A page's function for the host's calls that concern it; the reply to the host is the call's fixed one. */
+export type PageCallback = (method: PageCall) => void | Promise<void>;
 
 async function callHost<M extends HostMethod>(method: M, ...args: HostArgs<M>): Promise<HostReply<M>> {
   const contract: MethodCall = hostCalls[method];
@@ -97,18 +98,12 @@ let registered: Registration | null = null;
 async function dispatchIncoming(method: string, args: HostValue): Promise<HostValue> {
   debugLog('原生需要的 方法回调 ', method);
   debugLog('原生需要的 arguments ', args);
-  switch (method) {
-    case 'refreshView':
-    case 'closePanel':
-      return registered ? await registered.callback(method) : null;
-    case 'selectTabbarIndex':
-    case 'popPanel':
-      return null;
-    case 'checkCanPop':
-      return false;
-    default:
-      throw new NotImplementedError(`未实现方法 ${method}`);
-  }
+  const call = incomingCall(method);
+  if (!call) throw new NotImplementedError(`未实现方法 ${method}`);
+  if (!call.toPage) return call.reply;
+  if (!registered) return null;
+  await registered.callback(method as PageCall);
+  return call.reply;
 }
 
 /** Empties the incoming-call slot (tests); the host's calls are then answered not implemented. */
