@@ -1,8 +1,10 @@
-// The parts of docs/host-protocol.md written from the host contract: the method index and the
-// arguments the module sends. scripts/gen-host-docs.mjs puts them between their markers.
+// The parts of docs/host-protocol.md written from the host contract: the method index, the
+// arguments the module sends and the calls the host makes into the module (incoming_calls.ts).
+// scripts/gen-host-docs.mjs puts them between their markers.
 
 import { hostContract, type HostMethod, type KeyType, type MethodContract, type ReplyKey } from './host_contract';
 import { keyRule } from './host_contract_schema';
+import { incomingCalls, incomingMethods } from './incoming_calls';
 
 const methods = Object.keys(hostContract) as HostMethod[];
 const contractOf = (method: HostMethod): MethodContract => hostContract[method];
@@ -88,4 +90,10 @@ export function renderArguments(): string {
     return [`| \`${method}\` | ${argumentText[contract.argument]} | ${parts.join('; ')} |`];
   });
   return ['| Method | Argument | What the module sends |', '|---|---|---|', ...rows].join('\n');
+}
+
+/** The calls the host makes into the module, with what the module does and answers. */
+export function renderIncomingCalls(): string {
+  const rows = incomingMethods.map((method) => `| \`${method}\` | ${incomingCalls[method].action} | ${literal(incomingCalls[method].reply)} |`);
+  return ['| Method | What the module does | Reply to the host |', '|---|---|---|', ...rows, '| any other name | nothing | not implemented |'].join('\n');
 }
