@@ -1,17 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import {
+  fieldsReadBefore,
+  mapIfAny,
   optionalBoolean,
   optionalInteger,
   optionalIntegerOrText,
   optionalList,
   optionalNumber,
   optionalText,
+  PartialReplyError,
+  readFields,
   requireBoolean,
   requireInteger,
   requireIntegerList,
   requireIntegerOrText,
   requireMap,
   requireText,
+  switchOf,
+  textIfAny,
+  textOrWholeNumber,
 } from './reply_fields';
 import type { HostMap, HostValue } from './wire';
 
@@ -81,5 +88,75 @@ describe('optional keys', () => {
 
   it('reads a text holding an integer as the integer', () => {
     expect(optionalIntegerOrText({ k: '42' }, 'k')).toBe(42);
+  });
+});
+
+describe('keys read without failing', () => {
+  it.each<[string, Reader, HostValue | undefined, unknown]>([
+    ['switch', switchOf, 1, true],
+    ['switch', switchOf, true, true],
+    ['switch', switchOf, 0, false],
+    ['switch', switchOf, '1', false],
+    ['switch', switchOf, 2, false],
+    ['switch', switchOf, undefined, false],
+    ['text if any', textIfAny, 'V2', 'V2'],
+    ['text if any', textIfAny, 2, undefined],
+    ['text if any', textIfAny, null, undefined],
+    ['text or whole number', textOrWholeNumber, '03', '03'],
+    ['text or whole number', textOrWholeNumber, 3, '3'],
+    ['text or whole number', textOrWholeNumber, 3.5, undefined],
+    ['text or whole number', textOrWholeNumber, false, undefined],
+    ['map if any', mapIfAny, { a: 1 }, { a: 1 }],
+    ['map if any', mapIfAny, [1], undefined],
+    ['map if any', mapIfAny, undefined, undefined],
+  ])('%s from %j: %j', (_kind, reader, value, expected) => {
+    expect(read(reader, value)).toEqual(expected);
+  });
+
+  it('hands out the map itself, so that an edit lands in the reply', () => {
+    const inner = { a: 1 };
+    expect(mapIfAny({ k: inner }, 'k')).toBe(inner);
+  });
+});
+
+describe('fields read in order', () => {
+  interface Pair {
+    first: boolean;
+    second: number;
+    third: string;
+  }
+  const readPair = (map: HostMap) =>
+    readFields<Pair>(map, {
+      first: (m) => optionalBoolean(m, 'a') ?? false,
+      second: (m) => requireInteger(m, 'b'),
+      third: (m) => requireText(m, 'c'),
+    });
+
+  it('reads every field', () => {
+    expect(readPair({ a: true, b: 2, c: 'x', d: null })).toEqual({ first: true, second: 2, third: 'x' });
+  });
+
+  it.each<[HostMap, string, Partial<Pair>]>([
+    [{ a: 'yes', b: 2, c: 'x' }, 'a is not a boolean: "yes"', {}],
+    [{ a: true, b: '2', c: 'x' }, 'b is not an integer: "2"', { first: true }],
+    [{ b: 2, c: 3 }, 'c is not a text: 3', { first: false, second: 2 }],
+  ])('stops at the first field that fails, with the fields before it: %j', (map, message, before) => {
+    let failure: unknown;
+    try {
+      readPair(map);
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeInstanceOf(PartialReplyError);
+    expect(failure).toBeInstanceOf(TypeError);
+    expect(String(failure)).toBe(`TypeError: ${message}`);
+    expect(fieldsReadBefore<Pair>(failure)).toEqual(before);
+  });
+
+  it('lets a failure that is not about a value through as it is, with nothing read before it', () => {
+    const broken = new RangeError('broken');
+    expect(() => readFields<{ x: number }>({}, { x: () => { throw broken; } })).toThrow(broken);
+    expect(fieldsReadBefore(broken)).toEqual({});
+    expect(fieldsReadBefore(new TypeError('x'))).toEqual({});
   });
 });
