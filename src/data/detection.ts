@@ -18,9 +18,6 @@ export function readSmartAbility(reply: HostMap): SmartAbility {
   return { motionDetection, cryDetection, humanDetection };
 }
 
-/** getSmartSwitch's argument: 2 motion, 21 cry. */
-export type DetectionType = 2 | 21;
-
 /** getSmartSwitch: every key required. A refinement is 1 on, 0 off, -1 not offered. */
 export interface SmartSwitch {
   enabled: boolean;

@@ -7,7 +7,7 @@ import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
-import { readNightConfig, type NightConfig } from '../data/night';
+import { readNightConfig, type LightImmunity, type NightConfig, type NightMode } from '../data/night';
 import { fieldsReadBefore } from '../service/reply_fields';
 import { debugLog } from '../util/debug_log';
 import { ChoiceBottomSheet, openBottomSheet } from '../views/bottom_sheet_dialogs';
@@ -36,7 +36,7 @@ export function _mapIntToFrequency(value: number): string {
 }
 
 /** Frequency text to host value: "50Hz" 50, "60Hz" 60, any other text ("Off" and "" too) 0. */
-export function _mapFrequencyToInt(text: string): number {
+export function _mapFrequencyToInt(text: string): LightImmunity {
   if (text === '50Hz') return 50;
   if (text === '60Hz') return 60;
   return 0;
@@ -48,7 +48,7 @@ export function _getIndexFromMode(mode: string | null): number {
   return index < 0 ? 0 : index;
 }
 
-export function _getModeFromIndex(index: number): string {
+export function _getModeFromIndex(index: number): NightMode {
   return MODES[index] ?? 'smartled';
 }
 

@@ -8,7 +8,7 @@ import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
-import { readRecordPlan } from '../data/recording';
+import { readRecordPlan, type RecordPlan } from '../data/recording';
 import type { PageCall } from '../service/incoming_calls';
 import { debugLog } from '../util/debug_log';
 import { choiceCard } from '../views/choice_card';
@@ -46,7 +46,7 @@ export class RecordingSettingsPage extends Page {
     }
   }
 
-  async _saveRecordPlan(type: number): Promise<void> {
+  async _saveRecordPlan(type: RecordPlan): Promise<void> {
     const latest = this.change('plan');
     try {
       const status = await this.held(NativeService.setRecordPlan(type));
@@ -64,13 +64,13 @@ export class RecordingSettingsPage extends Page {
     if (this.isShown) void navigation().popToRoot();
   }
 
-  _buildRecordingCard(hint: string, type: number, selected: boolean, title: string) {
+  _buildRecordingCard(hint: string, type: RecordPlan, selected: boolean, title: string) {
     return choiceCard({ title, description: hint, selected, onSelect: () => void this._saveRecordPlan(type) });
   }
 
   override render() {
     const s = S.of(this);
-    const options: Array<[type: number, title: string, hint: string]> = [
+    const options: Array<[type: RecordPlan, title: string, hint: string]> = [
       [0, s.key_video_schedule_24_hour, s.key_all_day_record_hint],
       [1, s.key_video_schedule_alarm, s.key_event_record_hint],
       [2, s.key_video_schedule_timing, s.key_custom_time_record_hint],

@@ -5,6 +5,13 @@
 import { debugLog } from '../util/debug_log';
 import { currentChannel, HostErrorReply, NotImplementedError } from './channel';
 import { CONTRACT_VERSION, defaultAlarmInfo, hostCalls, type HostArgs, type HostMethod, type HostReply, type MethodCall, type ReplyKind } from './host_contract';
+import type { AlarmInfoChange } from '../data/alarm';
+import type { DeviceControlChange, SpeakerVolumeChange } from '../data/control';
+import type { ChannelNameChange } from '../data/detail';
+import type { SmartSwitchChange } from '../data/detection';
+import type { NetworkConfig } from '../data/network';
+import type { LightImmunity, NightMode } from '../data/night';
+import type { RecordPlan, WorkMode } from '../data/recording';
 import { incomingCall, type PageCall } from './incoming_calls';
 import { isHostMap, isInteger, type HostMap, type HostValue } from './wire';
 
@@ -271,52 +278,52 @@ export class NativeService {
     return callHost('saveDeviceQrCode', png);
   }
 
-  static setAlarmInfo(map: HostMap): Promise<number | null> {
-    return callHost('setAlarmInfo', map);
+  static setAlarmInfo(change: AlarmInfoChange): Promise<number | null> {
+    return callHost('setAlarmInfo', { ...change });
   }
 
-  static setDeviceChannelName(map: HostMap): Promise<number | null> {
-    return callHost('setDeviceChannelName', map);
+  static setDeviceChannelName(change: ChannelNameChange): Promise<number | null> {
+    return callHost('setDeviceChannelName', { ...change });
   }
 
-  static setDeviceControl(map: HostMap): Promise<number | null> {
-    return callHost('setDeviceControl', map);
+  static setDeviceControl(change: DeviceControlChange): Promise<number | null> {
+    return callHost('setDeviceControl', { ...change });
   }
 
-  static setDeviceLightImmunityConfig(value: number): Promise<number | null> {
+  static setDeviceLightImmunityConfig(value: LightImmunity): Promise<number | null> {
     return callHost('setDeviceLightImmunityConfig', value);
   }
 
-  static setDeviceNetworkConfig(map: HostMap): Promise<number | null> {
-    return callHost('setDeviceNetworkConfig', map);
+  static setDeviceNetworkConfig(config: NetworkConfig): Promise<number | null> {
+    return callHost('setDeviceNetworkConfig', { ...config });
   }
 
-  static setDeviceNightConfig(mode: string): Promise<number | null> {
+  static setDeviceNightConfig(mode: NightMode): Promise<number | null> {
     return callHost('setDeviceNightConfig', mode);
   }
 
-  static setDeviceOutVolume(map: HostMap): Promise<number | null> {
-    return callHost('setDeviceOutVolume', map);
+  static setDeviceOutVolume(change: SpeakerVolumeChange): Promise<number | null> {
+    return callHost('setDeviceOutVolume', { ...change });
   }
 
   static setDeviceReboot(): Promise<number | null> {
     return callHost('setDeviceReboot');
   }
 
-  static setDeviceWorkModeConfig(mode: string): Promise<number | null> {
+  static setDeviceWorkModeConfig(mode: WorkMode): Promise<number | null> {
     return callHost('setDeviceWorkModeConfig', mode);
   }
 
-  static setLightEnable(value: number): Promise<number | null> {
+  static setLightEnable(value: 0 | 1): Promise<number | null> {
     return callHost('setLightEnable', value);
   }
 
-  static setRecordPlan(value: number): Promise<number | null> {
+  static setRecordPlan(value: RecordPlan): Promise<number | null> {
     return callHost('setRecordPlan', value);
   }
 
-  static setSmartSwitch(map: HostMap): Promise<number | null> {
-    return callHost('setSmartSwitch', map);
+  static setSmartSwitch(change: SmartSwitchChange): Promise<number | null> {
+    return callHost('setSmartSwitch', { ...change });
   }
 
   static startUpgradeDeviceVersion(): Promise<number | null> {

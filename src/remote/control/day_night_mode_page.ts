@@ -6,6 +6,7 @@ import { property, state } from 'lit/decorators.js';
 import { Page } from '../../app/page';
 import { navigation } from '../../app/navigation';
 import { S } from '../../generated/l10n';
+import type { DayNightMode } from '../../data/control';
 import { NativeService } from '../../service/native_service';
 import { debugLog } from '../../util/debug_log';
 import { textTable } from '../../util/text_table';
@@ -17,7 +18,7 @@ import './day_night_mode_page.css';
 export interface DayNightModeItem {
   titleKey: string;
   descriptionKey: string;
-  modeValue: string;
+  modeValue: DayNightMode;
 }
 
 export class DayNightModePage extends Page {
@@ -57,7 +58,7 @@ export class DayNightModePage extends Page {
     return descriptions.get(key) ?? key;
   }
 
-  async _handleModeSelect(mode: string): Promise<void> {
+  async _handleModeSelect(mode: DayNightMode): Promise<void> {
     if (mode === this._selectedMode || this._isSaving) return;
     const s = S.of(this);
     this._selectedMode = mode;
