@@ -31,11 +31,11 @@ export function readAlarmInfo(reply: HostMap): AlarmInfo {
 }
 
 /** setAlarmInfo: one change per call (the siren's key has a lower-case l). */
-export interface AlarmInfoChange {
+export type AlarmInfoChange = {
   readonly WarningLight?: boolean;
   readonly AlarmlinkageSiren?: boolean;
   readonly LowBatteryAlarm?: boolean;
   readonly PowerOffAlarm?: boolean;
   /** One of the modes offered. */
   readonly LightMode?: string;
-}
+};

@@ -1,7 +1,8 @@
 // The device-control host data: the video, flip, audio-recording and privacy switches, the
 // day/night mode and the speaker volume.
 
-import { optionalText, readFields, requireInteger, switchOf } from '../service/reply_fields';
+import { switchOf } from '../service/lenient_fields';
+import { optionalText, readFields, requireInteger } from '../service/reply_fields';
 import type { HostMap } from '../service/wire';
 
 /** getDeviceControl. A switch is on when the host sends 1 or true; anything else is off. */
@@ -29,12 +30,12 @@ export function readDeviceControl(reply: HostMap): DeviceControl {
 export type DayNightMode = 'on' | 'off' | 'auto';
 
 /** setDeviceControl: one change per call; a switch is 1 on, 0 off. */
-export interface DeviceControlChange {
+export type DeviceControlChange = {
   readonly videoOnOff?: 0 | 1;
   readonly flipImage?: 0 | 1;
   readonly audioRecording?: 0 | 1;
   readonly dayNightMode?: DayNightMode;
-}
+};
 
 /** getDeviceOutVolume: every key required. */
 export interface SpeakerVolume {
@@ -51,6 +52,6 @@ export function readSpeakerVolume(reply: HostMap): SpeakerVolume {
 }
 
 /** setDeviceOutVolume: from min_level to max_level. */
-export interface SpeakerVolumeChange {
+export type SpeakerVolumeChange = {
   readonly volume: number;
-}
+};

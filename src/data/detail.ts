@@ -1,7 +1,8 @@
 // The device's own data: its details, the text of its QR tag, and its channels with their names
 // and thumbnails.
 
-import { optionalText, requireInteger, requireText, textIfAny } from '../service/reply_fields';
+import { textIfAny } from '../service/lenient_fields';
+import { optionalText, requireInteger, requireText } from '../service/reply_fields';
 import { isHostMap, type HostMap, type HostValue } from '../service/wire';
 
 /** getDeviceDetailInfo: model, version, timezone, netType, power and state required, the rest empty when absent. */
@@ -82,9 +83,9 @@ export function readChannelList(reply: HostMap): ChannelList {
 }
 
 /** setDeviceChannelName's argument. */
-export interface ChannelNameChange {
+export type ChannelNameChange = {
   /** The channel's id from getDeviceChannelName, as a number. */
   readonly channelId: number;
   /** The new name, 1 to 32 characters. */
   readonly name: string;
-}
+};

@@ -1,7 +1,8 @@
 // The firmware host data: the version on offer and the progress of an upgrade (the upgrade state
 // is the hub's, src/data/hub.ts).
 
-import { optionalIntegerOrText, textIfAny } from '../service/reply_fields';
+import { textIfAny } from '../service/lenient_fields';
+import { optionalIntegerOrText } from '../service/reply_fields';
 import type { HostMap } from '../service/wire';
 
 /** getDeviceUpgradeVersion's "version"; empty when it is not a text. */

@@ -4,7 +4,7 @@ import { optionalInteger, optionalText, readFields } from '../service/reply_fiel
 import type { HostMap } from '../service/wire';
 
 /** getDeviceNetworkConfig, and setDeviceNetworkConfig's argument: all six keys in every call. */
-export interface NetworkConfig {
+export type NetworkConfig = {
   /** 0 automatic, 1 manual; 0 when absent. */
   type: number;
   /** The addresses, dotted IPv4; empty when absent. */
@@ -13,7 +13,7 @@ export interface NetworkConfig {
   gateway: string;
   dns: string;
   secondaryDns: string;
-}
+};
 
 const address = (key: string) => (map: HostMap) => optionalText(map, key) ?? '';
 

@@ -2,7 +2,8 @@
 // is the host's own map: the page edits it in place and sends it back whole, so that keys it does
 // not know travel back unchanged.
 
-import { mapIfAny, optionalText, textOrWholeNumber } from '../service/reply_fields';
+import { mapIfAny, textOrWholeNumber } from '../service/lenient_fields';
+import { optionalText } from '../service/reply_fields';
 import type { HostMap } from '../service/wire';
 
 /** getDeviceTime; each undefined when absent. */

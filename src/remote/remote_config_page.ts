@@ -144,12 +144,9 @@ export class RemoteConfigPage extends Page {
     }
   }
 
+  /** Each flag read into the field of its name (isAovDevice into _isAovDevice). */
   private _showAbility(ability: Partial<DeviceAbility>): void {
-    this._isAovDevice = ability.isAovDevice ?? this._isAovDevice;
-    this._isSupportThirdAlarmPush = ability.isSupportThirdAlarmPush ?? this._isSupportThirdAlarmPush;
-    this._isSupportSoundAndLightControl = ability.isSupportSoundAndLightControl ?? this._isSupportSoundAndLightControl;
-    this._isSupportSetManualAlarmAudio = ability.isSupportSetManualAlarmAudio ?? this._isSupportSetManualAlarmAudio;
-    this._isMultiIotForCategory = ability.isMultiIotForCategory ?? this._isMultiIotForCategory;
+    for (const [flag, on] of Object.entries(ability) as Array<[keyof DeviceAbility, boolean]>) this[`_${flag}`] = on;
   }
 
   async _loadDeviceNetWorkInfo(): Promise<void> {

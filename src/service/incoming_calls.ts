@@ -1,7 +1,7 @@
 // The calls the host makes into the module, each with the module's fixed reply. NativeService
 // answers them, handing the two that concern the page on screen to the page that holds the slot;
 // the conformance page answers them the same way, and docs/host-protocol.md lists them
-// (host_contract_docs.ts writes its table from here).
+// (host_contract_docs.ts writes its table from here, with its words for what each call does).
 
 import type { HostValue } from './wire';
 
@@ -10,31 +10,20 @@ export interface IncomingCall {
   readonly reply: HostValue;
   /** Handed to the page that holds the slot (the hub, or the recording settings page while it is open). */
   readonly toPage?: true;
-  /** What the module does, for the docs. */
-  readonly action: string;
 }
 
 export const incomingCalls = {
-  refreshView: {
-    reply: '刷新页面成功',
-    toPage: true,
-    action: 'the registered page reloads its data (the hub, or the recording settings page while it is open)',
-  },
-  closePanel: {
-    reply: 'closePanel',
-    toPage: true,
-    action:
-      'returns to the hub: the pages above it and any dialog or sheet are closed at once (a call that follows goes to the hub), and slide off the screen from the next frame; the module stays open',
-  },
-  checkCanPop: { reply: false, action: 'nothing' },
-  selectTabbarIndex: { reply: null, action: 'nothing' },
-  popPanel: { reply: null, action: 'nothing' },
+  refreshView: { reply: '刷新页面成功', toPage: true },
+  closePanel: { reply: 'closePanel', toPage: true },
+  checkCanPop: { reply: false },
+  selectTabbarIndex: { reply: null },
+  popPanel: { reply: null },
 } as const satisfies Record<string, IncomingCall>;
 
 export type IncomingMethod = keyof typeof incomingCalls;
 
 /** The methods the host may call in the module. */
-export const incomingMethods = Object.keys(incomingCalls) as IncomingMethod[];
+export const incomingMethods = /* @__PURE__ */ Object.keys(incomingCalls) as IncomingMethod[];
 
 /** The calls handed to the page that holds the slot. */
 export type PageCall = { [M in IncomingMethod]: (typeof incomingCalls)[M] extends { toPage: true } ? M : never }[IncomingMethod];

@@ -279,15 +279,15 @@ export class NativeService {
   }
 
   static setAlarmInfo(change: AlarmInfoChange): Promise<number | null> {
-    return callHost('setAlarmInfo', { ...change });
+    return callHost('setAlarmInfo', change);
   }
 
   static setDeviceChannelName(change: ChannelNameChange): Promise<number | null> {
-    return callHost('setDeviceChannelName', { ...change });
+    return callHost('setDeviceChannelName', change);
   }
 
   static setDeviceControl(change: DeviceControlChange): Promise<number | null> {
-    return callHost('setDeviceControl', { ...change });
+    return callHost('setDeviceControl', change);
   }
 
   static setDeviceLightImmunityConfig(value: LightImmunity): Promise<number | null> {
@@ -295,7 +295,7 @@ export class NativeService {
   }
 
   static setDeviceNetworkConfig(config: NetworkConfig): Promise<number | null> {
-    return callHost('setDeviceNetworkConfig', { ...config });
+    return callHost('setDeviceNetworkConfig', config);
   }
 
   static setDeviceNightConfig(mode: NightMode): Promise<number | null> {
@@ -303,7 +303,7 @@ export class NativeService {
   }
 
   static setDeviceOutVolume(change: SpeakerVolumeChange): Promise<number | null> {
-    return callHost('setDeviceOutVolume', { ...change });
+    return callHost('setDeviceOutVolume', change);
   }
 
   static setDeviceReboot(): Promise<number | null> {
@@ -323,7 +323,7 @@ export class NativeService {
   }
 
   static setSmartSwitch(change: SmartSwitchChange): Promise<number | null> {
-    return callHost('setSmartSwitch', { ...change });
+    return callHost('setSmartSwitch', change);
   }
 
   static startUpgradeDeviceVersion(): Promise<number | null> {
