@@ -10,6 +10,7 @@ export interface DeviceDetail {
   model: string;
   version: string;
   timezone: string;
+  /** "4G", "Wired" or "WiFi". */
   netType: string;
   operator: string;
   signal: string;
