@@ -4,7 +4,10 @@
 import { optionalText, requireMap, requireText } from '../service/reply_fields';
 import type { HostMap } from '../service/wire';
 
-/** getAlarmInfo. The switches are the texts as sent ("1" or "true" on); a battery alarm of "-1" is one the device lacks. */
+/**
+ * getAlarmInfo. The switches are the texts as sent ("1" or "true" on); a battery alarm is "0" when
+ * absent, and "-1" is one the device lacks.
+ */
 export interface AlarmInfo {
   warningLight: string;
   /** The modes offered, in the host's order (its comma list, empty parts left out). */
@@ -12,9 +15,7 @@ export interface AlarmInfo {
   /** The current mode; empty when absent. */
   selectMode: string;
   siren: string;
-  /** "0" when absent. */
   lowBattery: string;
-  /** "0" when absent. */
   powerOff: string;
 }
 

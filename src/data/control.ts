@@ -45,10 +45,7 @@ export interface SpeakerVolume {
 }
 
 export function readSpeakerVolume(reply: HostMap): SpeakerVolume {
-  const level = requireInteger(reply, 'level');
-  const maxLevel = requireInteger(reply, 'max_level');
-  const minLevel = requireInteger(reply, 'min_level');
-  return { level, maxLevel, minLevel };
+  return { level: requireInteger(reply, 'level'), maxLevel: requireInteger(reply, 'max_level'), minLevel: requireInteger(reply, 'min_level') };
 }
 
 /** setDeviceOutVolume: from min_level to max_level. */

@@ -12,23 +12,23 @@ export interface SmartAbility {
 }
 
 export function readSmartAbility(reply: HostMap): SmartAbility {
-  const motionDetection = requireBoolean(reply, 'motionDetection');
-  const cryDetection = requireBoolean(reply, 'cryDetection');
-  const humanDetection = requireBoolean(reply, 'humanDetection');
-  return { motionDetection, cryDetection, humanDetection };
+  return { motionDetection: requireBoolean(reply, 'motionDetection'), cryDetection: requireBoolean(reply, 'cryDetection'), humanDetection: requireBoolean(reply, 'humanDetection') };
 }
 
 /** getSmartSwitch: every key required. A refinement is 1 on, 0 off, -1 not offered. */
 export interface SmartSwitch {
   enabled: boolean;
+  /** The person and vehicle refinements. */
   peds: number;
   vehc: number;
+  /** The slider's top; the sensitivity runs from 1 to it. */
   maxSensitivity: number;
   sensitivity: number;
   /** Seconds between two alarms. */
   intervalValue: number;
   /** The intervals offered, in seconds. */
   range: number[];
+  /** The humanoid frame, tracking and zoom: refinements too. */
   showHumanoidFrame: number;
   humanoidTracking: number;
   trackingZoom: number;

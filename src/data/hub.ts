@@ -42,10 +42,7 @@ export interface DeviceStatus {
 }
 
 export function readDeviceStatus(reply: HostMap): DeviceStatus {
-  const power = requireText(reply, 'power');
-  const state = requireInteger(reply, 'state');
-  const signal = requireText(reply, 'signal');
-  return { power, state, signal };
+  return { power: requireText(reply, 'power'), state: requireInteger(reply, 'state'), signal: requireText(reply, 'signal') };
 }
 
 /** getDeviceUpgradeState's "upgradestatus": 1 not settled yet, 2 upgrading, 4 new version available, 5 up to date. */

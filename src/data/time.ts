@@ -14,9 +14,7 @@ export interface DeviceTime {
 }
 
 export function readDeviceTime(reply: HostMap): DeviceTime {
-  const deviceTime = optionalText(reply, 'deviceTime');
-  const timeZone = optionalText(reply, 'timeZone');
-  return { deviceTime, timeZone };
+  return { deviceTime: optionalText(reply, 'deviceTime'), timeZone: optionalText(reply, 'timeZone') };
 }
 
 /** How a daylight-saving rule names its days: by date or by week of the month. */
