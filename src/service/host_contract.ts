@@ -96,7 +96,7 @@ export interface MethodDetails {
   /** The page class (or classes, joined by ", ") that calls the method. */
   readonly caller: string;
   readonly argumentRule?: ArgumentRule;
-  /** The keys that the callers read from a map reply. */
+  /** The keys that the callers read from a map reply: exactly those src/data's readers read (a test holds them to it). */
   readonly replyKeys?: Readonly<Record<string, ReplyKey>>;
 }
 
