@@ -1,20 +1,21 @@
 // The reply keys of the host contract (what the docs, dist/host-contract.json and the conformance
 // page tell host teams) are the keys the readers read: each reader runs on a full reply made from
-// the contract, and the keys it looked at must be the contract's, no more and no fewer.
+// the contract, and the keys it looked at must be the contract's, no more and no fewer. The keys
+// of the map arguments are the argument types' (checked by the compiler).
 
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import { hostContract, type HostMethod, type KeyRule, type ReplyKey } from '../service/host_contract';
 import { keyRule } from '../service/host_contract_schema';
 import { isHostMap, type HostMap, type HostValue } from '../service/wire';
-import { readAlarmInfo } from './alarm';
-import { readDeviceControl, readSpeakerVolume } from './control';
-import { readSmartAbility, readSmartSwitch } from './detection';
-import { readChannelList, readDeviceDetail, readDeviceQrCode } from './detail';
+import { readAlarmInfo, type AlarmInfoChange } from './alarm';
+import { readDeviceControl, readSpeakerVolume, type DeviceControlChange, type SpeakerVolumeChange } from './control';
+import { readSmartAbility, readSmartSwitch, type SmartSwitchChange } from './detection';
+import { readChannelList, readDeviceDetail, readDeviceQrCode, type ChannelNameChange } from './detail';
 import { readUpgradeProcess, readUpgradeVersion } from './firmware';
 import { readDeviceAbility, readDevicePermission, readDeviceStatus, readUpgradeState, readWiredNetworkSupport } from './hub';
-import { readNetworkConfig } from './network';
+import { readNetworkConfig, type NetworkConfig } from './network';
 import { readNightConfig } from './night';
 import { readRecordPlan, readWorkMode } from './recording';
 import { readCardCapacity, readCardStatus } from './storage';
@@ -134,5 +135,18 @@ describe('the contract\'s reply keys', () => {
     });
     expect(pages.length).toBeGreaterThan(10);
     expect(offenders).toEqual([]);
+  });
+});
+
+type ArgumentKeys<M extends HostMethod> = (typeof hostContract)[M] extends { argumentRule: { keys: infer K } } ? keyof K : never;
+
+describe('the contract\'s argument keys', () => {
+  it('are the keys of the argument types the wrappers take', () => {
+    expectTypeOf<keyof AlarmInfoChange>().toEqualTypeOf<ArgumentKeys<'setAlarmInfo'>>();
+    expectTypeOf<keyof ChannelNameChange>().toEqualTypeOf<ArgumentKeys<'setDeviceChannelName'>>();
+    expectTypeOf<keyof DeviceControlChange>().toEqualTypeOf<ArgumentKeys<'setDeviceControl'>>();
+    expectTypeOf<keyof NetworkConfig>().toEqualTypeOf<ArgumentKeys<'setDeviceNetworkConfig'>>();
+    expectTypeOf<keyof SpeakerVolumeChange>().toEqualTypeOf<ArgumentKeys<'setDeviceOutVolume'>>();
+    expectTypeOf<keyof SmartSwitchChange>().toEqualTypeOf<ArgumentKeys<'setSmartSwitch'>>();
   });
 });

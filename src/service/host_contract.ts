@@ -127,8 +127,8 @@ const NETWORK_KEYS = {
 } as const satisfies Record<string, ReplyKey>;
 
 /** The same keys, each one required. */
-function requiredKeys(keys: Readonly<Record<string, ReplyKey>>): Record<string, KeyRule> {
-  return Object.fromEntries(Object.entries(keys).map(([name, key]) => [name, { ...(typeof key === 'string' ? { type: key } : key), required: true as const }]));
+function requiredKeys<K extends string>(keys: Readonly<Record<K, ReplyKey>>): Record<K, KeyRule> {
+  return Object.fromEntries(Object.entries<ReplyKey>(keys).map(([name, key]) => [name, { ...(typeof key === 'string' ? { type: key } : key), required: true as const }])) as Record<K, KeyRule>;
 }
 
 /** Each method as NativeService calls it: its argument's kind, its reply's kind, its error handling. */
