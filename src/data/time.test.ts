@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { outcomeOf, type Outcome } from '../../test/support/reading';
 import type { HostMap } from '../service/wire';
-import { readDaylight, readDeviceTime, ruleText, type DeviceTime } from './time';
+import { readDaylight, readDeviceTime, readRuleFields, type DeviceTime, type RuleFields } from './time';
 
 describe('readDeviceTime', () => {
   it.each<[string, HostMap, Outcome<DeviceTime>]>([
@@ -37,14 +37,13 @@ describe('readDaylight', () => {
     expect(daylight.end).toBe(record.end);
   });
 
-  it.each<[HostMap, string | undefined]>([
-    [{ month: '03' }, '03'],
-    [{ month: 3 }, '3'],
-    [{ month: 3.5 }, undefined],
-    [{ month: true }, undefined],
-    [{ month: null }, undefined],
-    [{}, undefined],
-  ])('reads a rule value %j as %j', (rule, expected) => {
-    expect(ruleText(rule, 'month')).toBe(expected);
+  it.each<[HostMap, RuleFields]>([
+    [{ year: '2024', month: '03', day: '01', hour: '02', minute: '00' }, { year: '2024', month: '03', day: '01', hour: '02', minute: '00' }],
+    [{ month: 3, week: -1, day: 6, hour: 0 }, { month: '3', week: '-1', day: '6', hour: '0' }],
+    [{ month: 3.5, week: true, day: null, hour: ['2'], minute: { m: 0 } }, {}],
+    [{ value: 'date', deviceOwn: 7 }, {}],
+  ])('reads the rule %j as %j', (rule, expected) => {
+    const fields = readRuleFields(rule);
+    expect(Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined))).toEqual(expected);
   });
 });

@@ -20,16 +20,13 @@ export function readDeviceTime(reply: HostMap): DeviceTime {
 /** How a daylight-saving rule names its days: by date or by week of the month. */
 export type SetMode = 'date' | 'week';
 
-/** A value of a rule map ("start", "end"): a text, or a whole number as its text; anything else is absent. */
-export const ruleText = textOrWholeNumber;
-
 /** A map of the record ("type", "start", "end"), the record's own so that edits land in it; undefined when not a map. */
 export const recordMap = mapIfAny;
 
 /** The "value" of the record's "type" map as sent, or "week" when there is none. */
 export function typeValueOf(record: HostMap): string {
   const type = recordMap(record, 'type');
-  return (type && ruleText(type, 'value')) ?? 'week';
+  return (type && textOrWholeNumber(type, 'value')) ?? 'week';
 }
 
 /** The set mode a record is in: "date" only when it says so, else "week". */
@@ -59,4 +56,20 @@ export function readDaylight(record: HostMap): Daylight {
     start: recordMap(record, 'start'),
     end: recordMap(record, 'end'),
   };
+}
+
+/** The text fields of a rule's "start" or "end"; a field the rule does not have is absent. */
+export interface RuleFields {
+  year?: string;
+  month?: string;
+  week?: string;
+  day?: string;
+  hour?: string;
+  minute?: string;
+}
+
+/** The fields of a "start" or "end" map: each a text, or a whole number as its text; any other value is absent. */
+export function readRuleFields(rule: HostMap): RuleFields {
+  const field = (key: string) => textOrWholeNumber(rule, key);
+  return { year: field('year'), month: field('month'), week: field('week'), day: field('day'), hour: field('hour'), minute: field('minute') };
 }
