@@ -15,8 +15,14 @@ import { chevronForward, menuIcon } from '../views/icons';
 import { pageHeader } from '../views/page_header';
 import { showToast } from '../views/toast';
 import { batteryStateText } from './battery_state';
-import { filterMenu, menuEntry, menuGroups, type MenuEntry, type MenuFlags, type PageEntry } from './page_registry';
+import { filterMenu, menuEntry, menuGroups, type HostScreenEntry, type MenuEntry, type MenuFlags, type PageEntry } from './page_registry';
 import './remote_config_page.css';
+
+/** The host's screens that menu entries open, by the host method that opens each. */
+const hostScreens: Record<HostScreenEntry['hostScreen'], () => Promise<unknown>> = {
+  gotoThirdPushSetting: () => NativeService.gotoThirdPushSetting(),
+  gotoManualAlarmAudio: () => NativeService.gotoManualAlarmAudio(),
+};
 
 export class RemoteConfigPage extends Page {
   static override properties = {
@@ -196,7 +202,7 @@ export class RemoteConfigPage extends Page {
       this._showRestartCameraDialog();
     } else if ('hostScreen' in entry) {
       // The host's screens open over the module; their answer only ends the act.
-      await this.once(key, () => NativeService[entry.hostScreen]().catch(() => {}));
+      await this.once(key, () => hostScreens[entry.hostScreen]().catch(() => {}));
     } else if (key === 'firmwareUpdate' && !this._shouldShowRedDot(key)) {
       // No new version known yet: the camera is asked first, and the page opens on a later tap.
       await this.once('versionCheck', () => this.checkDeviceVersion((status) => (this._upgradeStatus = status)));
