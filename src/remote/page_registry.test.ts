@@ -1,6 +1,7 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { sourceFiles } from '../../test/support/source_files';
 import { filterMenu, HUB_PAGE, hubMenu, menuGroups, pagesBehindRows, type MenuFlags } from './page_registry';
 
 const root = join(import.meta.dirname, '..', '..');
@@ -24,15 +25,20 @@ const keysOf = (flags: MenuFlags) => filterMenu(menuGroups(), flags).map((group)
 
 describe('the hub menu', () => {
   // Each row: the abilities, and the cards with their entries that the hub shows for them.
+  // The alarm entries are gated crosswise: the manual alarm audio by the sound-and-light
+  // control, the alarm settings by the manual alarm audio.
+  const notAov = (detection: string[]) => [
+    ['deviceDetail'],
+    ['smartDetections', ...detection],
+    ['osdSetting', 'deviceControl', 'nightVision'],
+    ['recordingSettings', 'storageManagement'],
+    ['firmwareUpdate'],
+    ['restartCamera'],
+  ];
   it.each<[string, Partial<MenuFlags>, string[][]]>([
-    ['no ability', {}, [
-      ['deviceDetail'],
-      ['smartDetections'],
-      ['osdSetting', 'deviceControl', 'nightVision'],
-      ['recordingSettings', 'storageManagement'],
-      ['firmwareUpdate'],
-      ['restartCamera'],
-    ]],
+    ['no ability', {}, notAov([])],
+    ['sound and light control', { isSupportSoundAndLightControl: true }, notAov(['ManualAlarmAudio'])],
+    ['manual alarm audio', { isSupportSetManualAlarmAudio: true }, notAov(['alarmSettings'])],
     ['an AOV device: no device detail card, no recording plan, work mode', { isAovDevice: true }, [
       ['smartDetections', 'workMode'],
       ['osdSetting', 'deviceControl', 'nightVision'],
@@ -55,24 +61,6 @@ describe('the hub menu', () => {
       ['firmwareUpdate', 'ThirdPushSetting'],
       ['restartCamera'],
     ]],
-    // The alarm entries are gated crosswise: the manual alarm audio by the sound-and-light
-    // control, the alarm settings by the manual alarm audio.
-    ['sound and light control', { isSupportSoundAndLightControl: true }, [
-      ['deviceDetail'],
-      ['smartDetections', 'ManualAlarmAudio'],
-      ['osdSetting', 'deviceControl', 'nightVision'],
-      ['recordingSettings', 'storageManagement'],
-      ['firmwareUpdate'],
-      ['restartCamera'],
-    ]],
-    ['manual alarm audio', { isSupportSetManualAlarmAudio: true }, [
-      ['deviceDetail'],
-      ['smartDetections', 'alarmSettings'],
-      ['osdSetting', 'deviceControl', 'nightVision'],
-      ['recordingSettings', 'storageManagement'],
-      ['firmwareUpdate'],
-      ['restartCamera'],
-    ]],
     ['third-party push and wired network on an AOV device', { isAovDevice: true, isSupportThirdAlarmPush: true, isSupportWiredNetworkSettings: true }, [
       ['smartDetections', 'workMode'],
       ['osdSetting', 'deviceControl', 'wiredNetwork', 'nightVision'],
@@ -92,9 +80,11 @@ describe('the hub menu', () => {
     expect(JSON.stringify(groups)).toBe(before);
   });
 
-  it('names each entry once', () => {
+  it('names each entry once, and keeps the entries of a card together', () => {
     const keys = hubMenu.map((entry) => entry.key);
     expect(new Set(keys).size).toBe(keys.length);
+    const cards = menuGroups().map((group) => group.name);
+    expect(new Set(cards).size, `a card split in two: ${cards.join(', ')}`).toBe(cards.length);
   });
 
   it('shows images the module ships', () => {
@@ -103,22 +93,13 @@ describe('the hub menu', () => {
   });
 });
 
-/** Every source file under `dir`, tests left out. */
-function sources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sources(path);
-    return entry.name.endsWith('.ts') && !entry.name.endsWith('.test.ts') ? [path] : [];
-  });
-}
-
 describe('the page registry', () => {
   const rows = [...hubMenu.flatMap((entry) => ('page' in entry ? [entry.page] : [])), ...pagesBehindRows.map((row) => row.page)];
   // The conformance page is the whole of the host team's conformance build: no hub reaches it.
   const outsideTheHub = new Set([HUB_PAGE, 'host-conformance-page']);
 
   it('has a row for every page element defined in src/, and one only', () => {
-    const defined = sources(join(root, 'src')).flatMap((file) =>
+    const defined = sourceFiles(join(root, 'src')).flatMap((file) =>
       [...readFileSync(file, 'utf8').matchAll(/customElements\.define\(\s*['"]([a-z0-9-]+-page)['"]/g)].map((m) => ({ tag: m[1], file: relative(root, file) })),
     );
     const pages = defined.filter(({ tag }) => !outsideTheHub.has(tag));

@@ -63,59 +63,20 @@ export type MenuEntry = PageEntry | HostScreenEntry | RestartEntry;
 
 /** The hub's menu before filtering, in display order. */
 export const hubMenu: readonly MenuEntry[] = [
-  {
-    key: 'deviceDetail', group: 'device', title: 'key_device_details', icon: 'icon_detail', hiddenWhen: 'isAovDevice',
-    page: 'device-detail-page', load: () => import('./device_detail_page'),
-  },
-  {
-    key: 'smartDetections', group: 'detection', title: 'K9163_SmartDetections', icon: 'icon_smart',
-    page: 'smart-detections-page', load: () => import('./smart_detections_page'),
-  },
-  {
-    key: 'alarmSettings', group: 'detection', title: 'alarmSettings', icon: 'icon_alarm', shownWhen: 'isSupportSetManualAlarmAudio',
-    page: 'alarm-settings-page', load: () => import('./alarm_settings_page'),
-  },
-  {
-    key: 'ManualAlarmAudio', group: 'detection', title: 'K8898_AlarmAudio', icon: 'icon_alarm_audio', shownWhen: 'isSupportSoundAndLightControl',
-    hostScreen: 'gotoManualAlarmAudio',
-  },
-  {
-    key: 'workMode', group: 'detection', title: 'key_working_mode', icon: 'icon_work_mode', shownWhen: 'isAovDevice',
-    page: 'work-mode-page', load: () => import('./work_mode_page'),
-  },
-  {
-    key: 'osdSetting', group: 'camera', title: 'osdSetting', icon: 'icon_osd',
-    page: 'osd-setting-page', load: () => import('./osd_setting_page'),
-  },
-  {
-    key: 'deviceControl', group: 'camera', title: 'key_device_control', icon: 'icon_control',
-    page: 'device-control-page', load: () => import('./device_control_page'),
-  },
-  {
-    key: 'wiredNetwork', group: 'camera', title: 'key_wired_network', icon: 'icon_network_setting', shownWhen: 'isSupportWiredNetworkSettings',
-    page: 'network-settings-page', load: () => import('./wired_network_settings_page'),
-  },
-  {
-    key: 'nightVision', group: 'camera', title: 'key_nightvision', icon: 'icon_nightvision',
-    onAov: { title: 'kay_light_and_nightVision', icon: 'icon_light_and_night' },
-    page: 'night-vision-page', load: () => import('./night_vision_page'), props: (flags) => ({ isAovDevice: flags.isAovDevice }),
-  },
-  {
-    key: 'recordingSettings', group: 'recording', title: 'key_video_schedule_video_program', icon: 'icon_record', hiddenWhen: 'isAovDevice',
-    page: 'recording-settings-page', load: () => import('./recording_settings_page'),
-  },
-  {
-    key: 'storageManagement', group: 'recording', title: 'key_device_storage_manage', icon: 'icon_storage',
-    page: 'storage-management-page', load: () => import('./storage_management_page'),
-  },
-  {
-    key: 'firmwareUpdate', group: 'upkeep', title: 'firmwareUpdate', icon: 'icon_update',
-    page: 'firmware-update-page', load: () => import('./firmware_update_page'),
-  },
-  {
-    key: 'ThirdPushSetting', group: 'upkeep', title: 'key_third_push_setting', icon: 'icon_third_push', shownWhen: 'isSupportThirdAlarmPush',
-    hostScreen: 'gotoThirdPushSetting',
-  },
+  { key: 'deviceDetail', group: 'device', title: 'key_device_details', icon: 'icon_detail', hiddenWhen: 'isAovDevice', page: 'device-detail-page', load: () => import('./device_detail_page') },
+  { key: 'smartDetections', group: 'detection', title: 'K9163_SmartDetections', icon: 'icon_smart', page: 'smart-detections-page', load: () => import('./smart_detections_page') },
+  { key: 'alarmSettings', group: 'detection', title: 'alarmSettings', icon: 'icon_alarm', shownWhen: 'isSupportSetManualAlarmAudio', page: 'alarm-settings-page', load: () => import('./alarm_settings_page') },
+  { key: 'ManualAlarmAudio', group: 'detection', title: 'K8898_AlarmAudio', icon: 'icon_alarm_audio', shownWhen: 'isSupportSoundAndLightControl', hostScreen: 'gotoManualAlarmAudio' },
+  { key: 'workMode', group: 'detection', title: 'key_working_mode', icon: 'icon_work_mode', shownWhen: 'isAovDevice', page: 'work-mode-page', load: () => import('./work_mode_page') },
+  { key: 'osdSetting', group: 'camera', title: 'osdSetting', icon: 'icon_osd', page: 'osd-setting-page', load: () => import('./osd_setting_page') },
+  { key: 'deviceControl', group: 'camera', title: 'key_device_control', icon: 'icon_control', page: 'device-control-page', load: () => import('./device_control_page') },
+  { key: 'wiredNetwork', group: 'camera', title: 'key_wired_network', icon: 'icon_network_setting', shownWhen: 'isSupportWiredNetworkSettings', page: 'network-settings-page', load: () => import('./wired_network_settings_page') },
+  { key: 'nightVision', group: 'camera', title: 'key_nightvision', icon: 'icon_nightvision', onAov: { title: 'kay_light_and_nightVision', icon: 'icon_light_and_night' },
+    page: 'night-vision-page', load: () => import('./night_vision_page'), props: (flags) => ({ isAovDevice: flags.isAovDevice }) },
+  { key: 'recordingSettings', group: 'recording', title: 'key_video_schedule_video_program', icon: 'icon_record', hiddenWhen: 'isAovDevice', page: 'recording-settings-page', load: () => import('./recording_settings_page') },
+  { key: 'storageManagement', group: 'recording', title: 'key_device_storage_manage', icon: 'icon_storage', page: 'storage-management-page', load: () => import('./storage_management_page') },
+  { key: 'firmwareUpdate', group: 'upkeep', title: 'firmwareUpdate', icon: 'icon_update', page: 'firmware-update-page', load: () => import('./firmware_update_page') },
+  { key: 'ThirdPushSetting', group: 'upkeep', title: 'key_third_push_setting', icon: 'icon_third_push', shownWhen: 'isSupportThirdAlarmPush', hostScreen: 'gotoThirdPushSetting' },
   { key: 'restartCamera', group: 'restart', title: 'restartCamera', icon: 'icon_restart', restartDialog: true },
 ];
 
