@@ -1,9 +1,7 @@
 // Renders the module's own images into public/assets/images/ from Lucide's line glyphs
-// (lucide-static, ISC) with resvg. The menu's icons are those of the page registry's entries
-// (src/remote/page_registry.ts). The PNGs are committed; run `node scripts/gen-images.mjs` again
-// after changing a glyph or a colour here or an icon in the registry. The output depends only on
-// this file, the registry's icon names and the two packages' versions: no fonts, no clock, no
-// randomness.
+// (lucide-static, ISC) with resvg. The PNGs are committed; run `node scripts/gen-images.mjs`
+// again only after changing a glyph or a colour here. The output depends only on this file and
+// the two packages' versions: no fonts, no clock, no randomness.
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -46,7 +44,11 @@ const GLYPH_OF = {
 /** The icons of the AOV status card (on the hub and the device detail page), drawn as the menu's. */
 const STATUS_ICONS = ['icon_battery', 'icon_4g'];
 
-/** The icons of the hub's menu entries, in the menu's order, from the page registry. */
+/**
+ * The icons of the hub's menu entries, in the menu's order, from the page registry
+ * (src/remote/page_registry.ts): an entry with a new icon needs its glyph in GLYPH_OF, then this
+ * script and scripts/generate.mjs run again.
+ */
 export async function menuIconNames() {
   const { module } = await runnerImport('/src/remote/page_registry.ts', { configFile: false, logLevel: 'warn', root: ROOT });
   return module.hubMenu.flatMap((entry) => [entry.icon, ...(entry.onAov ? [entry.onAov.icon] : [])]);
