@@ -15,7 +15,8 @@ import { textTable } from '../util/text_table';
 import { chevronForward } from '../views/icons';
 import { pageHeader } from '../views/page_header';
 import '../views/switch';
-import { LightModeSettingsPage, lightModeText } from './light_mode_settings_page';
+import { LightModeSettingsPage } from './light_mode_settings_page';
+import { lightModeText } from './warning_light_modes';
 import './alarm_settings_page.css';
 
 /** One card of the page. */
@@ -149,7 +150,7 @@ export class AlarmSettingsPage extends Page {
   }
 
   _getLightModeStr(mode: string): string {
-    return lightModeText(this, mode);
+    return lightModeText(S.of(this), mode);
   }
 
   _buildCustomSwitch(index: number, title: string) {

@@ -101,12 +101,9 @@ describe('device control load', () => {
     expect(rowKeys()[0]).toBe('videoOnOff');
   });
 
+  // The text of each mode is tested in node (control/day_night_modes.test.ts).
   it.each([
     ['on', 'Night'],
-    ['off', 'Daylight'],
-    ['auto', 'Automatic'],
-    ['Auto', 'Auto'],
-    ['sunset', 'sunset'],
     ['', null],
     [null, null],
   ])('titles the day/night mode %j as %j', async (mode, shown) => {

@@ -17,6 +17,7 @@ import { pageHeader } from '../views/page_header';
 import '../views/switch';
 import { showToast } from '../views/toast';
 import { DayNightModePage } from './control/day_night_mode_page';
+import { dayNightModeText } from './control/day_night_modes';
 import { SpeakerVolumePage } from './control/speaker_volume_page';
 import './device_control_page.css';
 
@@ -65,11 +66,7 @@ export class DeviceControlPage extends Page {
   }
 
   _getDaylightModeStr(mode: string): string {
-    const s = S.of(this);
-    if (mode === 'on') return s.key_night;
-    if (mode === 'off') return s.key_daylight;
-    if (mode === 'auto') return s.key_automatic;
-    return mode;
+    return dayNightModeText(S.of(this), mode);
   }
 
   private _apply(key: SwitchKey, value: boolean): void {

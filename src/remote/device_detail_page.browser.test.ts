@@ -114,13 +114,12 @@ describe('device detail rows', () => {
     await expect.element(page.getByRole('button', { name: 'Change Password' })).toBeVisible();
   });
 
+  // The level line, the state names and the network rows are tested in node (device_detail_rows.test.ts).
   it.each<{ name: string; reply: HostMap; battery: ReturnType<typeof batteryCard>; network?: [string, string][]; zone?: string }>([
     { name: 'no network rows when "netType" is empty and the rest absent', reply: { ...required, netType: '' }, battery: { level: 'Battery Level: 80%', chip: 'Not charging' }, network: [] },
     { name: 'optional keys that are null read as absent', reply: { ...required, operator: null, ip: null }, battery: { level: 'Battery Level: 80%', chip: 'Not charging' }, network: [['Network Type', 'Wired']] },
-    { name: 'an empty level with a state', reply: { ...required, power: '', state: 2 }, battery: { level: 'Battery Level: --', chip: 'Charging' } },
     { name: 'a level with an unknown state has no chip', reply: { ...required, state: 7 }, battery: { level: 'Battery Level: 80%', chip: null } },
     { name: 'no battery card for an empty level and an unknown state', reply: { ...required, power: '', state: 9 }, battery: null },
-    { name: 'each battery state', reply: { ...required, state: 3 }, battery: { level: 'Battery Level: 80%', chip: 'Fully charged' } },
     { name: 'the time zone in upper case', reply: { ...required, timezone: 'gmt+08:00' }, battery: { level: 'Battery Level: 80%', chip: 'Not charging' }, zone: 'GMT+08:00' },
   ])('$name', async ({ reply, battery, network, zone }) => {
     await openDetail(reply);

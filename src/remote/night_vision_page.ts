@@ -16,41 +16,8 @@ import { chevronForward } from '../views/icons';
 import { pageHeader } from '../views/page_header';
 import '../views/switch';
 import { showToast } from '../views/toast';
+import { _getIndexFromMode, _getModeFromIndex, _mapFrequencyToInt, _mapIntToFrequency, frequencyLabel } from './night_vision_modes';
 import './night_vision_page.css';
-
-/** The modes in the order the page lists them; the index is the card's. */
-const MODES = ['smartled', 'led', 'ir', 'off'] as const;
-
-/** Host value to frequency text: 0 "Off", 50 "50Hz", 60 "60Hz", anything else "". */
-export function _mapIntToFrequency(value: number): string {
-  switch (value) {
-    case 0:
-      return 'Off';
-    case 50:
-      return '50Hz';
-    case 60:
-      return '60Hz';
-    default:
-      return '';
-  }
-}
-
-/** Frequency text to host value: "50Hz" 50, "60Hz" 60, any other text ("Off" and "" too) 0. */
-export function _mapFrequencyToInt(text: string): number {
-  if (text === '50Hz') return 50;
-  if (text === '60Hz') return 60;
-  return 0;
-}
-
-/** A mode text's card index; an unknown or missing mode is the smart mode. */
-export function _getIndexFromMode(mode: string | null): number {
-  const index = (MODES as readonly (string | null)[]).indexOf(mode);
-  return index < 0 ? 0 : index;
-}
-
-export function _getModeFromIndex(index: number): string {
-  return MODES[index] ?? 'smartled';
-}
 
 export class NightVisionPage extends Page {
   /** Set by the opener: an always-on-video device gets the lighting title. */
@@ -130,7 +97,7 @@ export class NightVisionPage extends Page {
 
   /** "Off" is shown in the user's language; the other frequency texts as they are. */
   private _frequencyLabel(text: string): string {
-    return text === 'Off' ? S.of(this).key_off : text;
+    return frequencyLabel(S.of(this), text);
   }
 
   async _showFrequencyPicker(): Promise<void> {

@@ -167,14 +167,10 @@ describe('storage management from the hub', () => {
 });
 
 describe('storage management page', () => {
+  // The texts, colours and shares of each status are tested in node (storage_capacity.test.ts).
   it.each<{ name: string; reply: HostMap; status: string; colour: string; texts: { total: string; used: string; remaining: string }; fill: number }>([
     { name: 'a normal card', reply: normalCard, status: 'Normal', colour: 'white', texts: { total: '29.72GB', used: '19.72GB', remaining: '10.00GB' }, fill: 0.6636 },
     { name: 'an unformatted card', reply: { ...normalCard, errorType: 2 }, status: 'Not Formatted', colour: 'yellow', texts: { total: '-', used: '-', remaining: '-' }, fill: 0.6636 },
-    { name: 'a disk error', reply: { ...normalCard, errorType: 3 }, status: 'Disk Error', colour: 'red', texts: { total: '-', used: '-', remaining: '-' }, fill: 0.6636 },
-    { name: 'status 0', reply: { ...normalCard, errorType: 0 }, status: 'Unknown Error', colour: 'red', texts: { total: '-', used: '-', remaining: '-' }, fill: 0.6636 },
-    { name: 'status 7', reply: { ...normalCard, errorType: 7 }, status: 'Unknown Error (7)', colour: 'red', texts: { total: '-', used: '-', remaining: '-' }, fill: 0.6636 },
-    { name: 'more free space than capacity', reply: { ...normalCard, currentCapacity: 40000 }, status: 'Normal', colour: 'white', texts: { total: '29.72GB', used: '0.00GB', remaining: '39.06GB' }, fill: 0 },
-    { name: 'capacities in floating point', reply: { ...normalCard, totalCapacity: 1024.5, currentCapacity: 512.25 }, status: 'Normal', colour: 'white', texts: { total: '1.00GB', used: '0.50GB', remaining: '0.50GB' }, fill: 0.5 },
     { name: 'no capacities', reply: { isExistence: true, errorType: 4 }, status: 'Normal', colour: 'white', texts: { total: '0.00GB', used: '0.00GB', remaining: '0.00GB' }, fill: 0 },
   ])('shows $name', async ({ reply, status, colour, texts, fill }) => {
     await openPage({ getTFCardInfo: reply });

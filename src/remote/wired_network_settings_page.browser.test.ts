@@ -122,13 +122,9 @@ describe('wired network settings page', () => {
     expect(module.callsOf('setDeviceNetworkConfig')).toEqual([{ ...manualConfig, type: 0, dns: '192.168.1.53' }]);
   });
 
+  // Each check and their order are tested in node (wired_network_checks.test.ts).
   it.each<{ name: string; config: HostMap; message: string }>([
-    { name: 'an address with a leading zero', config: { ip: '192.168.01.20' }, message: 'Ip address format error' },
-    { name: 'an address with an empty part', config: { ip: '192.168..20' }, message: 'Ip address format error' },
     { name: 'a bad gateway and a bad mask (gateway first)', config: { gateway: '192.168.1.', subMask: '255.255..0' }, message: 'Gateway format error' },
-    { name: 'a mask with an empty part', config: { subMask: '255.255..0' }, message: 'Subnet mask format error' },
-    { name: 'a bad preferred DNS and a bad alternate DNS', config: { dns: '1.1.1.', secondaryDns: '' }, message: 'Preferred DNS Server format error' },
-    { name: 'an empty alternate DNS', config: { secondaryDns: '' }, message: 'Alternate DNS Server format error' },
     {
       name: 'a gateway outside the first three numbers of the address',
       config: { ip: '192.168.1.20', gateway: '192.168.2.1', subMask: '255.255.0.0' },

@@ -3,15 +3,8 @@ import { page, userEvent } from 'vitest/browser';
 import { startModule, scriptedHost, type RunningModule } from '../../test/browser/support/module';
 import { nextEvent } from '../../test/support/waits';
 import { hasTouchInput, touchDrag, touchTap } from '../../test/browser/support/touch';
-import {
-  DateTimeBottomSheet,
-  SelectionBottomSheet,
-  WeekTimeBottomSheet,
-  _getDaysInMonth,
-  localDateTime,
-  openBottomSheet,
-  type BottomSheet,
-} from './bottom_sheet_dialogs';
+import { DateTimeBottomSheet, SelectionBottomSheet, WeekTimeBottomSheet, openBottomSheet, type BottomSheet } from './bottom_sheet_dialogs';
+import { localDateTime } from './local_date_time';
 import { tapAt } from '../../test/browser/support/pointer';
 
 /** The height of one wheel item. */
@@ -278,11 +271,6 @@ describe('DateTimeBottomSheet', () => {
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(result).resolves.toMatchObject({ year: 1999, month: 7 });
   });
-
-  it('counts the days of a month by the Gregorian calendar', () => {
-    expect([1, 2, 4, 12].map((m) => _getDaysInMonth(2023, m))).toEqual([31, 28, 30, 31]);
-    expect([1900, 2000, 2024, 2100].map((y) => _getDaysInMonth(y, 2))).toEqual([28, 29, 29, 28]);
-  });
 });
 
 describe('WeekTimeBottomSheet', () => {
@@ -312,18 +300,13 @@ describe('WeekTimeBottomSheet', () => {
     await expect(result).resolves.toBe('Oct,Last,Saturday,23:05');
   });
 
-  it.each([
-    { initialValue: '三月,第二,星期日,03:30', expected: ['Jan', '1st', 'Sunday', '03', '30'], text: 'Jan,1st,Sunday,03:30' },
-    { initialValue: 'March,Second,Sun,7:45', expected: ['Jan', '1st', 'Sunday', '07', '45'], text: 'Jan,1st,Sunday,07:45' },
-    { initialValue: '', expected: ['Jan', '1st', 'Sunday', '00', '00'], text: 'Jan,1st,Sunday,00:00' },
-    { initialValue: 'Oct,Last,Friday', expected: ['Oct', 'Last', 'Friday', '00', '00'], text: 'Oct,Last,Friday,00:00' },
-    { initialValue: 'Oct,Last,Friday,noon', expected: ['Oct', 'Last', 'Friday', '00', '00'], text: 'Oct,Last,Friday,00:00' },
-  ])('reads names it does not know as the first entries and still reads the time ($initialValue)', async ({ initialValue, expected, text }) => {
+  // How a text reads is tested in node (week_time_text.test.ts): here, that the wheels stand on it.
+  it('reads names it does not know as the first entries and still reads the time', async () => {
     await start();
-    const { result } = await open(new WeekTimeBottomSheet({ title: 'T', initialValue }));
-    expect(wheels.map(valueOf)).toEqual(expected);
+    const { result } = await open(new WeekTimeBottomSheet({ title: 'T', initialValue: 'March,Second,Sun,7:45' }));
+    expect(wheels.map(valueOf)).toEqual(['Jan', '1st', 'Sunday', '07', '45']);
     await page.getByRole('button', { name: 'Save' }).click();
-    await expect(result).resolves.toBe(text);
+    await expect(result).resolves.toBe('Jan,1st,Sunday,07:45');
   });
 
   it('shows and writes the names of the display language, and reads English names as the first entries', async () => {

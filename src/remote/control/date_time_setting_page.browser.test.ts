@@ -127,15 +127,6 @@ describe('sync mode', () => {
     expect(rowValue('Device Time Zone')).toBe('UTC+08:00');
   });
 
-  it.each([
-    { sent: '2024-05-01T08:30:00Z', shown: '2024-05-01T08:30:00Z' },
-    { sent: 'tuesday 2024-05-07 z', shown: ' uesday 2024-05-07  ' },
-  ])('replaces only lower-case t and z by blanks ($sent)', async ({ sent, shown }) => {
-    await openPage({ answers: { getDeviceTime: { deviceTime: sent, timeZone: 'Asia/Shanghai' } } });
-    await vi.waitFor(() => expect(rowValue('Device Date/Time')).toBe(shown));
-    expect(rowValue('Device Time Zone')).toBe('ASIA/SHANGHAI');
-  });
-
   it('sets the device clock from the phone on the simulated camera and shows the new time', async () => {
     const camera = new SimulatedCamera('aov4g');
     const dateTime = await openPage({ camera });
@@ -355,16 +346,10 @@ describe('the daylight-saving record', () => {
     expect(module.callsOf('saveDeviceDaylight')).toEqual([{ ...record, enabled: on ? 'false' : 'true' }]);
   });
 
+  // How each start or end reads is tested in node (date_time_rules.test.ts); here, that the rows show it.
   it.each<{ mode: 'week' | 'date'; start: HostMap; shown: string }>([
-    { mode: 'week', start: rule('3', '2', '0', '02', '00'), shown: 'Mar,2nd,Sunday,02:00' },
     { mode: 'week', start: rule('6', '01', '06', '2', '5'), shown: 'Jun,Last,Saturday,2:5' },
-    { mode: 'week', start: rule('06', '4', '6', '23', '59'), shown: 'Jun,4th,Saturday,23:59' },
-    { mode: 'week', start: rule('13', 'x', '7', '00', '00'), shown: 'Jan,Last,Sunday,00:00' },
-    { mode: 'week', start: rule('12', '-1', '-1', '00', '00'), shown: 'Dec,Last,Saturday,00:00' },
-    { mode: 'week', start: {}, shown: 'Jan,Last,Sunday,00:00' },
-    { mode: 'date', start: moment('2024', '3', '10', '02', '00'), shown: '2024-03-10 02:00' },
     { mode: 'date', start: moment('2024', '11', '9', '2', '0'), shown: '2024-11-09 2:0' },
-    { mode: 'date', start: {}, shown: '2009-01-01 00:00' },
   ])('shows a $mode start of $start as $shown', async ({ mode, start, shown }) => {
     const make = mode === 'week' ? weekRecord : dateRecord;
     await openOnRecord(make(start, start));
@@ -455,20 +440,10 @@ describe('the daylight-saving record', () => {
 });
 
 describe('the order of start and end', () => {
+  // The order itself is tested in node (date_time_rules.test.ts); here, that Save keeps to it.
   it.each<{ record: HostMap; saves: boolean; why: string }>([
-    { record: weekRecord(rule('03', '2', '0', '02', '00'), rule('11', '1', '0', '02', '00')), saves: true, why: 'March before November' },
     { record: weekRecord(rule('03', '-1', '0', '02', '00'), rule('03', '4', '0', '03', '00')), saves: false, why: 'Last counts after the 4th' },
-    { record: weekRecord(rule('03', '2', '0', '02', '00'), rule('03', '2', '6', '01', '00')), saves: false, why: 'the weekday is not compared' },
-    { record: weekRecord(rule('03', '2', '0', '02', '00'), rule('03', '2', '6', '02', '01')), saves: true, why: 'a later time on another weekday' },
-    { record: weekRecord(rule('03', '2', '0', '02', '00'), rule('03', '2', '0', '02', '00')), saves: false, why: 'the same rule' },
-    { record: weekRecord(rule('10', '-1', '0', '03', '00'), rule('03', '-1', '0', '02', '00')), saves: false, why: 'October to March runs across the year' },
-    { record: weekRecord(rule('03', '2', '0', '9', '00'), rule('03', '2', '0', '10', '00')), saves: false, why: 'times compare as text: 9:00 after 10:00' },
     { record: dateRecord(moment('2024', '10', '27', '03', '00'), moment('2025', '03', '30', '02', '00')), saves: true, why: 'whole moments across the year' },
-    { record: dateRecord(moment('2024', '03', '10', '02', '00'), moment('2024', '03', '10', '01', '59')), saves: false, why: 'an end one minute early' },
-    { record: dateRecord(moment('2024', '03', '10', '02', '00'), moment('2024', '03', '10', '02', '00')), saves: false, why: 'the same moment' },
-    { record: dateRecord(moment('2024', '02', '30', '00', '00'), moment('2024', '3', '1', '0', '1')), saves: true, why: '30 February counts as 1 March' },
-    { record: dateRecord(moment('2024', '02', '30', '00', '00'), moment('2024', '3', '1', '0', '0')), saves: false, why: '30 February is the same moment as 1 March' },
-    { record: dateRecord(moment('soon', '03', '10', '02', '00'), moment('2025', '03', '10', '02', '00')), saves: false, why: 'a start that cannot be read' },
   ])('$why: saves $saves', async ({ record, saves }) => {
     await openOnRecord(record);
     await vi.waitFor(() => expect(rowValue('Start Time')).not.toBe(''));

@@ -7,7 +7,6 @@ import { S } from '../../generated/l10n';
 import { NativeService } from '../../service/native_service';
 import type { HostValue } from '../../service/wire';
 import { debugLogLines } from '../../util/debug_log';
-import { roundHalfAwayFromZero } from '../../views/slider';
 import { SpeakerVolumePage } from './speaker_volume_page';
 import { dragTo, tapAt } from '../../../test/browser/support/pointer';
 
@@ -95,16 +94,6 @@ describe('speaker volume load', () => {
 });
 
 describe('speaker volume write', () => {
-  it.each([
-    [3.5, 4],
-    [49.7, 50],
-    [2.49, 2],
-    [-2.5, -3],
-    [0.2, 0],
-  ])('sends %d as %d: the nearest whole number, halves away from zero', (position, sent) => {
-    expect(roundHalfAwayFromZero(position)).toBe(sent);
-  });
-
   it('writes the rounded position on release and keeps the slider where it was released', async () => {
     const volume = await openPage({ getDeviceOutVolume: { level: 2, max_level: 10, min_level: 0 }, setDeviceOutVolume: 1 });
     await releaseAt(3.7);

@@ -11,7 +11,9 @@ import { NativeService } from '../../service/native_service';
 import { requireInteger } from '../../service/reply_fields';
 import { debugLog } from '../../util/debug_log';
 import { pageHeader } from '../../views/page_header';
-import { roundHalfAwayFromZero, type SlideMoveDetail, type SlideReleaseDetail } from '../../views/slider';
+import { roundHalfAwayFromZero } from '../../util/rounding';
+import '../../views/slider';
+import type { SlideMoveDetail, SlideReleaseDetail } from '../../views/slider';
 import './speaker_volume_page.css';
 
 /** Page Up and Page Down move the volume by this much. */

@@ -284,12 +284,8 @@ describe('motion detection page: sensitivity', () => {
 });
 
 describe('motion detection page: alarm interval', () => {
-  it.each([
-    [300, '5min'],
-    [90, '1min 30s'],
-    [45, '45s'],
-    [0, '0s'],
-  ])('shows an interval of %i seconds as %s', async (seconds, text) => {
+  // Each interval's text is tested in node (alarm_intervals.test.ts): here, that the row shows it.
+  it.each([[90, '1min 30s']])('shows an interval of %i seconds as %s', async (seconds, text) => {
     module = await startModule({ handler: scriptedHost({ getSmartSwitch: smartReply({ intervalValue: seconds }) }) });
     await openPage();
     await expect.element(intervalRow()).toHaveTextContent(text);

@@ -16,8 +16,12 @@ import { textTable } from '../../util/text_table';
 import { ChoiceBottomSheet, openBottomSheet } from '../../views/bottom_sheet_dialogs';
 import { chevronForward } from '../../views/icons';
 import { pageHeader } from '../../views/page_header';
-import { roundHalfAwayFromZero, type SlideMoveDetail, type SlideReleaseDetail } from '../../views/slider';
+import { roundHalfAwayFromZero } from '../../util/rounding';
+import '../../views/slider';
+import type { SlideMoveDetail, SlideReleaseDetail } from '../../views/slider';
 import '../../views/switch';
+import { intervalText } from './alarm_intervals';
+import { isRowVisible } from './detection_rows';
 import './motion_detection_page.css';
 
 /** One row of the page. */
@@ -42,15 +46,6 @@ const switchWriteKeys = textTable({
   humanoidTracking: 'hTracking',
   trackingZoom: 'tZoom',
 });
-
-/** "45s", "5min", "1min 30s". */
-export function intervalText(seconds: number): string {
-  const minutes = Math.trunc(seconds / 60);
-  const rest = seconds % 60;
-  if (minutes === 0) return `${rest}s`;
-  if (rest === 0) return `${minutes}min`;
-  return `${minutes}min ${rest}s`;
-}
 
 export class MotionDetectionPage extends Page {
   /** Set by the opener: 2 motion detection, 21 cry detection. */
@@ -150,13 +145,7 @@ export class MotionDetectionPage extends Page {
   }
 
   _updateVisibility(on: boolean): void {
-    for (const item of this._menuItems) {
-      const hostValue = this._hostValueOf(item.titleKey);
-      if (item.titleKey === 'motionDetection') item.isVisible = true;
-      else if (hostValue !== undefined) item.isVisible = on && hostValue !== -1;
-      else if (item.titleKey === 'regionSetting') item.isVisible = on && this._isMotion;
-      else item.isVisible = on;
-    }
+    for (const item of this._menuItems) item.isVisible = isRowVisible(item.titleKey, on, this._isMotion, this._hostValueOf(item.titleKey));
     this.requestUpdate();
   }
 
