@@ -40,6 +40,17 @@ const writeKeys = textTable({
   PowerOffAlarm: 'PowerOffAlarm',
 });
 
+/** The cards' and rows' titles by key. */
+const rowTitles = (s: S) =>
+  textTable({
+    warningLight: s.key_disarm_warning_light,
+    warningLightMode: s.K9621_WarningLight_Mode,
+    alarmLinkageSiren: s.key_device_sound_linkage_siren,
+    sirenAlarmSetting: s.K9487_Alarm_SirenlightSet,
+    LowBatteryAlarm: s.key_Low_Battery_Alarm,
+    PowerOffAlarm: s.key_Power_Off_Alarm,
+  });
+
 /** "1" and "true" are on; any other text is off. */
 const isOn = (text: string) => text === '1' || text === 'true';
 
@@ -137,16 +148,7 @@ export class AlarmSettingsPage extends Page {
   }
 
   _getLocalizedTitle(key: string): string {
-    const s = S.of(this);
-    const titles = textTable({
-      warningLight: s.key_disarm_warning_light,
-      warningLightMode: s.K9621_WarningLight_Mode,
-      alarmLinkageSiren: s.key_device_sound_linkage_siren,
-      sirenAlarmSetting: s.K9487_Alarm_SirenlightSet,
-      LowBatteryAlarm: s.key_Low_Battery_Alarm,
-      PowerOffAlarm: s.key_Power_Off_Alarm,
-    });
-    return titles.get(key) ?? key;
+    return rowTitles(S.of(this)).get(key) ?? key;
   }
 
   _getLightModeStr(mode: string): string {

@@ -4,10 +4,10 @@
 import { html, nothing } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { Page } from '../app/page';
+import { saveChange } from '../app/page_acts';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
-import { debugLog } from '../util/debug_log';
 import { checkMark } from '../views/icons';
 import { pageHeader } from '../views/page_header';
 import { lightModeText } from './warning_light_modes';
@@ -38,15 +38,8 @@ export class LightModeSettingsPage extends Page {
     const previous = this._selectedMode;
     const latest = this.change('mode');
     this._selectedMode = mode;
-    let reply: number | null;
-    try {
-      reply = await this.held(NativeService.setAlarmInfo({ LightMode: mode }));
-    } catch (error) {
-      debugLog('setAlarmInfo error: ', error);
-      reply = null;
-    }
-    if (!latest() || reply === 1) return;
-    this._selectedMode = previous;
+    const outcome = await saveChange(latest, this.held(NativeService.setAlarmInfo({ LightMode: mode })), 'setAlarmInfo error: ');
+    if (outcome && outcome !== 'saved') this._selectedMode = previous;
   }
 
   override render() {

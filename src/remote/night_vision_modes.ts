@@ -5,18 +5,12 @@ import type { S } from '../generated/l10n';
 /** The modes in the order the page lists them; the index is the card's. */
 const MODES = ['smartled', 'led', 'ir', 'off'] as const;
 
+/** The frequency texts of the host's values. */
+const FREQUENCIES: ReadonlyMap<number, string> = new Map([[0, 'Off'], [50, '50Hz'], [60, '60Hz']]);
+
 /** Host value to frequency text: 0 "Off", 50 "50Hz", 60 "60Hz", anything else "". */
 export function _mapIntToFrequency(value: number): string {
-  switch (value) {
-    case 0:
-      return 'Off';
-    case 50:
-      return '50Hz';
-    case 60:
-      return '60Hz';
-    default:
-      return '';
-  }
+  return FREQUENCIES.get(value) ?? '';
 }
 
 /** Frequency text to host value: "50Hz" 50, "60Hz" 60, any other text ("Off" and "" too) 0. */

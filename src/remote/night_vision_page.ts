@@ -4,6 +4,7 @@
 import { html, nothing } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { Page } from '../app/page';
+import { saveChange, sayNotSaved } from '../app/page_acts';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
@@ -49,50 +50,28 @@ export class NightVisionPage extends Page {
   }
 
   async _saveNightConfig(index: number): Promise<void> {
-    const s = S.of(this);
-    const latest = this.change('mode');
-    try {
-      const status = await this.held(NativeService.setDeviceNightConfig(_getModeFromIndex(index)));
-      if (!latest()) return;
-      if (status === 1) this._selectedModeIndex = index;
-      else void showToast(this, s.tarnu_key_savefailed, 'longer');
-    } catch (error) {
-      debugLog('保存夜视配置失败: ', error);
-      if (latest()) void showToast(this, `${s.key_get_picture_error}: ${String(error)}`, 'longer');
-    }
+    const outcome = await saveChange(this.change('mode'), this.held(NativeService.setDeviceNightConfig(_getModeFromIndex(index))), '保存夜视配置失败: ');
+    if (outcome === 'saved') this._selectedModeIndex = index;
+    else if (outcome) sayNotSaved(this, outcome);
   }
 
   async _saveLightImmunity(text: string): Promise<void> {
     const s = S.of(this);
-    const latest = this.change('frequency');
-    try {
-      const status = await this.held(NativeService.setDeviceLightImmunityConfig(_mapFrequencyToInt(text)));
-      if (!latest()) return;
-      if (status === 1) {
-        this._currentFrequency = text;
-        void showToast(this, s.tarnu_key_savesuccessfully, 'plain');
-      } else void showToast(this, s.tarnu_key_savefailed, 'longer');
-    } catch (error) {
-      debugLog('保存频率失败: ', error);
-      if (latest()) void showToast(this, s.tarnu_key_savefailed, 'longer');
-    }
+    const outcome = await saveChange(this.change('frequency'), this.held(NativeService.setDeviceLightImmunityConfig(_mapFrequencyToInt(text))), '保存频率失败: ');
+    if (!outcome) return;
+    if (outcome === 'saved') {
+      this._currentFrequency = text;
+      void showToast(this, s.tarnu_key_savesuccessfully, 'plain');
+    } else void showToast(this, s.tarnu_key_savefailed, 'longer');
   }
 
   async _saveLightEnable(on: boolean): Promise<void> {
-    const s = S.of(this);
     const value = on ? 1 : 0;
-    const latest = this.change('lightEnable');
-    try {
-      const status = await this.held(NativeService.setLightEnable(value));
-      if (!latest()) return;
-      if (status === 1) {
-        this._lightEnable = value;
-        void showToast(this, s.tarnu_key_savesuccessfully, 'plain');
-      } else void showToast(this, s.tarnu_key_savefailed, 'longer');
-    } catch (error) {
-      debugLog('保存 LightEnable 失败: ', error);
-      if (latest()) void showToast(this, `${s.key_get_picture_error}: ${String(error)}`, 'longer');
-    }
+    const outcome = await saveChange(this.change('lightEnable'), this.held(NativeService.setLightEnable(value)), '保存 LightEnable 失败: ');
+    if (outcome === 'saved') {
+      this._lightEnable = value;
+      void showToast(this, S.of(this).tarnu_key_savesuccessfully, 'plain');
+    } else if (outcome) sayNotSaved(this, outcome);
   }
 
   /** "Off" is shown in the user's language; the other frequency texts as they are. */

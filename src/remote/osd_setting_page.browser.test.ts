@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { startModule, scriptedHost, type RunningModule } from '../../test/browser/support/module';
+import { startModule, scriptedHost, type RunningModule, openFromHub, type Answer } from '../../test/browser/support/module';
 import { HostReplyError, SimulatedCamera } from '../../simulator';
 import { snapshotPng, toBase64 } from '../../simulator/png';
 import { navigation } from '../app/navigation';
@@ -12,8 +12,6 @@ import type { OsdThumbnail } from './osd_thumbnail';
 
 let module: RunningModule;
 afterEach(async () => module?.stop());
-
-type Answer = HostValue | ((args: HostValue) => HostValue | Promise<HostValue>);
 
 const png = snapshotPng([200, 120, 90]);
 const localAddress = `${location.origin}/simulator/snapshots/driveway.png`;
@@ -307,9 +305,7 @@ describe('name editor: the field', () => {
 describe('linked cameras on the simulated camera', () => {
   it('shows one camera per kind of snapshot and keeps a new name', async () => {
     const camera = new SimulatedCamera('aov4g');
-    module = await startModule({ camera });
-    await module.hostCalls('refreshView');
-    await page.getByRole('button', { name: 'Linked Camera' }).click();
+    module = await openFromHub({ camera }, 'Linked Camera');
     await vi.waitFor(() =>
       expect(rows().map(({ name, thumbnail }) => [name, thumbnail])).toEqual([
         ['Front Door', 'image'],

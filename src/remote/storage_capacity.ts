@@ -40,18 +40,12 @@ export function cardStatusText(s: S, isExistence: boolean, errorType: number): s
   }
 }
 
+/** The statuses with a colour of their own. */
+const STATUS_COLOURS: ReadonlyMap<number, StatusColour> = new Map([[1, 'orange'], [2, 'yellow'], [4, 'white']]);
+
 /** Formatting orange, not formatted yellow, normal white, anything else red. */
 export function cardStatusColour(errorType: number): StatusColour {
-  switch (errorType) {
-    case 1:
-      return 'orange';
-    case 2:
-      return 'yellow';
-    case 4:
-      return 'white';
-    default:
-      return 'red';
-  }
+  return STATUS_COLOURS.get(errorType) ?? 'red';
 }
 
 /** A capacity in GB with two decimals while the card is normal; "-" otherwise. */

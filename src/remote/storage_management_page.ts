@@ -5,13 +5,13 @@ import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import { defineCustomElement as defineProgressBar } from '@ionic/core/components/ion-progress-bar.js';
 import { Page } from '../app/page';
+import { askToConfirm } from '../app/page_acts';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
 import { optionalBoolean, optionalInteger, optionalNumber } from '../service/reply_fields';
 import { isHostMap, type HostMap } from '../service/wire';
 import { debugLog } from '../util/debug_log';
-import { showConfirmDialog } from '../views/dialogs';
 import { pageHeader } from '../views/page_header';
 import '../views/retry_view';
 import { showToast } from '../views/toast';
@@ -98,17 +98,7 @@ export class StorageManagementPage extends Page {
 
   _showFormatDialog(): void {
     const s = S.of(this);
-    showConfirmDialog(this, {
-      title: null,
-      message: s.key_device_manager_format_sd_card,
-      leftText: s.key_cancel,
-      rightText: s.key_confirm,
-      onLeft: (dialog) => dialog.close(),
-      onRight: (dialog) => {
-        dialog.close();
-        void this._formatSDCard();
-      },
-    });
+    askToConfirm(this, { title: null, message: s.key_device_manager_format_sd_card, confirmText: s.key_confirm }, () => void this._formatSDCard());
   }
 
   async _formatSDCard(): Promise<void> {

@@ -33,7 +33,12 @@ export abstract class BottomSheet<R> extends LitElement {
   }
 
   /** The heading of the sheet, also its accessible name. */
-  abstract get heading(): string;
+  readonly heading: string;
+
+  constructor(heading: string) {
+    super();
+    this.heading = heading;
+  }
 
   /** Called by openBottomSheet with the overlay that holds the sheet. */
   _attach(overlay: OverlayHandle<R>): void {
@@ -62,9 +67,9 @@ export abstract class BottomSheet<R> extends LitElement {
       onSave();
     };
     return html`<div class="bs-header">
-      <button type="button" class="bs-header-button" @click=${onCancel}>${s.key_cancel}</button>
+      <button type="button" class="rc-header-button bs-header-button" @click=${onCancel}>${s.key_cancel}</button>
       <h2 class="bs-title">${title}</h2>
-      <button type="button" class="bs-header-button" @click=${save}>${s.key_save}</button>
+      <button type="button" class="rc-header-button bs-header-button" @click=${save}>${s.key_save}</button>
     </div>`;
   }
 
@@ -318,18 +323,12 @@ export interface SelectionSheetOptions {
 /** A single-choice list of texts; Save hands back the marked text. */
 export class SelectionBottomSheet extends BottomSheet<string> {
   @state() _tempSelectedValue!: string;
-  readonly sheetTitle: string;
   readonly options: readonly string[];
 
   constructor(init: SelectionSheetOptions = { title: '', options: [], selectedValue: '' }) {
-    super();
-    this.sheetTitle = init.title;
+    super(init.title);
     this.options = init.options;
     this._tempSelectedValue = init.selectedValue;
-  }
-
-  get heading(): string {
-    return this.sheetTitle;
   }
 
   private _select(option: string): void {
@@ -346,9 +345,9 @@ export class SelectionBottomSheet extends BottomSheet<string> {
     return html`${this._buildHeader(
         () => this._cancel(),
         () => this._closeWith(this._tempSelectedValue),
-        this.sheetTitle,
+        this.heading,
       )}
-      <div class="bs-options" role="radiogroup" aria-label=${this.sheetTitle}>
+      <div class="bs-options" role="radiogroup" aria-label=${this.heading}>
         ${growingList(this.options, (option) => {
           const selected = option === this._tempSelectedValue;
           return html`<div
@@ -383,31 +382,25 @@ export interface ChoiceSheetOptions<T> {
 
 /** A list whose rows choose at a tap: the sheet closes with that row's value (the marked one too). */
 export class ChoiceBottomSheet<T> extends BottomSheet<T> {
-  readonly sheetTitle: string;
   readonly choices: ChoiceSheetOptions<T>['choices'];
   readonly textOf: ChoiceSheetOptions<T>['textOf'];
   readonly selected: T;
   readonly closeText: string;
 
   constructor(init: ChoiceSheetOptions<T>) {
-    super();
-    this.sheetTitle = init.title;
+    super(init.title);
     this.choices = init.choices;
     this.textOf = init.textOf;
     this.selected = init.selected;
     this.closeText = init.closeText;
   }
 
-  get heading(): string {
-    return this.sheetTitle;
-  }
-
   override render() {
     return html`<div class="bs-header bs-choice-header">
-        <h2 class="bs-title">${this.sheetTitle}</h2>
-        <button type="button" class="bs-header-button bs-close" @click=${() => this._cancel()}>${this.closeText}</button>
+        <h2 class="bs-title">${this.heading}</h2>
+        <button type="button" class="rc-header-button bs-header-button bs-close" @click=${() => this._cancel()}>${this.closeText}</button>
       </div>
-      <div class="bs-options" role="radiogroup" aria-label=${this.sheetTitle}>
+      <div class="bs-options" role="radiogroup" aria-label=${this.heading}>
         ${growingList(this.choices, (value) => {
           const selected = value === this.selected;
           return html`<button
@@ -441,13 +434,11 @@ export class DateTimeBottomSheet extends BottomSheet<LocalDateTime> {
   @state() _day!: number;
   @state() _hour!: number;
   @state() _minute!: number;
-  readonly sheetTitle: string;
   readonly minYear: number;
   readonly maxYear: number;
 
   constructor(init: DateTimeSheetOptions = { title: '', initialDateTime: localDateTime(2024, 1, 1)!, minYear: 2000, maxYear: 2037 }) {
-    super();
-    this.sheetTitle = init.title;
+    super(init.title);
     this.minYear = init.minYear;
     this.maxYear = init.maxYear;
     const start = init.initialDateTime;
@@ -456,10 +447,6 @@ export class DateTimeBottomSheet extends BottomSheet<LocalDateTime> {
     this._day = start.day;
     this._hour = start.hour;
     this._minute = start.minute;
-  }
-
-  get heading(): string {
-    return this.sheetTitle;
   }
 
   // Before each redraw: the day follows the month and year at once (31 March to April is 30).
@@ -484,7 +471,7 @@ export class DateTimeBottomSheet extends BottomSheet<LocalDateTime> {
     return html`${this._buildHeader(
         () => this._cancel(),
         () => this._save(),
-        this.sheetTitle,
+        this.heading,
       )}
       <div class="bs-wheels bs-numeric">
         ${this._buildNumberPicker(this._year, this.minYear, this.maxYear, (v) => (this._year = v), fieldName('year'))}
@@ -517,18 +504,12 @@ export class WeekTimeBottomSheet extends BottomSheet<string> {
   @state() _weekday = 0;
   @state() _hour = 0;
   @state() _minute = 0;
-  readonly sheetTitle: string;
   readonly initialValue: string;
   private _namesRead = false;
 
   constructor(init: WeekTimeSheetOptions = { title: '', initialValue: '' }) {
-    super();
-    this.sheetTitle = init.title;
+    super(init.title);
     this.initialValue = init.initialValue;
-  }
-
-  get heading(): string {
-    return this.sheetTitle;
   }
 
   override connectedCallback(): void {
@@ -562,7 +543,7 @@ export class WeekTimeBottomSheet extends BottomSheet<string> {
     return html`${this._buildHeader(
         () => this._cancel(),
         () => this._closeWith(this._format()),
-        this.sheetTitle,
+        this.heading,
       )}
       <div class="bs-wheels">
         ${this._buildStringPicker(this._months, this._month, (i) => (this._month = i), fieldName('month'))}

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { startModule, scriptedHost, type RunningModule } from '../../../test/browser/support/module';
-import { hostAnswered } from '../../../test/browser/support/pages';
+import { startModule, scriptedHost, type RunningModule, openFromHub, type Answer } from '../../../test/browser/support/module';
+import { hostAnswered, toastSaying } from '../../../test/browser/support/pages';
 import { hasTouchInput, touchDrag, touchTap } from '../../../test/browser/support/touch';
 import { HostReplyError, SimulatedCamera } from '../../../simulator';
 import { navigation } from '../../app/navigation';
@@ -12,8 +12,6 @@ import { DateTimeSettingPage } from './date_time_setting_page';
 
 let module: RunningModule;
 afterEach(async () => module?.stop());
-
-type Answer = HostValue | ((args: HostValue) => HostValue | Promise<HostValue>);
 
 const deviceTime = { deviceTime: '2024-05-01 08:30:00', timeZone: 'UTC+08:00' };
 
@@ -85,14 +83,6 @@ function sheetValues(): (string | null)[] {
     .map((e) => e.getAttribute('aria-valuetext'));
 }
 
-async function toast(text: string): Promise<HTMLIonToastElement> {
-  return vi.waitFor(() => {
-    const found = [...document.querySelectorAll('ion-toast')].find((t) => t.message === text);
-    expect(found, `toast "${text}"`).toBeDefined();
-    return found!;
-  });
-}
-
 const isLonger = (t: HTMLIonToastElement) => t.duration === 2000 && String(t.cssClass).includes('rc-toast-longer');
 
 function weekRecord(start: HostMap, end: HostMap, extra: HostMap = {}): HostMap {
@@ -133,7 +123,7 @@ describe('sync mode', () => {
     await vi.waitFor(() => expect(rowValue('Device Time Zone')).toBe('UTC+08:00'));
     const before = rowValue('Device Date/Time')!;
     await pageButton('Sync with Mobile Phone Time').click();
-    expect(isLonger(await toast('Time synchronized with mobile phone'))).toBe(true);
+    expect(isLonger(await toastSaying('Time synchronized with mobile phone'))).toBe(true);
     expect(camera.state.time.driftMs).toBe(0);
     expect(module.callsOf('getDeviceTime')).toHaveLength(2);
     // The camera ran seven minutes behind the phone.
@@ -146,7 +136,7 @@ describe('sync mode', () => {
     await openPage({ answers: { getDeviceTime: () => replies.shift() ?? null, syncPhoneTime: 1 } });
     await vi.waitFor(() => expect(rowValue('Device Date/Time')).toBe('2024-05-01 08:30:00'));
     await pageButton('Sync with Mobile Phone Time').click();
-    await toast('Time synchronized with mobile phone');
+    await toastSaying('Time synchronized with mobile phone');
     expect([rowValue('Device Time Zone'), rowValue('Device Date/Time')]).toEqual(['GMT+01:00', '2024-05-01 08:30:00']);
   });
 
@@ -158,7 +148,7 @@ describe('sync mode', () => {
   ])('tells a failed sync ($text)', async ({ reply, text }) => {
     await openPage({ answers: { getDeviceTime: deviceTime, syncPhoneTime: reply } });
     await pageButton('Sync with Mobile Phone Time').click();
-    expect(isLonger(await toast(text))).toBe(true);
+    expect(isLonger(await toastSaying(text))).toBe(true);
     expect(module.callsOf('getDeviceTime')).toHaveLength(1);
   });
 
@@ -172,7 +162,7 @@ describe('sync mode', () => {
     });
     await vi.waitFor(() => expect(rowValue('Device Time Zone')).toBe('UTC+08:00'));
     await pageButton('Sync with Mobile Phone Time').click();
-    await toast('Time synchronized with mobile phone');
+    await toastSaying('Time synchronized with mobile phone');
     expect(debugLogLines()).toContain('Failed to load device time: Exception: getDeviceTime: device busy');
     expect([rowValue('Device Time Zone'), rowValue('Device Date/Time')]).toEqual(['UTC+08:00', '2024-05-01 08:30:00']);
   });
@@ -199,21 +189,13 @@ describe('sync mode', () => {
 describe('daylight-saving mode on the simulated camera', () => {
   it('is reached from the hub through device control, and its back arrow returns there', async () => {
     const camera = new SimulatedCamera('wired');
-    module = await startModule({ camera });
-    await module.hostCalls('refreshView');
-    // A person taps a row once the host's answers are drawn (they add rows).
-    await hostAnswered(module.endpoint);
-    await page.getByRole('button', { name: 'Device Control' }).click();
-    // The page is pushed once its script has loaded; its rows are tapped once it is shown.
-    await expect.element(page.getByRole('heading', { name: 'Device Control' })).toBeVisible();
-    await hostAnswered(module.endpoint);
-    await page.getByRole('button', { name: /^Date\/Time Setting/ }).click();
+    module = await openFromHub({ camera }, 'Device Control', /^Date\/Time Setting/);
     await expect.element(page.getByRole('heading', { name: 'Date/Time Setting' })).toBeVisible();
     await vi.waitFor(() => expect(rowValue('Device Time Zone')).toBe('UTC+01:00'));
     await chooseDaylightMode();
     await enableSwitch().click();
     await pageButton('Save').click();
-    await toast('Save successfully');
+    await toastSaying('Save successfully');
     expect(camera.state.time.daylight.enabled).toBe('true');
     await page.getByRole('button', { name: 'Back' }).last().click();
     await expect.element(page.getByRole('heading', { name: 'Device Control' })).toBeVisible();
@@ -230,7 +212,7 @@ describe('daylight-saving mode on the simulated camera', () => {
     await pick('Start Time', [['day of the week', '{End}'], ['minute', '{ArrowUp}']]);
     expect(rowValue('Start Time')).toBe('Mar,Last,Saturday,02:01');
     await pageButton('Save').click();
-    expect(isLonger(await toast('Save successfully'))).toBe(true);
+    expect(isLonger(await toastSaying('Save successfully'))).toBe(true);
     expect(camera.state.time.daylight).toEqual({ ...sent, start: { month: '03', week: '-1', day: '6', hour: '02', minute: '01' } });
     expect(camera.notes.map((n) => n.text).join('\n')).not.toMatch(/did not come back/);
   });
@@ -249,7 +231,7 @@ describe('daylight-saving mode on the simulated camera', () => {
     await pick('End Time', [['day', '{ArrowUp}'], ['hour', '{ArrowDown}']]);
     expect(rowValue('End Time')).toBe('2025-10-27 02:00');
     await pageButton('Save').click();
-    await toast('Save successfully');
+    await toastSaying('Save successfully');
     expect(camera.state.time.daylight).toEqual({
       ...sent,
       enabled: 'true',
@@ -299,7 +281,7 @@ describe.skipIf(!hasTouchInput)('the start and end pickers under the finger (tou
     await sheetClosed();
     expect(rowValue('Start Time')).toBe(shown);
     await pageButton('Save').click();
-    await toast('Save successfully');
+    await toastSaying('Save successfully');
     expect(module.callsOf('saveDeviceDaylight')).toEqual([{ ...record, start: { ...(record.start as HostMap), ...sent } }]);
   });
 });
@@ -315,7 +297,7 @@ describe('the daylight-saving record', () => {
     await chooseDaylightMode();
     await expect.element(enableSwitch()).toBeChecked();
     await pageButton('Save').click();
-    await toast('Save successfully');
+    await toastSaying('Save successfully');
     expect(module.callsOf('getDeviceDaylight')).toHaveLength(2);
     expect(module.callsOf('saveDeviceDaylight')).toEqual([record]);
   });
@@ -324,7 +306,7 @@ describe('the daylight-saving record', () => {
     await openOnRecord(null);
     await expect.element(enableSwitch()).not.toBeChecked();
     await pageButton('Save').click();
-    expect(isLonger(await toast('Please switch to Daylight Saving mode first'))).toBe(true);
+    expect(isLonger(await toastSaying('Please switch to Daylight Saving mode first'))).toBe(true);
     expect(module.callsOf('saveDeviceDaylight')).toEqual([]);
   });
 
@@ -342,7 +324,7 @@ describe('the daylight-saving record', () => {
     await enableSwitch().click();
     await expect.element(enableSwitch()).toHaveAttribute('aria-checked', String(!on));
     await pageButton('Save').click();
-    await toast('Save successfully');
+    await toastSaying('Save successfully');
     expect(module.callsOf('saveDeviceDaylight')).toEqual([{ ...record, enabled: on ? 'false' : 'true' }]);
   });
 
@@ -371,7 +353,7 @@ describe('the daylight-saving record', () => {
     await choose('Set Mode', 'By Week');
     expect(rowValue('End Time')).toBe('Oct,1st,Saturday,03:15');
     await pageButton('Save').click();
-    await toast('Save successfully');
+    await toastSaying('Save successfully');
     expect(module.callsOf('saveDeviceDaylight')).toEqual([
       {
         enabled: 'true',
@@ -392,7 +374,7 @@ describe('the daylight-saving record', () => {
     await choose('Set Mode', 'By Date');
     expect(rowValue('Start Time')).toBe('2009-01-01 02:00');
     await pageButton('Save').click();
-    await toast('Save successfully');
+    await toastSaying('Save successfully');
     const [saved] = module.callsOf('saveDeviceDaylight') as HostMap[];
     expect(saved).not.toHaveProperty('type');
     expect(saved.start).toEqual({ month: '01', week: '2', day: '01', hour: '02', minute: '00', year: '2009' });
@@ -405,7 +387,7 @@ describe('the daylight-saving record', () => {
     await choose('Set Mode', 'By Date');
     expect([rowValue('Set Mode'), rowValue('Start Time')]).toEqual(['By Date', '']);
     await pageButton('Save').click();
-    await toast('Start time must be before end time');
+    await toastSaying('Start time must be before end time');
     expect(module.callsOf('saveDeviceDaylight')).toEqual([]);
     expect(debugLogLines()).toContain('_loadDeviceDaylight typeValue:week _setMode:week');
   });
@@ -423,7 +405,7 @@ describe('the daylight-saving record', () => {
     expect(rowValue('Start Time')).toBe('Mar,1st,Saturday,02:00');
     await pick('Start Time');
     await pageButton('Save').click();
-    await toast('Save successfully');
+    await toastSaying('Save successfully');
     const [saved] = module.callsOf('saveDeviceDaylight') as HostMap[];
     expect(saved.type).toEqual({ value: 'week' });
     expect(saved.start).toEqual({ year: '2024', month: '03', day: '6', hour: '02', minute: '00', week: '1' });
@@ -448,14 +430,14 @@ describe('the order of start and end', () => {
     await openOnRecord(record);
     await vi.waitFor(() => expect(rowValue('Start Time')).not.toBe(''));
     await pageButton('Save').click();
-    await toast(saves ? 'Save successfully' : 'Start time must be before end time');
+    await toastSaying(saves ? 'Save successfully' : 'Start time must be before end time');
     expect(module.callsOf('saveDeviceDaylight')).toEqual(saves ? [record] : []);
   });
 
   it('checks the order also with daylight saving switched off', async () => {
     await openOnRecord({ ...weekRecord(rule('10', '1', '0', '00', '00'), rule('03', '1', '0', '00', '00')), enabled: 'false' });
     await pageButton('Save').click();
-    await toast('Start time must be before end time');
+    await toastSaying('Start time must be before end time');
   });
 });
 
@@ -465,9 +447,9 @@ describe('saving', () => {
     await openOnRecord(weekRecord(rule('03', '2', '0', '02', '00'), rule('11', '1', '0', '02', '00')), () => replies.shift() ?? 1);
     await enableSwitch().click();
     await pageButton('Save').click();
-    expect(isLonger(await toast('Save failed'))).toBe(true);
+    expect(isLonger(await toastSaying('Save failed'))).toBe(true);
     await pageButton('Save').click();
-    await toast('Save successfully');
+    await toastSaying('Save successfully');
     const [first, second] = module.callsOf('saveDeviceDaylight') as HostMap[];
     expect(first.enabled).toBe('false');
     expect(second).toEqual(first);
@@ -482,10 +464,10 @@ describe('saving', () => {
     });
     await pick('End Time', [['minute', '{ArrowUp}']]);
     await pageButton('Save').click();
-    expect(isLonger(await toast('Error: Exception: saveDeviceDaylight: device busy'))).toBe(true);
+    expect(isLonger(await toastSaying('Error: Exception: saveDeviceDaylight: device busy'))).toBe(true);
     expect(debugLogLines()).toContain('Failed to save daylight saving data: Exception: saveDeviceDaylight: device busy');
     await pageButton('Save').click();
-    await toast('Save successfully');
+    await toastSaying('Save successfully');
     const [first, second] = module.callsOf('saveDeviceDaylight') as HostMap[];
     expect(first.end).toEqual({ month: '11', week: '1', day: '0', hour: '02', minute: '01' });
     expect(second).toEqual(first);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { startModule, scriptedHost, type RunningModule } from '../../../test/browser/support/module';
-import { HostReplyError, SimulatedCamera } from '../../../simulator';
+import { startModule, scriptedHost, type RunningModule, openFromHub, hostFails, type Answer } from '../../../test/browser/support/module';
+import { SimulatedCamera } from '../../../simulator';
 import { navigation } from '../../app/navigation';
 import { S } from '../../generated/l10n';
 import { NativeService } from '../../service/native_service';
@@ -15,8 +15,6 @@ afterEach(async () => {
   vi.restoreAllMocks();
   await module?.stop();
 });
-
-type Answer = HostValue | ((args: HostValue) => HostValue | Promise<HostValue>);
 
 async function openPage(answers: Record<string, Answer>, lang: 'en' | 'fa' = 'en'): Promise<SpeakerVolumePage> {
   module = await startModule({ handler: scriptedHost(answers), lang });
@@ -72,13 +70,7 @@ describe('speaker volume load', () => {
   it.each<{ name: string; answer: Answer; line: string }>([
     { name: 'no min_level', answer: { level: 7, max_level: 10 }, line: '获取音量失败: TypeError: min_level is not an integer: null' },
     { name: 'a level as text', answer: { level: '7', max_level: 10, min_level: 1 }, line: '获取音量失败: TypeError: level is not an integer: "7"' },
-    {
-      name: 'a host error',
-      answer: () => {
-        throw new HostReplyError('E', 'offline');
-      },
-      line: '获取音量失败: Exception: getDeviceOutVolume: offline',
-    },
+    { name: 'a host error', answer: hostFails('offline'), line: '获取音量失败: Exception: getDeviceOutVolume: offline' },
   ])('keeps 100 of 0 to 100 and logs $name', async ({ answer, line }) => {
     await openPage({ getDeviceOutVolume: answer });
     expect(debugLogLines()).toContain(line);
@@ -107,13 +99,7 @@ describe('speaker volume write', () => {
   it.each<{ name: string; answer: Answer; line?: string }>([
     { name: 'a refusal', answer: 0 },
     { name: 'no status', answer: null },
-    {
-      name: 'a host error',
-      answer: () => {
-        throw new HostReplyError('E', 'speaker busy');
-      },
-      line: '保存音量失败: Exception: setDeviceOutVolume: speaker busy',
-    },
+    { name: 'a host error', answer: hostFails('speaker busy'), line: '保存音量失败: Exception: setDeviceOutVolume: speaker busy' },
   ])('returns to where it stood before the drag on $name', async ({ answer, line }) => {
     await openPage({ getDeviceOutVolume: { level: 2, max_level: 10, min_level: 0 }, setDeviceOutVolume: answer });
     await dragKnobTo(8.2);
@@ -160,10 +146,7 @@ describe('speaker volume write', () => {
 describe('speaker volume on the simulated camera', () => {
   it('opens from device control on its own range, stores the volume, and both header buttons close it', async () => {
     const camera = new SimulatedCamera('babyMonitor');
-    module = await startModule({ camera });
-    await module.hostCalls('refreshView');
-    await page.getByRole('button', { name: 'Device Control' }).click();
-    await page.getByRole('button', { name: 'Speaker volume' }).click();
+    module = await openFromHub({ camera }, 'Device Control', 'Speaker volume');
     await vi.waitFor(() => expect(ends()).toEqual(['1', '10']));
     expect(shown()).toBe('7');
 
