@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { PHONE, closeBrowser, injectUserChannel, launchBrowser, openModule, openPhonePage, type HostedModule } from '../test/e2e/harness';
 import { HostEndpoint, SimulatedCamera } from '../simulator';
 import { serveDirectory } from '../test/e2e/static_server';
+import { hubEntry } from '../test/browser/support/page_ways';
 import { judgeLeaks, measureLeaks } from './leak_run';
 import { HEAP_CEILING_BYTES, LONG_TASK_MS as HOSTILE_LONG_TASK_MS, measureHostile } from './hostile_run';
 import { watchHubDrawn, watchLongTasks, watchReplyOnScreen, type FetchedFile, type HubDrawn, type ReplyOnScreen, type TaskRecord, type ToolkitStarted } from './probes';
@@ -40,9 +41,9 @@ const BUDGETS = {
 /** The pages pushed from the hub in each run, one after the other (back to the hub between). */
 const PUSHES = [
   { key: 'deviceDetail', selector: 'remote-config-page .hub-status' },
-  { key: 'smartDetections', selector: 'remote-config-page [data-key="smartDetections"]' },
-  { key: 'deviceControl', selector: 'remote-config-page [data-key="deviceControl"]' },
-  { key: 'storageManagement', selector: 'remote-config-page [data-key="storageManagement"]' },
+  { key: 'smartDetections', selector: hubEntry('smartDetections') },
+  { key: 'deviceControl', selector: hubEntry('deviceControl') },
+  { key: 'storageManagement', selector: hubEntry('storageManagement') },
 ];
 
 interface Verdict {

@@ -7,6 +7,7 @@ import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { runnerImport } from 'vite';
 import { paletteHex } from './palette.mjs';
 
 const require = createRequire(import.meta.url);
@@ -23,8 +24,8 @@ const RED = paletteHex('--rc-badge');
 /** Menu rows show their icon at 24 CSS px; 72 px keeps it sharp at three device pixels. */
 const MENU_ICON_PX = 72;
 
-/** Menu icon name → Lucide glyph. */
-export const MENU_GLYPHS = {
+/** The Lucide glyph each icon is drawn from, by the icon's name. */
+const GLYPH_OF = {
   icon_detail: 'info',
   icon_smart: 'scan-eye',
   icon_alarm: 'bell-ring',
@@ -43,6 +44,30 @@ export const MENU_GLYPHS = {
   icon_battery: 'battery-medium',
   icon_4g: 'signal',
 };
+
+/** The icons of the AOV status card (on the hub and the device detail page), drawn as the menu's. */
+const STATUS_ICONS = ['icon_battery', 'icon_4g'];
+
+/**
+ * The icons of the hub's menu entries, in the menu's order, from the page registry
+ * (src/remote/page_registry.ts): an entry with a new icon needs its glyph in GLYPH_OF, then this
+ * script and scripts/generate.mjs run again.
+ */
+export async function menuIconNames() {
+  const { module } = await runnerImport('/src/remote/page_registry.ts', { configFile: false, logLevel: 'warn', root: ROOT });
+  return module.hubMenu.flatMap((entry) => [entry.icon, ...(entry.onAov ? [entry.onAov.icon] : [])]);
+}
+
+/** Icon name → Lucide glyph, for every menu icon and the status card's. */
+export const MENU_GLYPHS = Object.fromEntries(
+  [...(await menuIconNames()), ...STATUS_ICONS].map((name) => {
+    if (!GLYPH_OF[name]) throw new Error(`the icon ${name} has no glyph: choose one for it in GLYPH_OF (scripts/gen-images.mjs)`);
+    return [name, GLYPH_OF[name]];
+  }),
+);
+for (const name of Object.keys(GLYPH_OF)) {
+  if (!MENU_GLYPHS[name]) throw new Error(`GLYPH_OF names ${name}, which neither the page registry nor the status card shows`);
+}
 
 /** The inner elements of a Lucide glyph (24×24 user units, stroked, no fill). */
 export function glyph(name) {

@@ -12,90 +12,19 @@ import { fieldsReadBefore } from '../service/reply_fields';
 import type { PageCall } from '../service/incoming_calls';
 import { debugLog } from '../util/debug_log';
 import { forScreen } from '../util/text_cut';
-import { textTable } from '../util/text_table';
 import { showConfirmDialog } from '../views/dialogs';
 import { chevronForward, menuIcon } from '../views/icons';
 import { pageHeader } from '../views/page_header';
 import { showToast } from '../views/toast';
 import { batteryStateText } from './battery_state';
+import { filterMenu, menuEntry, menuGroups, type HostScreenEntry, type MenuEntry, type MenuFlags, type PageEntry } from './page_registry';
 import './remote_config_page.css';
 
-export interface MenuEntry {
-  icon: string;
-  titleKey: string;
-  iconType: 'image';
-}
-
-export interface MenuGroup {
-  items: MenuEntry[];
-}
-
-const entry = (titleKey: string, icon: string): MenuEntry => ({ icon: `assets/images/${icon}.png`, titleKey, iconType: 'image' });
-
-/** The six menu groups before filtering, in display order. */
-export function menuGroups(): MenuGroup[] {
-  return [
-    { items: [entry('deviceDetail', 'icon_detail')] },
-    {
-      items: [
-        entry('smartDetections', 'icon_smart'),
-        entry('alarmSettings', 'icon_alarm'),
-        entry('ManualAlarmAudio', 'icon_alarm_audio'),
-        entry('workMode', 'icon_work_mode'),
-      ],
-    },
-    {
-      items: [
-        entry('osdSetting', 'icon_osd'),
-        entry('deviceControl', 'icon_control'),
-        entry('wiredNetwork', 'icon_network_setting'),
-        entry('nightVision', 'icon_nightvision'),
-      ],
-    },
-    { items: [entry('recordingSettings', 'icon_record'), entry('storageManagement', 'icon_storage')] },
-    { items: [entry('firmwareUpdate', 'icon_update'), entry('ThirdPushSetting', 'icon_third_push')] },
-    { items: [entry('restartCamera', 'icon_restart')] },
-  ];
-}
-
-export interface MenuFlags {
-  isAovDevice: boolean;
-  isSupportThirdAlarmPush: boolean;
-  isSupportSoundAndLightControl: boolean;
-  isSupportSetManualAlarmAudio: boolean;
-  isSupportWiredNetworkSettings: boolean;
-}
-
-/** The menu for the given abilities; a group left without entries is dropped. */
-export function filterMenu(groups: MenuGroup[], flags: MenuFlags): MenuGroup[] {
-  const steps: Array<(groups: MenuGroup[]) => MenuGroup[]> = [
-    (g) => (flags.isAovDevice ? dropEntry(g.slice(1), 'recordingSettings') : dropEntry(g, 'workMode')),
-    (g) => (flags.isSupportThirdAlarmPush ? g : dropEntry(g, 'ThirdPushSetting')),
-    (g) => (flags.isSupportSoundAndLightControl ? g : dropEntry(g, 'ManualAlarmAudio')),
-    (g) => (flags.isSupportSetManualAlarmAudio ? g : dropEntry(g, 'alarmSettings')),
-    (g) => (flags.isSupportWiredNetworkSettings ? g : dropEntry(g, 'wiredNetwork')),
-  ];
-  return steps.reduce((g, step) => step(g).filter((group) => group.items.length > 0), groups);
-}
-
-function dropEntry(groups: MenuGroup[], key: string): MenuGroup[] {
-  return groups.map((group) => ({ items: group.items.filter((item) => item.titleKey !== key) }));
-}
-
-/** Entries that open a page of the module; the page's code loads on the first tap. */
-const pageLoaders = textTable<(hub: RemoteConfigPage) => Promise<HTMLElement>>({
-  smartDetections: async () => { const { SmartDetectionsPage } = await import('./smart_detections_page'); return new SmartDetectionsPage(); },
-  alarmSettings: async () => { const { AlarmSettingsPage } = await import('./alarm_settings_page'); return new AlarmSettingsPage(); },
-  nightVision: async (hub) => { const { NightVisionPage } = await import('./night_vision_page'); const p = new NightVisionPage(); p.isAovDevice = hub._isAovDevice; return p; },
-  deviceControl: async () => { const { DeviceControlPage } = await import('./device_control_page'); return new DeviceControlPage(); },
-  recordingSettings: async () => { const { RecordingSettingsPage } = await import('./recording_settings_page'); return new RecordingSettingsPage(); },
-  workMode: async () => { const { WorkModePage } = await import('./work_mode_page'); return new WorkModePage(); },
-  osdSetting: async () => { const { OSDSettingPage } = await import('./osd_setting_page'); return new OSDSettingPage(); },
-  deviceDetail: async () => { const { DeviceDetailPage } = await import('./device_detail_page'); return new DeviceDetailPage(); },
-  firmwareUpdate: async () => { const { FirmwareUpdatePage } = await import('./firmware_update_page'); return new FirmwareUpdatePage(); },
-  wiredNetwork: async () => { const { NetworkSettingsPage } = await import('./wired_network_settings_page'); return new NetworkSettingsPage(); },
-  storageManagement: async () => { const { StorageManagementPage } = await import('./storage_management_page'); return new StorageManagementPage(); },
-});
+/** The host's screens that menu entries open, by the host method that opens each. */
+const hostScreens: Record<HostScreenEntry['hostScreen'], () => Promise<unknown>> = {
+  gotoThirdPushSetting: () => NativeService.gotoThirdPushSetting(),
+  gotoManualAlarmAudio: () => NativeService.gotoManualAlarmAudio(),
+};
 
 export class RemoteConfigPage extends Page {
   @state() _upgradeStatus = 0;
@@ -238,32 +167,26 @@ export class RemoteConfigPage extends Page {
       debugLog('isHavePermission=== ', isHavePermission);
       if (!allowed) return;
     }
-    switch (key) {
-      case 'firmwareUpdate':
-        if (this._upgradeStatus === 2 || this._upgradeStatus === 4) await this._openPage(key);
-        else await this.once('versionCheck', () => this.checkDeviceVersion((status) => (this._upgradeStatus = status)));
-        return;
+    const entry = menuEntry(key);
+    if (!entry) return;
+    if ('restartDialog' in entry) {
+      this._showRestartCameraDialog();
+    } else if ('hostScreen' in entry) {
       // The host's screens open over the module; their answer only ends the act.
-      case 'ThirdPushSetting':
-        await this.once(key, () => NativeService.gotoThirdPushSetting().catch(() => {}));
-        return;
-      case 'ManualAlarmAudio':
-        await this.once(key, () => NativeService.gotoManualAlarmAudio().catch(() => {}));
-        return;
-      case 'restartCamera':
-        this._showRestartCameraDialog();
-        return;
-      default:
-        await this._openPage(key);
+      await this.once(key, () => hostScreens[entry.hostScreen]().catch(() => {}));
+    } else if (key === 'firmwareUpdate' && !this._shouldShowRedDot(key)) {
+      // No new version known yet: the camera is asked first, and the page opens on a later tap.
+      await this.once('versionCheck', () => this.checkDeviceVersion((status) => (this._upgradeStatus = status)));
+    } else {
+      await this._openPage(entry);
     }
   }
 
-  private async _openPage(key: string): Promise<void> {
-    const load = pageLoaders.get(key);
-    if (!load) return;
-    const page = await load(this);
+  private async _openPage(entry: PageEntry): Promise<void> {
+    await entry.load();
+    const page = Object.assign(document.createElement(entry.page), entry.props?.(this._menuFlags()));
     const result = await navigation().push(page, this);
-    if (key !== 'firmwareUpdate') return;
+    if (entry.key !== 'firmwareUpdate') return;
     debugLog('value: ', result ?? null);
     if (result !== undefined && result !== null && this.isShown) this._upgradeStatus = result as number;
   }
@@ -290,29 +213,22 @@ export class RemoteConfigPage extends Page {
     void navigation().popToRoot();
   }
 
-  _getLocalizedTitle(key: string): string {
-    const s = S.of(this);
-    const titles = textTable({
-      deviceDetail: s.key_device_details,
-      smartDetections: s.K9163_SmartDetections,
-      alarmSettings: s.alarmSettings,
-      ManualAlarmAudio: s.K8898_AlarmAudio,
-      workMode: s.key_working_mode,
-      osdSetting: s.osdSetting,
-      deviceControl: s.key_device_control,
-      wiredNetwork: s.key_wired_network,
-      nightVision: this._isAovDevice ? s.kay_light_and_nightVision : s.key_nightvision,
-      recordingSettings: s.key_video_schedule_video_program,
-      storageManagement: s.key_device_storage_manage,
-      firmwareUpdate: s.firmwareUpdate,
-      ThirdPushSetting: s.key_third_push_setting,
-      restartCamera: s.restartCamera,
-    });
-    return titles.get(key) ?? key;
+  private _titleOf(entry: MenuEntry): string {
+    return S.of(this)[this._isAovDevice && entry.onAov ? entry.onAov.title : entry.title];
   }
 
-  private _iconOf(item: MenuEntry): string {
-    return item.titleKey === 'nightVision' && this._isAovDevice ? 'assets/images/icon_light_and_night.png' : item.icon;
+  private _iconOf(entry: MenuEntry): string {
+    return `assets/images/${this._isAovDevice && entry.onAov ? entry.onAov.icon : entry.icon}.png`;
+  }
+
+  private _menuFlags(): MenuFlags {
+    return {
+      isAovDevice: this._isAovDevice,
+      isSupportThirdAlarmPush: this._isSupportThirdAlarmPush,
+      isSupportSoundAndLightControl: this._isSupportSoundAndLightControl,
+      isSupportSetManualAlarmAudio: this._isSupportSetManualAlarmAudio,
+      isSupportWiredNetworkSettings: this._isSupportWiredNetworkSettings,
+    };
   }
 
   _buildStatusCard() {
@@ -337,13 +253,7 @@ export class RemoteConfigPage extends Page {
 
   override render() {
     const s = S.of(this);
-    const groups = filterMenu(menuGroups(), {
-      isAovDevice: this._isAovDevice,
-      isSupportThirdAlarmPush: this._isSupportThirdAlarmPush,
-      isSupportSoundAndLightControl: this._isSupportSoundAndLightControl,
-      isSupportSetManualAlarmAudio: this._isSupportSetManualAlarmAudio,
-      isSupportWiredNetworkSettings: this._isSupportWiredNetworkSettings,
-    });
+    const groups = filterMenu(menuGroups(), this._menuFlags());
     return html`${pageHeader(s.device_remote_configuration, () => void this.once('close', () => NativeService.popViewController()))}
       <ion-content>
         <div class="rc-list">
@@ -351,10 +261,10 @@ export class RemoteConfigPage extends Page {
           ${groups.map(
             (group) => html`<div class="rc-card" role="group">
               ${group.items.map(
-                (item) => html`<button type="button" class="rc-row" data-key=${item.titleKey} @click=${() => void this._navigateToDetail(item.titleKey)}>
+                (item) => html`<button type="button" class="rc-row" data-key=${item.key} @click=${() => void this._navigateToDetail(item.key)}>
                   ${menuIcon(this._iconOf(item))}
-                  <span class="rc-row-title">${this._getLocalizedTitle(item.titleKey)}</span>
-                  ${this._shouldShowRedDot(item.titleKey)
+                  <span class="rc-row-title">${this._titleOf(item)}</span>
+                  ${this._shouldShowRedDot(item.key)
                     ? html`<img class="hub-badge" src="assets/images/icon_version_new.png" alt=${s.key_new_version} />`
                     : nothing}
                   ${chevronForward}

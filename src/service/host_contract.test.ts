@@ -1,11 +1,12 @@
 // The contract against what stands apart from it: the pages' calls, the module's answers to host
 // calls, the changelog; and the JSON Schema built from it against wire messages, fitting or not.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeUserChannel } from '../../test/support/fake_user_channel';
 import { contractValidator } from '../../test/support/contract_validator';
+import { sourceFiles } from '../../test/support/source_files';
 import { connectChannel } from './channel';
 import { CONTRACT_VERSION, hostContract, type HostMethod, type MethodContract } from './host_contract';
 import { incomingMethods } from './incoming_calls';
@@ -16,15 +17,6 @@ import type { HostValue } from './wire';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const methods = Object.keys(hostContract) as HostMethod[];
 const contractOf = (method: HostMethod): MethodContract => hostContract[method];
-
-/** The module's own source files, tests left out. */
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    return entry.name.endsWith('.ts') && !entry.name.includes('.test.') ? [path] : [];
-  });
-}
 
 describe('host contract', () => {
   it('follows the naming patterns: goto opens a host screen, set and save reply with a status code', () => {

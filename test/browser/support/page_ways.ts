@@ -1,6 +1,10 @@
 // The ways a person reaches each page of the module from the hub: plain data, shared by the
-// browser tests (test/browser/support/pages.ts taps them) and the bench's leak run.
+// browser tests (test/browser/support/pages.ts taps them) and the bench's leak run. Every page of
+// the registry (src/remote/page_registry.ts) has its way here, with no line of this file to add:
+// a page the hub's menu opens is one tap on its entry, a page behind a row of another page is the
+// way to that page and a tap on the row.
 import type { PresetName } from '../../../simulator';
+import { HUB_PAGE, hubMenu, pagesBehindRows } from '../../../src/remote/page_registry';
 
 /** One tap that pushes a page: where to tap, and the page it opens. */
 export interface Step {
@@ -17,35 +21,60 @@ export interface PageWay {
   steps: Step[];
 }
 
-const hubEntry = (key: string) => `remote-config-page .rc-row[data-key="${key}"]`;
-const fromHub = (key: string, opens: string): Step => ({ tap: hubEntry(key), opens });
+/** The tap on the hub's entry `key` (an entry of the registry). */
+export function hubEntry(key: string): string {
+  if (!hubMenu.some((entry) => entry.key === key)) throw new Error(`the hub has no entry ${key} in the page registry`);
+  return `${HUB_PAGE} .rc-row[data-key="${key}"]`;
+}
 
-const detail = fromHub('deviceDetail', 'device-detail-page');
-const smart = fromHub('smartDetections', 'smart-detections-page');
-const alarm = fromHub('alarmSettings', 'alarm-settings-page');
-const control = fromHub('deviceControl', 'device-control-page');
-const osd = fromHub('osdSetting', 'osd-setting-page');
+/** The simulated camera of a way, where it is not the wired camera (which offers the most pages). */
+const presets: Readonly<Record<string, PresetName>> = { 'work-mode-page': 'aov4g' };
 
-/** Every page of the module, each by one way a person takes to it. */
-export const pageWays: readonly PageWay[] = [
-  { name: 'device detail', preset: 'wired', steps: [detail] },
-  { name: 'device detail (AOV status card)', preset: 'aov4g', steps: [{ tap: 'remote-config-page .hub-status', opens: 'device-detail-page' }] },
-  { name: 'device tag', preset: 'wired', steps: [detail, { tap: 'device-detail-page .dd-tag', opens: 'device-tag-page' }] },
-  { name: 'smart detections', preset: 'wired', steps: [smart] },
-  { name: 'motion detection', preset: 'wired', steps: [smart, { tap: 'smart-detections-page [data-key="motionDetection"]', opens: 'motion-detection-page' }] },
-  { name: 'cry detection', preset: 'babyMonitor', steps: [smart, { tap: 'smart-detections-page [data-key="cryDetection"]', opens: 'motion-detection-page' }] },
-  { name: 'alarm settings', preset: 'wired', steps: [alarm] },
-  { name: 'warning-light mode', preset: 'wired', steps: [alarm, { tap: 'alarm-settings-page [data-key="warningLight"] .as-link', opens: 'light-mode-settings-page' }] },
-  { name: 'work mode', preset: 'aov4g', steps: [fromHub('workMode', 'work-mode-page')] },
-  { name: 'linked cameras', preset: 'wired', steps: [osd] },
-  { name: 'camera name', preset: 'wired', steps: [osd, { tap: 'osd-setting-page button.osd-row', opens: 'osd-edit-page' }] },
-  { name: 'device control', preset: 'wired', steps: [control] },
-  { name: 'day/night mode', preset: 'wired', steps: [control, { tap: 'device-control-page [data-key="dayNightMode"]', opens: 'day-night-mode-page' }] },
-  { name: 'speaker volume', preset: 'wired', steps: [control, { tap: 'device-control-page [data-key="speakerVolume"]', opens: 'speaker-volume-page' }] },
-  { name: 'date and time', preset: 'wired', steps: [control, { tap: 'device-control-page [data-key="dateTimeSetting"]', opens: 'date-time-setting-page' }] },
-  { name: 'wired network', preset: 'wired', steps: [fromHub('wiredNetwork', 'network-settings-page')] },
-  { name: 'night vision', preset: 'wired', steps: [fromHub('nightVision', 'night-vision-page')] },
-  { name: 'recording plan', preset: 'wired', steps: [fromHub('recordingSettings', 'recording-settings-page')] },
-  { name: 'storage', preset: 'wired', steps: [fromHub('storageManagement', 'storage-management-page')] },
-  { name: 'firmware update', preset: 'wired', steps: [fromHub('firmwareUpdate', 'firmware-update-page')] },
-];
+/** Names of ways in test titles, where the element name does not say it well. */
+const names: Readonly<Record<string, string>> = {
+  'light-mode-settings-page': 'warning-light mode',
+  'osd-setting-page': 'linked cameras',
+  'osd-edit-page': 'camera name',
+  'day-night-mode-page': 'day/night mode',
+  'date-time-setting-page': 'date and time',
+  'network-settings-page': 'wired network',
+  'recording-settings-page': 'recording plan',
+  'storage-management-page': 'storage',
+};
+
+const nameOf = (page: string) => names[page] ?? page.replace(/-page$/, '').replace(/-/g, ' ');
+
+/** The steps from the hub to `page`, by its row in the registry. */
+function stepsTo(page: string): Step[] {
+  const entry = hubMenu.find((e) => 'page' in e && e.page === page);
+  if (entry) return [{ tap: hubEntry(entry.key), opens: page }];
+  const row = pagesBehindRows.find((r) => r.page === page);
+  if (!row) throw new Error(`${page} has no row in the page registry`);
+  return [...stepsTo(row.from), { tap: `${row.from} ${row.tap}`, opens: page }];
+}
+
+/** Every page in the registry's order, each page behind rows right after the page it is reached from. */
+function registryOrder(): string[] {
+  const order: string[] = [];
+  const add = (page: string) => {
+    order.push(page);
+    for (const row of pagesBehindRows) if (row.from === page) add(row.page);
+  };
+  for (const entry of hubMenu) if ('page' in entry) add(entry.page);
+  return order;
+}
+
+const way = (page: string): PageWay => ({ name: nameOf(page), preset: presets[page] ?? 'wired', steps: stepsTo(page) });
+
+/** Ways besides the registry's, each right after the registry's way to the same page. */
+const otherWays: Readonly<Record<string, PageWay>> = {
+  'device-detail-page': { name: 'device detail (AOV status card)', preset: 'aov4g', steps: [{ tap: `${HUB_PAGE} .hub-status`, opens: 'device-detail-page' }] },
+  'motion-detection-page': {
+    name: 'cry detection',
+    preset: 'babyMonitor',
+    steps: [...stepsTo('smart-detections-page'), { tap: 'smart-detections-page [data-key="cryDetection"]', opens: 'motion-detection-page' }],
+  },
+};
+
+/** Every page of the module, each by one way a person takes to it (some by two). */
+export const pageWays: readonly PageWay[] = registryOrder().flatMap((page) => [way(page), ...(otherWays[page] ? [otherWays[page]] : [])]);
