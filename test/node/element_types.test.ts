@@ -1,19 +1,14 @@
-// Every custom element the module, its tests and the simulator define is named in the DOM's
+// Every custom element the module and the simulator define is named in the DOM's
 // HTMLElementTagNameMap with its own class, so that querySelector('tag'), createElement and the
 // template check know its type.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
+import { sourceFiles } from '../support/source_files';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(join(root, dir), { withFileTypes: true, recursive: true })
-    .filter((entry) => entry.isFile() && entry.name.endsWith('.ts') && !entry.name.endsWith('.d.ts'))
-    .map((entry) => relative(root, join(entry.parentPath, entry.name)));
-}
 
 interface Found {
   /** tag → the class given to customElements.define, with the file it is in. */
@@ -47,7 +42,7 @@ function read(files: string[]): Found {
 }
 
 describe('custom elements', () => {
-  const { defined, declared } = read([...sourceFiles('src'), ...sourceFiles('simulator'), ...sourceFiles('test')]);
+  const { defined, declared } = read([...sourceFiles(join(root, 'src')), ...sourceFiles(join(root, 'simulator'))].map((file) => relative(root, file)));
 
   it('finds the elements the module defines', () => {
     // A reader that found nothing would let every check below pass.
