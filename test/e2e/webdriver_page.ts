@@ -489,10 +489,6 @@ export class WebDriverPage {
     return this.session((browser) => browser.getTitle());
   }
 
-  waitForTimeout(ms: number): Promise<void> {
-    return new Promise((done) => setTimeout(done, ms));
-  }
-
   /** Pointer moves on the page's viewport, as the test tool's mouse makes them. */
   readonly mouse = {
     move: (x: number, y: number, options: { steps?: number } = {}) => this.pointer([{ type: 'pointerMove', x: Math.round(x), y: Math.round(y), duration: 16 * (options.steps ?? 1), origin: 'viewport' }]),
