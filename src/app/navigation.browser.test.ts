@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { html } from 'lit';
+import { property } from 'lit/decorators.js';
 import { Page } from './page';
 import { navigation } from './navigation';
 import { routeObserver } from './route_observer';
@@ -10,8 +11,7 @@ import { showConfirmDialog } from '../views/dialogs';
 import { startModule, scriptedHost, type RunningModule } from '../../test/browser/support/module';
 
 class ProbePage extends Page {
-  static override properties = { label: {} };
-  declare label: string;
+  @property() label!: string;
   protected override readonly observesRoute = true;
   shownFirst = 0;
   shownAgain = 0;

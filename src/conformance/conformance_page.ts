@@ -4,6 +4,7 @@
 // arrive. Host values are rendered as text only.
 
 import { LitElement, html, nothing, type TemplateResult } from 'lit';
+import { state } from 'lit/decorators.js';
 import { CHANNEL_NAME, type MethodChannel } from '../service/channel';
 import { hostContract, type MethodContract } from '../service/host_contract';
 import type { HostValue } from '../service/wire';
@@ -50,22 +51,13 @@ export function describeTransport(target: { user_channel?: unknown }): Transport
 }
 
 export class HostConformancePage extends LitElement {
-  static override properties = {
-    _getterReports: { state: true },
-    _commandReports: { state: true },
-    _running: { state: true },
-    _incoming: { state: true },
-    _ignored: { state: true },
-    _copyStatus: { state: true },
-  };
-
-  declare _getterReports: ReadonlyMap<string, MethodReport>;
-  declare _commandReports: ReadonlyMap<string, MethodReport>;
+  @state() _getterReports: ReadonlyMap<string, MethodReport> = new Map();
+  @state() _commandReports: ReadonlyMap<string, MethodReport> = new Map();
   /** What runs now: 'getters', a command's method, or null. */
-  declare _running: string | null;
-  declare _incoming: readonly IncomingRecord[];
-  declare _ignored: readonly string[];
-  declare _copyStatus: string;
+  @state() _running: string | null = null;
+  @state() _incoming: readonly IncomingRecord[] = [];
+  @state() _ignored: readonly string[] = [];
+  @state() _copyStatus = '';
 
   /** The module's channel over the host's user_channel; set before the page is connected. */
   channel!: MethodChannel;
@@ -79,16 +71,6 @@ export class HostConformancePage extends LitElement {
   private readonly _readings = new Map<string, HostValue>();
   private _checkedAt: Date | null = null;
   private _stopLog: (() => void) | null = null;
-
-  constructor() {
-    super();
-    this._getterReports = new Map();
-    this._commandReports = new Map();
-    this._running = null;
-    this._incoming = [];
-    this._ignored = [];
-    this._copyStatus = '';
-  }
 
   protected override createRenderRoot(): HTMLElement {
     return this;

@@ -3,6 +3,7 @@
 // Loads when first shown and every time it is shown again; a switch moves only after the host
 // confirmed the change.
 import { html, nothing } from 'lit';
+import { state } from 'lit/decorators.js';
 import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
@@ -42,17 +43,10 @@ const writeKeys = textTable({
 const isOn = (text: string) => text === '1' || text === 'true';
 
 export class AlarmSettingsPage extends Page {
-  static override properties = {
-    _menuItems: { state: true },
-    _switchValues: { state: true },
-    _supportModes: { state: true },
-    _selectMode: { state: true },
-  };
-
-  declare _menuItems: AlarmSettingItem[];
-  declare _switchValues: boolean[];
-  declare _supportModes: string[];
-  declare _selectMode: string;
+  @state() _menuItems!: AlarmSettingItem[];
+  @state() _switchValues: boolean[] = [false, false];
+  @state() _supportModes: string[] = [];
+  @state() _selectMode = '';
 
   protected override readonly observesRoute = true;
 
@@ -62,9 +56,6 @@ export class AlarmSettingsPage extends Page {
       { itemKey: 'warningLight', subKey: 'warningLightMode', selectMode: 'Solid', onTap: () => void this._openLightModePage() },
       { itemKey: 'alarmLinkageSiren', subKey: 'sirenAlarmSetting', onTap: () => void this.once('siren', () => NativeService.gotoSoundSetting()) },
     ];
-    this._switchValues = [false, false];
-    this._supportModes = [];
-    this._selectMode = '';
   }
 
   override didPush(): void {

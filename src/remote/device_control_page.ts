@@ -2,6 +2,7 @@
 // switches (they move at once and move back when the host refuses), and the links to the
 // day/night mode, speaker volume and date/time pages.
 import { html, nothing } from 'lit';
+import { state } from 'lit/decorators.js';
 import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
@@ -25,28 +26,11 @@ type SwitchKey = 'videoOnOff' | 'flipImage' | 'audioRecording';
 const isOn = (value: HostValue | undefined) => value === 1 || value === true;
 
 export class DeviceControlPage extends Page {
-  static override properties = {
-    _videoOnOff: { state: true },
-    _privateMode: { state: true },
-    _flipImage: { state: true },
-    _audioRecording: { state: true },
-    _dayNightMode: { state: true },
-  };
-
-  declare _videoOnOff: boolean;
-  declare _privateMode: boolean;
-  declare _flipImage: boolean;
-  declare _audioRecording: boolean;
-  declare _dayNightMode: string;
-
-  constructor() {
-    super();
-    this._videoOnOff = false;
-    this._privateMode = false;
-    this._flipImage = false;
-    this._audioRecording = false;
-    this._dayNightMode = '';
-  }
+  @state() _videoOnOff = false;
+  @state() _privateMode = false;
+  @state() _flipImage = false;
+  @state() _audioRecording = false;
+  @state() _dayNightMode = '';
 
   protected override pageCreated(): void {
     void this._loadDeviceControl();

@@ -3,6 +3,7 @@
 // Loads when first shown; a reply that lacks a required value or has a value of another kind
 // changes nothing.
 import { html, nothing, svg } from 'lit';
+import { state } from 'lit/decorators.js';
 import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
@@ -55,55 +56,23 @@ export function readDeviceDetail(reply: HostMap): DeviceDetail {
 const qrIcon = html`<svg class="dd-qr-icon" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" focusable="false">${svg`<g fill="none" stroke="currentColor" stroke-width="1.8"><rect x="3" y="3" width="7" height="7" rx="1"/><rect x="14" y="3" width="7" height="7" rx="1"/><rect x="3" y="14" width="7" height="7" rx="1"/></g><g fill="currentColor"><rect x="5.5" y="5.5" width="2" height="2"/><rect x="16.5" y="5.5" width="2" height="2"/><rect x="5.5" y="16.5" width="2" height="2"/><rect x="14" y="14" width="3" height="3"/><rect x="18" y="18" width="3" height="3"/><rect x="18" y="14" width="3" height="2"/><rect x="14" y="18" width="2" height="3"/></g>`}</svg>`;
 
 export class DeviceDetailPage extends Page {
-  static override properties = {
-    _model: { state: true },
-    _version: { state: true },
-    _timezone: { state: true },
-    _netType: { state: true },
-    _operator: { state: true },
-    _signal: { state: true },
-    _iccid: { state: true },
-    _imei: { state: true },
-    _netversion: { state: true },
-    _power: { state: true },
-    _state: { state: true },
-    _ip: { state: true },
-    _mac: { state: true },
-  };
+  @state() _model = '';
+  @state() _version = '';
+  @state() _timezone = '';
+  @state() _netType = '';
+  @state() _operator = '';
+  @state() _signal = '';
+  @state() _iccid = '';
+  @state() _imei = '';
+  @state() _netversion = '';
+  @state() _power = '';
+  @state() _state = -1;
+  @state() _ip = '';
+  @state() _mac = '';
 
-  declare _model: string;
-  declare _version: string;
-  declare _timezone: string;
-  declare _netType: string;
-  declare _operator: string;
-  declare _signal: string;
-  declare _iccid: string;
-  declare _imei: string;
-  declare _netversion: string;
-  declare _power: string;
-  declare _state: number;
-  declare _ip: string;
-  declare _mac: string;
   /** The localized battery state of `_state`, worked out each time the page is drawn. */
   _batteryStateText = '';
   protected override readonly observesRoute = true;
-
-  constructor() {
-    super();
-    this._model = '';
-    this._version = '';
-    this._timezone = '';
-    this._netType = '';
-    this._operator = '';
-    this._signal = '';
-    this._iccid = '';
-    this._imei = '';
-    this._netversion = '';
-    this._power = '';
-    this._state = -1;
-    this._ip = '';
-    this._mac = '';
-  }
 
   override didPush(): void {
     debugLog('页面被创建并显示（类似viewWillAppear）');

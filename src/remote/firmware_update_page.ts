@@ -3,6 +3,7 @@
 // stores as its upgrade status. The state check, the version fetch and the progress questions run
 // side by side; each of their steps first checks that the page is still shown.
 import { html, nothing } from 'lit';
+import { state } from 'lit/decorators.js';
 import { defineCustomElement as defineProgressBar } from '@ionic/core/components/ion-progress-bar.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { Page } from '../app/page';
@@ -23,31 +24,15 @@ defineSpinner();
 export const LATEST_VERSION = 5;
 
 export class FirmwareUpdatePage extends Page {
-  static override properties = {
-    _version: { state: true },
-    _isLoading: { state: true },
-    _isUpgrading: { state: true },
-    _isStarting: { state: true },
-    _progress: { state: true },
-  };
-
-  declare _version: string;
-  declare _isLoading: boolean;
-  declare _isUpgrading: boolean;
+  @state() _version = '';
+  @state() _isLoading = true;
+  @state() _isUpgrading = false;
   /** A start request is on its way: the button takes no second tap until it is answered. */
-  declare _isStarting: boolean;
-  declare _progress: number;
+  @state() _isStarting = false;
+  @state() _progress = 0;
+
   /** A progress question is waiting or in flight: one chain of questions at a time. */
   _followingProgress = false;
-
-  constructor() {
-    super();
-    this._version = '';
-    this._isLoading = true;
-    this._isUpgrading = false;
-    this._isStarting = false;
-    this._progress = 0;
-  }
 
   protected override pageCreated(): void {
     void this._loadFirmwareInfo();

@@ -2,6 +2,7 @@
 // shows at once and goes to the host; it moves back when the host refuses or fails. The back
 // arrow gives the shown mode back to the alarm page.
 import { html, nothing } from 'lit';
+import { property, state } from 'lit/decorators.js';
 import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
@@ -32,24 +33,11 @@ function onKey(event: KeyboardEvent, select: () => void): void {
 }
 
 export class LightModeSettingsPage extends Page {
-  static override properties = {
-    supportModes: { attribute: false },
-    selectMode: { attribute: false },
-    _selectedMode: { state: true },
-  };
-
   /** Set by the opener: the modes the device offers, in the host's order. */
-  declare supportModes: string[];
+  @property({ attribute: false }) supportModes: string[] = [];
   /** Set by the opener: the device's current mode. */
-  declare selectMode: string;
-  declare _selectedMode: string;
-
-  constructor() {
-    super();
-    this.supportModes = [];
-    this.selectMode = '';
-    this._selectedMode = '';
-  }
+  @property({ attribute: false }) selectMode = '';
+  @state() _selectedMode = '';
 
   protected override pageCreated(): void {
     this._selectedMode = this.selectMode;

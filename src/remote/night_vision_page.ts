@@ -2,6 +2,7 @@
 // light. Loads once when created; every change goes to the host at once and shows on screen only
 // after the host confirmed it.
 import { html, nothing } from 'lit';
+import { property, state } from 'lit/decorators.js';
 import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
@@ -52,29 +53,12 @@ export function _getModeFromIndex(index: number): string {
 }
 
 export class NightVisionPage extends Page {
-  static override properties = {
-    isAovDevice: { attribute: false },
-    _selectedModeIndex: { state: true },
-    _lightEnable: { state: true },
-    _currentFrequency: { state: true },
-    _frequencyOptions: { state: true },
-  };
-
   /** Set by the opener: an always-on-video device gets the lighting title. */
-  declare isAovDevice: boolean;
-  declare _selectedModeIndex: number;
-  declare _lightEnable: number;
-  declare _currentFrequency: string;
-  declare _frequencyOptions: string[];
-
-  constructor() {
-    super();
-    this.isAovDevice = false;
-    this._selectedModeIndex = 0;
-    this._lightEnable = -1;
-    this._currentFrequency = '';
-    this._frequencyOptions = [];
-  }
+  @property({ attribute: false }) isAovDevice = false;
+  @state() _selectedModeIndex = 0;
+  @state() _lightEnable = -1;
+  @state() _currentFrequency = '';
+  @state() _frequencyOptions: string[] = [];
 
   protected override pageCreated(): void {
     void this._loadNightConfig();

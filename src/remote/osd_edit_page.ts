@@ -3,6 +3,7 @@
 // gave stays as it is until it is edited. Save sends the trimmed name and closes the page with it
 // once the host accepts it.
 import { html } from 'lit';
+import { property } from 'lit/decorators.js';
 import { createRef, ref } from 'lit/directives/ref.js';
 import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
@@ -43,22 +44,15 @@ export function applyNameEdit(before: string, after: string): { text: string; ca
 }
 
 export class OSDEditPage extends Page {
-  static override properties = { channelName: { attribute: false }, channelId: { attribute: false } };
-
   /** The camera's current name. */
-  declare channelName: string;
+  @property({ attribute: false }) channelName = '';
   /** The channel number the name is saved for. */
-  declare channelId: number;
+  @property({ attribute: false }) channelId = 0;
+
   /** The name field, which holds the text being edited. */
   readonly _controller = createRef<HTMLInputElement>();
   /** The field's text after the last accepted edit. */
   private _text = '';
-
-  constructor() {
-    super();
-    this.channelName = '';
-    this.channelId = 0;
-  }
 
   protected override pageCreated(): void {
     this._text = this.channelName;

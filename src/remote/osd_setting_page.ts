@@ -1,6 +1,7 @@
 // Linked cameras: one row per camera with its thumbnail and name; a tap opens the name editor and
 // the row takes the saved name. A failed load shows the retry view.
 import { html, nothing } from 'lit';
+import { state } from 'lit/decorators.js';
 import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
@@ -43,22 +44,9 @@ export function channelNumberOf(row: CameraRow): number | null {
 }
 
 export class OSDSettingPage extends Page {
-  static override properties = {
-    _cameras: { state: true },
-    _hasError: { state: true },
-    _errorMessage: { state: true },
-  };
-
-  declare _cameras: CameraRow[];
-  declare _hasError: boolean;
-  declare _errorMessage: string;
-
-  constructor() {
-    super();
-    this._cameras = [];
-    this._hasError = false;
-    this._errorMessage = '';
-  }
+  @state() _cameras: CameraRow[] = [];
+  @state() _hasError = false;
+  @state() _errorMessage = '';
 
   protected override pageCreated(): void {
     void this._loadCameras();

@@ -4,6 +4,7 @@
 // load or decode, shows the placeholder: a grey camera on light grey. An address is asked for
 // without a referrer: the camera or server behind it learns nothing of the module.
 import { LitElement, css, html, svg } from 'lit';
+import { property, state } from 'lit/decorators.js';
 import type { HostValue } from '../service/wire';
 
 export type SnapshotSource = { kind: 'bytes'; bytes: Uint8Array } | { kind: 'address'; url: string } | { kind: 'none' };
@@ -44,21 +45,14 @@ export function decodeBase64(text: string): Uint8Array | null {
 const cameraGlyph = svg`<path d="M4 8h3l2-2.5h6L17 8h3a1 1 0 0 1 1 1v9a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V9a1 1 0 0 1 1-1z" fill="none" stroke="currentColor" stroke-width="1.6" stroke-linejoin="round"/><circle cx="12" cy="13" r="3.4" fill="none" stroke="currentColor" stroke-width="1.6"/>`;
 
 export class OsdThumbnail extends LitElement {
-  static override properties = { snapshot: { attribute: false }, _failed: { state: true } };
-
-  declare snapshot: HostValue | undefined;
+  @property({ attribute: false }) snapshot: HostValue | undefined;
   /** The image did not load or decode. */
-  declare _failed: boolean;
+  @state() _failed = false;
+
   /** The image address in use; a blob URL for bytes. */
   private _src: string | null = null;
   private _objectUrl: string | null = null;
   private _released = false;
-
-  constructor() {
-    super();
-    this.snapshot = undefined;
-    this._failed = false;
-  }
 
   static override styles = css`
     :host {

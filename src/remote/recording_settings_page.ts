@@ -3,6 +3,7 @@
 // refreshView (reload) and closePanel (back to the hub); when it is disposed the slot goes back
 // to the callback it replaced (the hub's).
 import { html } from 'lit';
+import { state } from 'lit/decorators.js';
 import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
@@ -14,16 +15,10 @@ import { pageHeader } from '../views/page_header';
 import { showToast } from '../views/toast';
 
 export class RecordingSettingsPage extends Page {
-  static override properties = { _recordType: { state: true } };
-
   /** 0 full-day, 1 event, 2 scheduled; any other value marks no card. */
-  declare _recordType: number;
-  _myContext: RecordingSettingsPage | undefined;
+  @state() _recordType = 1;
 
-  constructor() {
-    super();
-    this._recordType = 1;
-  }
+  _myContext: RecordingSettingsPage | undefined;
 
   protected override pageCreated(): void {
     void this._loadRecordPlan();

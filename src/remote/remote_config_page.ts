@@ -2,6 +2,7 @@
 // the permission check before every entry, the host's own screens, the restart dialog, and the
 // page that answers the host's refreshView and closePanel.
 import { html, nothing } from 'lit';
+import { state } from 'lit/decorators.js';
 import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
@@ -96,46 +97,20 @@ const pageLoaders = textTable<(hub: RemoteConfigPage) => Promise<HTMLElement>>({
 });
 
 export class RemoteConfigPage extends Page {
-  static override properties = {
-    _upgradeStatus: { state: true },
-    _power: { state: true },
-    _batteryStateText: { state: true },
-    _signal: { state: true },
-    _isAovDevice: { state: true },
-    _isSupportThirdAlarmPush: { state: true },
-    _isSupportSoundAndLightControl: { state: true },
-    _isSupportSetManualAlarmAudio: { state: true },
-    _isMultiIotForCategory: { state: true },
-    _isSupportWiredNetworkSettings: { state: true },
-  };
+  @state() _upgradeStatus = 0;
+  @state() _power = '';
+  @state() _batteryStateText = '';
+  @state() _signal = '';
+  @state() _isAovDevice = false;
+  @state() _isSupportThirdAlarmPush = false;
+  @state() _isSupportSoundAndLightControl = false;
+  @state() _isSupportSetManualAlarmAudio = false;
+  @state() _isMultiIotForCategory = false;
+  @state() _isSupportWiredNetworkSettings = false;
 
-  declare _upgradeStatus: number;
-  declare _power: string;
-  declare _batteryStateText: string;
-  declare _signal: string;
-  declare _isAovDevice: boolean;
-  declare _isSupportThirdAlarmPush: boolean;
-  declare _isSupportSoundAndLightControl: boolean;
-  declare _isSupportSetManualAlarmAudio: boolean;
-  declare _isMultiIotForCategory: boolean;
-  declare _isSupportWiredNetworkSettings: boolean;
   _upgradeRetryCount = 0;
   _versionCheckRetryCount = 0;
   _myContext: RemoteConfigPage | undefined;
-
-  constructor() {
-    super();
-    this._upgradeStatus = 0;
-    this._power = '';
-    this._batteryStateText = '';
-    this._signal = '';
-    this._isAovDevice = false;
-    this._isSupportThirdAlarmPush = false;
-    this._isSupportSoundAndLightControl = false;
-    this._isSupportSetManualAlarmAudio = false;
-    this._isMultiIotForCategory = false;
-    this._isSupportWiredNetworkSettings = false;
-  }
 
   protected override pageCreated(): void {
     this._myContext = this;

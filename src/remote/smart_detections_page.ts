@@ -1,6 +1,7 @@
 // Smart detections: one card per detection the device supports (motion, cry), each opening the
 // detection's settings page. Asks the host once, when first shown; writes nothing.
 import { html, svg } from 'lit';
+import { state } from 'lit/decorators.js';
 import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
@@ -31,13 +32,9 @@ const EMPTY_TEXT = '暂无支持的智能检测功能';
 const displayIcon = html`<svg class="sd-empty-icon" viewBox="0 0 24 24" width="88" height="88" aria-hidden="true" focusable="false">${svg`<rect x="2.5" y="3.5" width="19" height="13" rx="2" fill="none" stroke="currentColor" stroke-width="1.6"/><path d="M8 20.5h8M12 16.5v4" fill="none" stroke="currentColor" stroke-width="1.6" stroke-linecap="round"/>`}</svg>`;
 
 export class SmartDetectionsPage extends Page {
-  static override properties = {
-    _motionDetection: { state: true },
-    _cryDetection: { state: true },
-  };
+  @state() _motionDetection = false;
+  @state() _cryDetection = false;
 
-  declare _motionDetection: boolean;
-  declare _cryDetection: boolean;
   /** Every detection the page knows, in display order. */
   readonly _detectionItems: readonly DetectionEntry[] = [
     { key: 'motionDetection', pageBuilder: () => detectionPage(2) },
@@ -45,12 +42,6 @@ export class SmartDetectionsPage extends Page {
   ];
 
   protected override readonly observesRoute = true;
-
-  constructor() {
-    super();
-    this._motionDetection = false;
-    this._cryDetection = false;
-  }
 
   override didPush(): void {
     debugLog('页面被创建并显示（类似viewWillAppear）');

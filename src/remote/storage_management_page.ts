@@ -2,6 +2,7 @@
 // and formatting after confirmation, followed by polling the card every 2 seconds until it
 // settles. Polling ends when the page closes.
 import { html, nothing } from 'lit';
+import { state } from 'lit/decorators.js';
 import { defineCustomElement as defineProgressBar } from '@ionic/core/components/ion-progress-bar.js';
 import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
@@ -45,25 +46,15 @@ function plainDouble(value: number): string {
 type StatusColour = 'red' | 'orange' | 'yellow' | 'white';
 
 export class StorageManagementPage extends Page {
-  static override properties = {
-    _hasError: { state: true },
-    _errorMessage: { state: true },
-    _loaded: { state: true },
-    _isExistence: { state: true },
-    _errorType: { state: true },
-    _totalCapacity: { state: true },
-    _usedSpace: { state: true },
-    _remainingSpace: { state: true },
-  };
+  @state() _hasError = false;
+  @state() _errorMessage = '';
+  @state() _loaded = false;
+  @state() _isExistence = false;
+  @state() _errorType = 0;
+  @state() _totalCapacity = 0;
+  @state() _usedSpace = 0;
+  @state() _remainingSpace = 0;
 
-  declare _hasError: boolean;
-  declare _errorMessage: string;
-  declare _loaded: boolean;
-  declare _isExistence: boolean;
-  declare _errorType: number;
-  declare _totalCapacity: number;
-  declare _usedSpace: number;
-  declare _remainingSpace: number;
   /**
    * The last status the host reported that was not "formatting"; a format call or poll that fails
    * returns the status to it. Unknown (0) until the page has seen one.
@@ -71,18 +62,6 @@ export class StorageManagementPage extends Page {
   _lastSettled: CardStatus | undefined;
   /** A status poll is waiting or in flight: one chain at a time. */
   _polling = false;
-
-  constructor() {
-    super();
-    this._hasError = false;
-    this._errorMessage = '';
-    this._loaded = false;
-    this._isExistence = false;
-    this._errorType = 0;
-    this._totalCapacity = 0;
-    this._usedSpace = 0;
-    this._remainingSpace = 0;
-  }
 
   protected override pageCreated(): void {
     void this._loadTFCardInfo();

@@ -2,6 +2,7 @@
 // two DNS servers. The configuration loads once; Save validates the rows and sends all six
 // entries.
 import { html } from 'lit';
+import { state } from 'lit/decorators.js';
 import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
@@ -29,22 +30,14 @@ const LOCKED_HINT: IpTextStyle = { color: 'rgb(255 255 255 / 18%)' };
 const ACCENT = '#4fd1f5';
 
 export class NetworkSettingsPage extends Page {
-  static override properties = {
-    _type: { state: true },
-  };
-
   /** -1 not loaded yet, 0 automatic allocation, 1 manual allocation; other host values are kept. */
-  declare _type: number;
+  @state() _type = -1;
+
   readonly _ipController = new TextHolder();
   readonly _subMaskController = new TextHolder();
   readonly _gatewayController = new TextHolder();
   readonly _dnsController = new TextHolder();
   readonly _secondaryDnsController = new TextHolder();
-
-  constructor() {
-    super();
-    this._type = -1;
-  }
 
   protected override pageCreated(): void {
     void this._loadNetworkConfig();

@@ -1,6 +1,7 @@
 // Working mode of an always-on-video camera: AOV or power saving, one card each. A tap on the
 // card not marked sends that mode; the mark moves once the host accepts it.
 import { html } from 'lit';
+import { state } from 'lit/decorators.js';
 import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
@@ -20,15 +21,8 @@ export function workModeIndexOf(mode: string): number {
 }
 
 export class WorkModePage extends Page {
-  static override properties = { _workModeIndex: { state: true } };
-
   /** 0 AOV, 1 power saving, -1 not known. */
-  declare _workModeIndex: number;
-
-  constructor() {
-    super();
-    this._workModeIndex = -1;
-  }
+  @state() _workModeIndex = -1;
 
   protected override pageCreated(): void {
     void this._loadWorkModeConfig();

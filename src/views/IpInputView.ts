@@ -2,6 +2,7 @@
 // dotted address and keep it equal to a text holder owned by the caller. The whole address is
 // always the four part texts joined with ".", so it holds three dots even while parts are empty.
 import { LitElement, html, type PropertyValues } from 'lit';
+import { property } from 'lit/decorators.js';
 import { NetworkValidator } from '../util/network_validator';
 import './ip_input_view.css';
 
@@ -53,31 +54,19 @@ const PARTS = [0, 1, 2, 3] as const;
 const MAX_DIGITS = 3;
 
 export class IpInputView extends LitElement {
-  static override properties = {
-    controller: { attribute: false },
-    initialIp: { attribute: false },
-    enabled: { type: Boolean },
-    label: {},
-    textStyle: { attribute: false },
-    hintStyle: { attribute: false },
-    focusedBorderColor: { attribute: false },
-    onChanged: { attribute: false },
-    onSubmitted: { attribute: false },
-  };
-
   /** Holds the whole dotted address; the view writes every change into it and follows outside changes. */
-  declare controller: TextHolder;
+  @property({ attribute: false }) controller: TextHolder = new TextHolder();
   /** Set into the parts when the view is created (if not empty) and whenever it changes to a present value. */
-  declare initialIp: string | undefined;
-  declare enabled: boolean;
+  @property({ attribute: false }) initialIp: string | undefined;
+  @property({ type: Boolean }) enabled = true;
   /** The accessible name of the four parts together: the title of the row. */
-  declare label: string;
-  declare textStyle: IpTextStyle;
-  declare hintStyle: IpTextStyle;
+  @property() label = '';
+  @property({ attribute: false }) textStyle: IpTextStyle = {};
+  @property({ attribute: false }) hintStyle: IpTextStyle = {};
   /** Underline of the focused part and the cursor, when enabled. */
-  declare focusedBorderColor: string;
-  declare onChanged: ((ip: string) => void) | undefined;
-  declare onSubmitted: ((ip: string) => void) | undefined;
+  @property({ attribute: false }) focusedBorderColor = '#4fc3f7';
+  @property({ attribute: false }) onChanged: ((ip: string) => void) | undefined;
+  @property({ attribute: false }) onSubmitted: ((ip: string) => void) | undefined;
 
   readonly _partControllers: TextHolder[] = PARTS.map(() => new TextHolder());
   private readonly _partListeners = PARTS.map((index) => () => this._onPartChanged(index));
@@ -87,15 +76,6 @@ export class IpInputView extends LitElement {
 
   constructor() {
     super();
-    this.controller = new TextHolder();
-    this.initialIp = undefined;
-    this.enabled = true;
-    this.label = '';
-    this.textStyle = {};
-    this.hintStyle = {};
-    this.focusedBorderColor = '#4fc3f7';
-    this.onChanged = undefined;
-    this.onSubmitted = undefined;
     PARTS.forEach((index) => this._partControllers[index].addListener(this._partListeners[index]));
   }
 

@@ -11,6 +11,7 @@
 // a snapping scroll list for touch and mouse, paired with a native range input (hidden, laid
 // over the wheel) that keyboards and screen readers adjust like any slider.
 import { LitElement, html, nothing, type TemplateResult } from 'lit';
+import { property, state } from 'lit/decorators.js';
 import type { Page } from '../app/page';
 import { openOverlay, type OverlayHandle } from './overlay';
 import { S, currentLanguageName } from '../generated/l10n';
@@ -222,18 +223,12 @@ function clampIndex(index: number, count: number): number {
  * wheel does not move its own value: the sheet sets `index` from the event.
  */
 export class WheelPicker extends LitElement {
-  static override properties = {
-    items: { attribute: false },
-    index: { type: Number },
-    label: {},
-    kind: { reflect: true },
-  };
-  declare items: readonly string[];
-  declare index: number;
+  @property({ attribute: false }) items: readonly string[] = [];
+  @property({ type: Number }) index = 0;
   /** The accessible name of the wheel. */
-  declare label: string;
+  @property() label = '';
   /** Number wheels draw 16/18 px items, text wheels 14/16 px. */
-  declare kind: 'number' | 'text';
+  @property({ reflect: true }) kind: 'number' | 'text' = 'number';
 
   /** The position the list was last put on, by the sheet or by the user. */
   private _restingIndex = -1;
@@ -242,14 +237,6 @@ export class WheelPicker extends LitElement {
   private _movedByUser = false;
   private _settleTimer: ReturnType<typeof setTimeout> | undefined;
   private _resizeObserver: ResizeObserver | undefined;
-
-  constructor() {
-    super();
-    this.items = [];
-    this.index = 0;
-    this.label = '';
-    this.kind = 'number';
-  }
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -425,8 +412,7 @@ export interface SelectionSheetOptions {
 
 /** A single-choice list of texts; Save hands back the marked text. */
 export class SelectionBottomSheet extends BottomSheet<string> {
-  static override properties = { _tempSelectedValue: { state: true } };
-  declare _tempSelectedValue: string;
+  @state() _tempSelectedValue!: string;
   readonly sheetTitle: string;
   readonly options: readonly string[];
 
@@ -545,18 +531,11 @@ export interface DateTimeSheetOptions {
 
 /** Wheels for year, month, day, hour and minute; Save hands back that moment, seconds zero. */
 export class DateTimeBottomSheet extends BottomSheet<LocalDateTime> {
-  static override properties = {
-    _year: { state: true },
-    _month: { state: true },
-    _day: { state: true },
-    _hour: { state: true },
-    _minute: { state: true },
-  };
-  declare _year: number;
-  declare _month: number;
-  declare _day: number;
-  declare _hour: number;
-  declare _minute: number;
+  @state() _year!: number;
+  @state() _month!: number;
+  @state() _day!: number;
+  @state() _hour!: number;
+  @state() _minute!: number;
   readonly sheetTitle: string;
   readonly minYear: number;
   readonly maxYear: number;
@@ -625,24 +604,14 @@ export interface WeekTimeSheetOptions {
 
 /** Wheels for month, week of the month, weekday, hour and minute; Save hands back the week-time text. */
 export class WeekTimeBottomSheet extends BottomSheet<string> {
-  static override properties = {
-    _months: { state: true },
-    _weeks: { state: true },
-    _weekdays: { state: true },
-    _month: { state: true },
-    _week: { state: true },
-    _weekday: { state: true },
-    _hour: { state: true },
-    _minute: { state: true },
-  };
-  declare _months: readonly string[];
-  declare _weeks: readonly string[];
-  declare _weekdays: readonly string[];
-  declare _month: number;
-  declare _week: number;
-  declare _weekday: number;
-  declare _hour: number;
-  declare _minute: number;
+  @state() _months: readonly string[] = [];
+  @state() _weeks: readonly string[] = [];
+  @state() _weekdays: readonly string[] = [];
+  @state() _month = 0;
+  @state() _week = 0;
+  @state() _weekday = 0;
+  @state() _hour = 0;
+  @state() _minute = 0;
   readonly sheetTitle: string;
   readonly initialValue: string;
   private _namesRead = false;
@@ -651,14 +620,6 @@ export class WeekTimeBottomSheet extends BottomSheet<string> {
     super();
     this.sheetTitle = init.title;
     this.initialValue = init.initialValue;
-    this._months = [];
-    this._weeks = [];
-    this._weekdays = [];
-    this._month = 0;
-    this._week = 0;
-    this._weekday = 0;
-    this._hour = 0;
-    this._minute = 0;
   }
 
   get heading(): string {

@@ -4,6 +4,7 @@
 // page closing closes it and runs neither action. A message taller than the screen scrolls
 // inside the dialog; the buttons stay in view.
 import { LitElement, css, html, nothing } from 'lit';
+import { property } from 'lit/decorators.js';
 import type { Page } from '../app/page';
 import { openOverlay } from './overlay';
 
@@ -24,8 +25,7 @@ export interface ConfirmDialogHandle {
 }
 
 export class ConfirmDialog extends LitElement {
-  static override properties = { options: { attribute: false } };
-  declare options: ConfirmDialogOptions;
+  @property({ attribute: false }) options!: ConfirmDialogOptions;
   handle: ConfirmDialogHandle | undefined;
 
   static override styles = css`

@@ -1,18 +1,12 @@
 // Shown in place of a page's content when its load failed: "!" in a circle, the message and a
 // Retry button that runs the page's reload.
 import { LitElement, css, html } from 'lit';
+import { property } from 'lit/decorators.js';
 import { S } from '../generated/l10n';
 
 export class RetryView extends LitElement {
-  static override properties = { message: {}, onRetry: { attribute: false } };
-  declare message: string;
-  declare onRetry: () => void;
-
-  constructor() {
-    super();
-    this.message = '';
-    this.onRetry = () => {};
-  }
+  @property() message = '';
+  @property({ attribute: false }) onRetry: () => void = () => {};
 
   static override styles = css`
     :host {

@@ -13,6 +13,7 @@
 // the left; with a `pageStep`, Page Up/Down move by it and Home/End go to the ends. A key that
 // moves the slider is a move and a release at once.
 import { LitElement, html } from 'lit';
+import { property } from 'lit/decorators.js';
 import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
 import './slider.css';
 
@@ -40,35 +41,19 @@ type RangeEvent = CustomEvent<{ value: number | { lower: number; upper: number }
 const valueOf = (event: RangeEvent) => (typeof event.detail.value === 'number' ? event.detail.value : event.detail.value.upper);
 
 export class RcSlider extends LitElement {
-  static override properties = {
-    min: { type: Number },
-    max: { type: Number },
-    value: { type: Number },
-    pageStep: { type: Number },
-    label: {},
-  };
-  declare min: number;
-  declare max: number;
-  declare value: number;
+  @property({ type: Number }) min = 0;
+  @property({ type: Number }) max = 100;
+  @property({ type: Number }) value = 0;
   /** Page Up/Down move by this many whole steps, and Home/End go to the ends; 0 leaves those keys alone. */
-  declare pageStep: number;
+  @property({ type: Number }) pageStep = 0;
   /** The accessible name. */
-  declare label: string;
+  @property() label = '';
 
   /** Where the slider stood when the current drag began; undefined between drags. */
   private _from: number | undefined;
   /** The last release of the current task, waiting to be reported. */
   private _released: number | undefined;
   private _releaseTimer: ReturnType<typeof setTimeout> | undefined;
-
-  constructor() {
-    super();
-    this.min = 0;
-    this.max = 100;
-    this.value = 0;
-    this.pageStep = 0;
-    this.label = '';
-  }
 
   protected override createRenderRoot(): HTMLElement {
     return this;

@@ -2,28 +2,17 @@
 // and slides over 200 ms. It is controlled: a tap asks for the other state with a `toggle`
 // event ({ detail: { checked } }) and the page decides what `checked` becomes.
 import { LitElement, css, html } from 'lit';
+import { property } from 'lit/decorators.js';
 
 export interface SwitchToggleDetail {
   checked: boolean;
 }
 
 export class RcSwitch extends LitElement {
-  static override properties = {
-    checked: { type: Boolean, reflect: true },
-    disabled: { type: Boolean, reflect: true },
-    label: {},
-  };
-  declare checked: boolean;
-  declare disabled: boolean;
+  @property({ type: Boolean, reflect: true }) checked = false;
+  @property({ type: Boolean, reflect: true }) disabled = false;
   /** The accessible name: the title of the row the switch sits in. */
-  declare label: string;
-
-  constructor() {
-    super();
-    this.checked = false;
-    this.disabled = false;
-    this.label = '';
-  }
+  @property() label = '';
 
   static override styles = css`
     :host {

@@ -3,6 +3,7 @@
 // start and end), edited inside the record exactly as the host sent it and written back whole on
 // Save, so that keys this page does not know travel back unchanged.
 import { html, nothing, type TemplateResult } from 'lit';
+import { state } from 'lit/decorators.js';
 import { Page } from '../../app/page';
 import { navigation } from '../../app/navigation';
 import { S } from '../../generated/l10n';
@@ -102,38 +103,15 @@ function compareTexts(a: string, b: string): number {
 }
 
 export class DateTimeSettingPage extends Page {
-  static override properties = {
-    _modeSelection: { state: true },
-    _timeZone: { state: true },
-    _deviceTime: { state: true },
-    _daylightEnabled: { state: true },
-    _setMode: { state: true },
-    _startTime: { state: true },
-    _endTime: { state: true },
-    _daylightRawData: { state: true },
-  };
-
-  declare _modeSelection: string;
-  declare _timeZone: string;
-  declare _deviceTime: string;
-  declare _daylightEnabled: boolean;
-  declare _setMode: string;
-  declare _startTime: string;
-  declare _endTime: string;
+  @state() _modeSelection = '';
+  @state() _timeZone = '';
+  @state() _deviceTime = '';
+  @state() _daylightEnabled = false;
+  @state() _setMode = '';
+  @state() _startTime = '';
+  @state() _endTime = '';
   /** The daylight-saving record as the host sent it; edits change it in place. */
-  declare _daylightRawData: HostMap | null;
-
-  constructor() {
-    super();
-    this._modeSelection = '';
-    this._timeZone = '';
-    this._deviceTime = '';
-    this._daylightEnabled = false;
-    this._setMode = '';
-    this._startTime = '';
-    this._endTime = '';
-    this._daylightRawData = null;
-  }
+  @state() _daylightRawData: HostMap | null = null;
 
   protected override pageCreated(): void {
     void this._loadDeviceTime();

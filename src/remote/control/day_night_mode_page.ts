@@ -2,6 +2,7 @@
 // the page closes with the new mode, which its opener shows without asking the host again. On a
 // refusal the page stays, marks the opening mode again and says so.
 import { html } from 'lit';
+import { property, state } from 'lit/decorators.js';
 import { Page } from '../../app/page';
 import { navigation } from '../../app/navigation';
 import { S } from '../../generated/l10n';
@@ -20,24 +21,12 @@ export interface DayNightModeItem {
 }
 
 export class DayNightModePage extends Page {
-  static override properties = {
-    currentMode: { attribute: false },
-    _selectedMode: { state: true },
-    _isSaving: { state: true },
-  };
-
   /** The mode the opener holds ("on", "off", "auto" or any other text); set before the push. */
-  declare currentMode: string;
-  declare _selectedMode: string;
-  declare _isSaving: boolean;
-  _modeItems: DayNightModeItem[] = [];
+  @property({ attribute: false }) currentMode = '';
+  @state() _selectedMode = '';
+  @state() _isSaving = false;
 
-  constructor() {
-    super();
-    this.currentMode = '';
-    this._selectedMode = '';
-    this._isSaving = false;
-  }
+  _modeItems: DayNightModeItem[] = [];
 
   protected override pageCreated(): void {
     this._selectedMode = this.currentMode.toLowerCase();

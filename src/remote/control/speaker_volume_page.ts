@@ -2,6 +2,7 @@
 // volume goes to the host when the slider is released, and the slider returns to where it stood
 // before the drag when the host does not confirm it.
 import { html } from 'lit';
+import { state } from 'lit/decorators.js';
 import { Page } from '../../app/page';
 import { navigation } from '../../app/navigation';
 import { toolkitText } from '../../app/toolkit_texts';
@@ -17,23 +18,9 @@ import './speaker_volume_page.css';
 const PAGE_STEP = 10;
 
 export class SpeakerVolumePage extends Page {
-  static override properties = {
-    _volume: { state: true },
-    _minLevel: { state: true },
-    _maxLevel: { state: true },
-  };
-
-  declare _volume: number;
-  declare _minLevel: number;
-  declare _maxLevel: number;
-  /** Counts drags, so that only the reply to the latest one may move the slider back. */
-
-  constructor() {
-    super();
-    this._volume = 100;
-    this._minLevel = 0;
-    this._maxLevel = 100;
-  }
+  @state() _volume = 100;
+  @state() _minLevel = 0;
+  @state() _maxLevel = 100;
 
   protected override pageCreated(): void {
     void this._loadVolume();

@@ -2,6 +2,7 @@
 // hands the host a 660 × 660 PNG of the white square with the code. The text inside the code
 // comes from the host; until it arrives the code of the opener's text is drawn.
 import { html } from 'lit';
+import { property, state } from 'lit/decorators.js';
 import { Page } from '../../app/page';
 import { navigation } from '../../app/navigation';
 import { S } from '../../generated/l10n';
@@ -17,23 +18,13 @@ import './device_tag_page.css';
 const CAPTURE_SCALE = 3;
 
 export class DeviceTagPage extends Page {
-  static override properties = {
-    initialQrcode: { attribute: false },
-    qrcode: { state: true },
-  };
-
   /** Set by the opener: the text drawn until the host's arrives. */
-  declare initialQrcode: string;
-  declare qrcode: string;
+  @property({ attribute: false }) initialQrcode = '';
+  @state() qrcode = '';
+
   protected override readonly observesRoute = true;
   /** The text the capture region shows; undefined until it was first drawn. */
   private _drawnText: string | undefined;
-
-  constructor() {
-    super();
-    this.initialQrcode = '';
-    this.qrcode = '';
-  }
 
   protected override pageCreated(): void {
     this.qrcode = this.initialQrcode;

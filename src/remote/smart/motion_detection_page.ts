@@ -4,6 +4,7 @@
 // to the host at once. Switches move only after the host confirmed; the slider and the interval
 // move at once and move back when the host refuses or fails.
 import { html, nothing } from 'lit';
+import { property, state } from 'lit/decorators.js';
 import { Page } from '../../app/page';
 import { navigation } from '../../app/navigation';
 import { S } from '../../generated/l10n';
@@ -52,18 +53,12 @@ export function intervalText(seconds: number): string {
 }
 
 export class MotionDetectionPage extends Page {
-  static override properties = {
-    detectionType: { attribute: false },
-    _menuItems: { state: true },
-    _sensitivity: { state: true },
-    maxSen: { state: true },
-  };
-
   /** Set by the opener: 2 motion detection, 21 cry detection. */
-  declare detectionType: number;
-  declare _menuItems: MenuItem[];
-  declare _sensitivity: number;
-  declare maxSen: number;
+  @property({ attribute: false }) detectionType = 2;
+  @state() _menuItems: MenuItem[] = [];
+  @state() _sensitivity = 1.0;
+  @state() maxSen = 6.0;
+
   _selectedType = 2;
   rangeArr: number[] = [];
   selectValue = 0;
@@ -74,14 +69,6 @@ export class MotionDetectionPage extends Page {
   trackingZoom = -1;
 
   protected override readonly observesRoute = true;
-
-  constructor() {
-    super();
-    this.detectionType = 2;
-    this._menuItems = [];
-    this._sensitivity = 1.0;
-    this.maxSen = 6.0;
-  }
 
   protected override pageCreated(): void {
     this._selectedType = this.detectionType;
