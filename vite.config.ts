@@ -64,9 +64,10 @@ const ENDS_INLINE_CODE = /<\/(?:script|style)|<!--|<script/i;
 
 /**
  * The rules of the stylesheet that the hub's first frame uses: Beasties matches the sheet's
- * selectors against `markup`, the hub in every language.
+ * selectors against `markup`, the hub in every language; with the custom properties that those
+ * rules or `script` (the page's first script, whose styles read the palette) read.
  */
-async function criticalStyles(css: string, markup: string): Promise<string> {
+async function criticalStyles(css: string, markup: string, script: string): Promise<string> {
   class FromTheBundle extends Beasties {
     override getCssAsset = () => css;
   }
@@ -74,19 +75,19 @@ async function criticalStyles(css: string, markup: string): Promise<string> {
   const inlined = await new FromTheBundle({ allowRules: [/\.rc-icon-loaded\b/], pruneSource: false, inlineThreshold: 0, mergeStylesheets: true, compress: true, fonts: false, reduceInlineStyles: false, logLevel: 'warn' }).process(page);
   const styles = [...inlined.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((found) => found[1]).join('');
   if (!styles) throw new Error("no rule of the stylesheet applies to the hub's first frame");
-  return withoutUnusedProperties(styles);
+  return withoutUnusedProperties(styles, script);
 }
 
 /**
- * Drops the custom properties that no var() of the styles reads, directly or through another
- * property (the toolkit's and the theme's palettes): they change nothing on screen, and the full
- * stylesheet brings them all.
+ * Drops the custom properties that no var() of the styles or of `script` reads, directly or
+ * through another property (the toolkit's and the module's palettes): they change nothing on
+ * screen, and the full stylesheet brings them all.
  */
-function withoutUnusedProperties(css: string): string {
+function withoutUnusedProperties(css: string, script: string): string {
   const root = postcss.parse(css);
   const reads = new Map<string, Set<string>>();
-  const read = new Set<string>();
   const readBy = (value: string) => [...value.matchAll(/var\(\s*(--[\w-]+)/g)].map((found) => found[1]);
+  const read = new Set<string>(readBy(script));
   root.walkDecls((decl) => {
     if (decl.prop.startsWith('--')) {
       const named = reads.get(decl.prop) ?? new Set<string>();
@@ -151,7 +152,7 @@ function hubDrawnByThePage(): Plugin {
         if (!script || !stylesheet || !html.includes('<body>') || !html.includes('</head>')) throw new Error(`${ctx.path}: no head, body, application script and stylesheet to draw the hub with`);
         const css = ctx.bundle?.[stylesheet[1].slice(2)];
         if (css?.type !== 'asset') throw new Error(`${ctx.path}: the stylesheet ${stylesheet[1]} is not in the build`);
-        const critical = await criticalStyles(String(css.source), everyLanguage);
+        const critical = await criticalStyles(String(css.source), everyLanguage, shellScript);
         if (ENDS_INLINE_CODE.test(critical)) throw new Error("the hub's critical styles hold text that would end them inside index.html");
         const page = html
           .replace(script[0], '')

@@ -1,20 +1,24 @@
 // Renders the module's own images into public/assets/images/ from Lucide's line glyphs
-// (lucide-static, ISC) with resvg. The PNGs are committed; run `node scripts/gen-images.mjs`
-// again only after changing a glyph or a colour here. The output depends only on this file and
-// the two packages' versions: no fonts, no clock, no randomness.
+// (lucide-static, ISC) with resvg, in the module's palette (src/app/palette.css). The PNGs are
+// committed; run `node scripts/gen-images.mjs` again after changing a glyph here or one of the
+// palette's colours named below. The output depends only on this file, those colours and the two
+// packages' versions: no fonts, no clock, no randomness.
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { paletteHex } from './palette.mjs';
 
 const require = createRequire(import.meta.url);
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const OUT_DIR = join(ROOT, 'public', 'assets', 'images');
 
-const WHITE = '#FFFFFF';
-const TEAL = '#1A5F7A';
-const TEAL_CARD = '#1F6F8B';
-const RED = '#E53935';
+const WHITE = paletteHex('--rc-white');
+/** The cards' teal: the selection mark and the firmware picture's arrow sit on it. */
+const TEAL = paletteHex('--rc-card');
+/** The firmware picture's disc. */
+const TEAL_CARD = paletteHex('--rc-raised');
+const RED = paletteHex('--rc-badge');
 
 /** Menu rows show their icon at 24 CSS px; 72 px keeps it sharp at three device pixels. */
 const MENU_ICON_PX = 72;
@@ -113,18 +117,21 @@ function imageSources() {
 
 export const IMAGE_NAMES = [...Object.keys(MENU_GLYPHS), 'icon_version_new', 'btn_select', 'btn_unselect', 'upgrade'];
 
-async function main() {
+/** Every image as the PNG this script draws, by file name without ".png". */
+export async function renderImages() {
   const { Resvg } = await import('@resvg/resvg-js');
-  mkdirSync(OUT_DIR, { recursive: true });
   const sources = imageSources();
-  for (const name of IMAGE_NAMES) {
-    const { width, svg } = sources[name];
-    const png = new Resvg(svg, {
-      fitTo: { mode: 'width', value: width },
-      font: { loadSystemFonts: false },
-    }).render().asPng();
-    writeFileSync(join(OUT_DIR, `${name}.png`), png);
-  }
+  return new Map(
+    IMAGE_NAMES.map((name) => {
+      const { width, svg } = sources[name];
+      return [name, new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } }).render().asPng()];
+    }),
+  );
+}
+
+async function main() {
+  mkdirSync(OUT_DIR, { recursive: true });
+  for (const [name, png] of await renderImages()) writeFileSync(join(OUT_DIR, `${name}.png`), png);
   // Lucide's licence asks for its notice to travel with the glyphs.
   copyFileSync(require.resolve('lucide-static/LICENSE'), join(OUT_DIR, 'LICENSE-lucide.txt'));
   console.log(`wrote ${IMAGE_NAMES.length} images to ${OUT_DIR}`);

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error plain JavaScript script without type declarations
-import { IMAGE_NAMES, OUT_DIR } from './gen-images.mjs';
+import { IMAGE_NAMES, OUT_DIR, renderImages } from './gen-images.mjs';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -14,5 +14,13 @@ describe('committed images', () => {
     expect(bytes.toString('latin1', 12, 16)).toBe('IHDR');
     expect(bytes.readUInt32BE(16)).toBeGreaterThan(0);
     expect(bytes.readUInt32BE(20)).toBeGreaterThan(0);
+  });
+});
+
+describe('the images and the palette', () => {
+  it('the committed PNGs are what the script draws from the palette now (run it after changing a colour it names)', async () => {
+    const drawn = (await renderImages()) as Map<string, Uint8Array>;
+    const stale = [...drawn].filter(([name, png]) => !readFileSync(join(OUT_DIR as string, `${name}.png`)).equals(Buffer.from(png))).map(([name]) => name);
+    expect(stale).toEqual([]);
   });
 });

@@ -1,12 +1,17 @@
-// Generates src/generated/theme.css: the dark colour scheme grown from the brand seed (tonal spot,
-// the standard Material 3 scheme) as --md-sys-color-* properties, and the toolkit's variables
-// mapped onto those roles so that every toolkit control follows the scheme.
+// Generates src/generated/theme.css: the toolkit's variables mapped onto the roles of the dark
+// colour scheme grown from the brand seed (tonal spot, the standard Material 3 scheme), so that
+// every toolkit control follows the scheme, and as --md-sys-color-* properties the few roles
+// that the module's palette (src/app/palette.css) reads. Only what is read is written: the
+// toolkit variables that the toolkit's components and stylesheets the module imports read.
 //
 //   node scripts/gen-theme.mjs           write the file
 //   node scripts/gen-theme.mjs --check   exit 1 when the file differs from what would be written
 
-import { register } from 'node:module';
-import { isMain, runGenerator } from './gen-files.mjs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire, register } from 'node:module';
+import { dirname, join } from 'node:path';
+import { ROOT, isMain, runGenerator } from './gen-files.mjs';
+import { PALETTE_PATH, schemeRolesRead } from './palette.mjs';
 
 const SEED = 0xff1a5f7a;
 const OUT = 'src/generated/theme.css';
@@ -87,7 +92,11 @@ export async function generateTheme() {
   const success = custom('success', 0xff2dd36f);
   const warning = custom('warning', 0xffffc409);
 
-  const schemeVars = ROLES.map((role) => [`--md-sys-color-${kebab(role)}`, hex(c[role])]);
+  const byName = new Map(ROLES.map((role) => [kebab(role), role]));
+  const schemeVars = schemeRolesRead().map((name) => {
+    if (!byName.has(name)) throw new Error(`${PALETTE_PATH} reads --md-sys-color-${name}, which is no role of the scheme`);
+    return [`--md-sys-color-${name}`, hex(c[byName.get(name)])];
+  });
   const toolkit = [
     ...toolkitColor('primary', c.primary, c.onPrimary),
     ...toolkitColor('secondary', c.secondary, c.onSecondary),
@@ -100,10 +109,9 @@ export async function generateTheme() {
     ...toolkitColor('medium', c.outline, c.surface),
     ...toolkitColor('dark', c.onSurface, c.surface),
   ];
+  // The page and text colours themselves are the palette's (--ion-background-color, --ion-text-color).
   const app = [
-    ['--ion-background-color', hex(c.surface)],
     ['--ion-background-color-rgb', rgb(c.surface)],
-    ['--ion-text-color', hex(c.onSurface)],
     ['--ion-text-color-rgb', rgb(c.onSurface)],
     // Steps from the background towards the text and back, as the toolkit's own palettes do.
     ...steps().map((n) => [`--ion-background-color-step-${n}`, hex(mix(c.surface, c.onSurface, n / 1000))]),
@@ -132,19 +140,45 @@ export async function generateTheme() {
     ['--ion-tab-bar-color-selected', hex(c.primary)],
   ];
 
+  const read = propertiesRead();
+  const used = (vars) => vars.filter(([name]) => read.has(name));
   const block = (title, vars) => `  /* ${title} */\n` + vars.map(([name, value]) => `  ${name}: ${value};\n`).join('');
   const css =
     `/* Generated from the seed ${hex(SEED)} by scripts/gen-theme.mjs. Do not edit: change the script and run\n` +
     '   `node scripts/gen-theme.mjs`. Load after the toolkit\'s core.css so that these values win. */\n' +
     ':root {\n' +
     '  color-scheme: dark;\n\n' +
-    block('Dark colour scheme', schemeVars) +
+    block('Dark colour scheme: the roles the palette reads', schemeVars) +
     '\n' +
-    block('Toolkit colours', toolkit) +
+    block('Toolkit colours', used(toolkit)) +
     '\n' +
-    block('Toolkit surfaces and text', app) +
+    block('Toolkit surfaces and text', used(app)) +
     '}\n';
   return new Map([[OUT, css]]);
+}
+
+const readBy = (text) => [...text.matchAll(/var\(\s*(--[\w-]+)/g)].map((found) => found[1]);
+
+/**
+ * The custom properties read by the module's own sources and by the toolkit's files it imports
+ * (its components with the chunks they import, and its stylesheets).
+ */
+function propertiesRead() {
+  const sources = readdirSync(join(ROOT, 'src'), { recursive: true, encoding: 'utf8' })
+    .filter((path) => /\.(?:ts|css)$/.test(path) && !path.endsWith('.test.ts'))
+    .map((path) => readFileSync(join(ROOT, 'src', path), 'utf8'));
+  const require = createRequire(join(ROOT, 'package.json'));
+  const pending = [...new Set(sources.flatMap((text) => [...text.matchAll(/@ionic\/core\/(?:components\/[\w-]+\.js|css\/[\w.-]+\.css)/g)].map((found) => found[0])))].map((name) => require.resolve(name));
+  const read = new Set(sources.flatMap(readBy));
+  const seen = new Set();
+  for (let file = pending.pop(); file; file = pending.pop()) {
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const text = readFileSync(file, 'utf8');
+    for (const name of readBy(text)) read.add(name);
+    for (const [, next] of text.matchAll(/(?:from\s*|import\(\s*)["'](\.\/[\w.-]+\.js)["']/g)) pending.push(join(dirname(file), next));
+  }
+  return read;
 }
 
 function steps() {

@@ -20,8 +20,8 @@ export function explainFileOrigin(doc: Document = document): void {
     margin: '0',
     padding: '12px 16px',
     font: '15px/1.4 system-ui, sans-serif',
-    background: '#b3261e',
-    color: '#fff',
+    background: 'var(--rc-fail)',
+    color: 'var(--rc-text)',
   });
   doc.body.append(note);
 }

@@ -43,6 +43,8 @@ async function toast(text: string): Promise<HTMLIonToastElement> {
 const toastForm = (t: HTMLIonToastElement) => (t.duration === 1000 && !String(t.cssClass).includes('rc-toast-longer') ? 'plain' : 'longer');
 
 async function pickFrequency(label: string) {
+  // A sheet closed before may still be sliding out (WebKit): once it is gone, the option found is the new sheet's.
+  await vi.waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
   await frequencyRow().click();
   await page.getByRole('radio', { name: label, exact: true }).click();
 }

@@ -62,7 +62,7 @@ export class OsdThumbnail extends LitElement {
       height: 45px;
       border-radius: 6px;
       overflow: hidden;
-      background: #e4e6e8;
+      background: var(--rc-thumbnail-background);
     }
     img {
       display: block;
@@ -76,7 +76,7 @@ export class OsdThumbnail extends LitElement {
       height: 100%;
       padding: 9px 0;
       box-sizing: border-box;
-      color: #9aa0a6;
+      color: var(--rc-thumbnail-glyph);
     }
   `;
 

@@ -23,11 +23,11 @@ export function _getNetworkPrefix(address: string): string {
   return last > 0 ? address.slice(0, last) : address;
 }
 
-const EDITABLE_TEXT: IpTextStyle = { color: '#fff', fontSize: '16px' };
-const LOCKED_TEXT: IpTextStyle = { color: 'rgb(255 255 255 / 40%)', fontSize: '16px' };
-const EDITABLE_HINT: IpTextStyle = { color: 'rgb(255 255 255 / 30%)' };
-const LOCKED_HINT: IpTextStyle = { color: 'rgb(255 255 255 / 18%)' };
-const ACCENT = '#4fd1f5';
+const EDITABLE_TEXT: IpTextStyle = { color: 'var(--rc-text)', fontSize: '16px' };
+const LOCKED_TEXT: IpTextStyle = { color: 'var(--rc-white-40)', fontSize: '16px' };
+const EDITABLE_HINT: IpTextStyle = { color: 'var(--rc-white-30)' };
+const LOCKED_HINT: IpTextStyle = { color: 'var(--rc-white-18)' };
+const ACCENT = 'var(--rc-accent)';
 
 export class NetworkSettingsPage extends Page {
   /** -1 not loaded yet, 0 automatic allocation, 1 manual allocation; other host values are kept. */

@@ -64,7 +64,7 @@ export class IpInputView extends LitElement {
   @property({ attribute: false }) textStyle: IpTextStyle = {};
   @property({ attribute: false }) hintStyle: IpTextStyle = {};
   /** Underline of the focused part and the cursor, when enabled. */
-  @property({ attribute: false }) focusedBorderColor = '#4fc3f7';
+  @property({ attribute: false }) focusedBorderColor = 'var(--rc-accent-field)';
   @property({ attribute: false }) onChanged: ((ip: string) => void) | undefined;
   @property({ attribute: false }) onSubmitted: ((ip: string) => void) | undefined;
 

@@ -33,8 +33,8 @@ export class ConfirmDialog extends LitElement {
       display: flex;
       flex-direction: column;
       max-height: calc(100dvh - 48px);
-      background: var(--rc-dialog-background, #1f6f8b);
-      color: #fff;
+      background: var(--rc-raised);
+      color: var(--rc-text);
       padding: 22px 20px 18px;
       border-radius: 16px;
       box-sizing: border-box;
@@ -51,7 +51,7 @@ export class ConfirmDialog extends LitElement {
       min-height: 0;
       overflow-y: auto;
       margin: 0 0 20px;
-      color: rgb(255 255 255 / 90%);
+      color: var(--rc-white-90);
       text-align: center;
       line-height: 1.5;
       font-size: 15px;
@@ -67,16 +67,16 @@ export class ConfirmDialog extends LitElement {
       min-height: 44px;
       border: 0;
       border-radius: 10px;
-      color: #fff;
+      color: var(--rc-text);
       font: inherit;
       font-size: 16px;
       padding: 8px 12px;
       cursor: pointer;
     }
     /* White on this grey: contrast 4.8:1. */
-    .left { background: #6b7479; }
-    .right { background: #0d3d4f; }
-    button:focus-visible { outline: 2px solid #fff; outline-offset: 2px; }
+    .left { background: var(--rc-grey); }
+    .right { background: var(--rc-dark-teal); }
+    button:focus-visible { outline: 2px solid var(--rc-text); outline-offset: 2px; }
   `;
 
   override render() {

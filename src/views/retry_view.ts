@@ -23,17 +23,17 @@ export class RetryView extends LitElement {
     .mark {
       width: 64px;
       height: 64px;
-      border: 2px solid #fff;
+      border: 2px solid var(--rc-text);
       border-radius: 50%;
       display: grid;
       place-items: center;
-      color: #fff;
+      color: var(--rc-text);
       font-size: 36px;
       font-weight: 600;
     }
     p {
       margin: 0;
-      color: rgb(255 255 255 / 70%);
+      color: var(--rc-white-70);
       font-size: 15px;
       overflow-wrap: anywhere;
     }
@@ -42,8 +42,8 @@ export class RetryView extends LitElement {
       min-height: 48px;
       border: 0;
       border-radius: 999px;
-      background: var(--rc-teal, #1f6f8b);
-      color: #fff;
+      background: var(--rc-teal);
+      color: var(--rc-text);
       font: inherit;
       font-size: 16px;
       cursor: pointer;

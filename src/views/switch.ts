@@ -19,8 +19,8 @@ export class RcSwitch extends LitElement {
       display: inline-block;
       flex: none;
       outline: none;
-      --rc-switch-on: #34c759;
-      --rc-switch-off: rgb(255 255 255 / 28%);
+      --rc-switch-on: var(--rc-green);
+      --rc-switch-off: var(--rc-white-28);
     }
     .hit {
       display: grid;
@@ -44,8 +44,8 @@ export class RcSwitch extends LitElement {
       width: 27px;
       height: 27px;
       border-radius: 50%;
-      background: #fff;
-      box-shadow: 0 2px 4px rgb(0 0 0 / 25%);
+      background: var(--rc-white);
+      box-shadow: 0 2px 4px var(--rc-shadow);
       transition: transform 200ms ease;
     }
     :host([checked]) .track {
@@ -62,7 +62,7 @@ export class RcSwitch extends LitElement {
       cursor: default;
     }
     :host(:focus-visible) .track {
-      outline: 2px solid #fff;
+      outline: 2px solid var(--rc-text);
       outline-offset: 2px;
     }
   `;

@@ -379,12 +379,12 @@ export class DateTimeSettingPage extends Page {
 
   _buildSettingRow(label: string, value: string, onTap?: () => void): TemplateResult {
     const content = html`<span class="dt-row-label">${label}</span><span class="dt-row-value">${forScreen(value)}</span>`;
-    if (!onTap) return html`<div class="dt-row">${content}</div>`;
-    return html`<button type="button" class="dt-row dt-row-link" @click=${onTap}>${content}${chevronForward}</button>`;
+    if (!onTap) return html`<div class="rc-row dt-row">${content}</div>`;
+    return html`<button type="button" class="rc-row dt-row dt-row-link" @click=${onTap}>${content}${chevronForward}</button>`;
   }
 
   _buildSwitchRow(label: string, checked: boolean, onToggle: (value: boolean) => void): TemplateResult {
-    return html`<div class="dt-row">
+    return html`<div class="rc-row dt-row">
       <span class="dt-row-label">${label}</span>
       <rc-switch class="dt-switch" .checked=${checked} .label=${label} @toggle=${() => onToggle(!checked)}></rc-switch>
     </div>`;
@@ -420,7 +420,7 @@ export class DateTimeSettingPage extends Page {
       <ion-content>
         <div class="rc-list">
           <div class="rc-card dt-panel">${rows.map((row, i) => html`${i > 0 ? this._buildDivider() : nothing}${row}`)}</div>
-          <button type="button" class="dt-button" @click=${() => void this.once('save', () => (daylight ? this._saveSettings() : this._syncWithMobileTime()))}>
+          <button type="button" class="rc-button dt-button" @click=${() => void this.once('save', () => (daylight ? this._saveSettings() : this._syncWithMobileTime()))}>
             ${daylight ? s.key_save : s.syncWithMobileTime}
           </button>
         </div>

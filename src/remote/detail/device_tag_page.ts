@@ -43,7 +43,7 @@ export class DeviceTagPage extends Page {
   }
 
   private get _captureRegion(): HTMLCanvasElement | null {
-    return this.querySelector<HTMLCanvasElement>('canvas.dt-code');
+    return this.querySelector<HTMLCanvasElement>('canvas.tag-code');
   }
 
   protected override updated(): void {
@@ -76,10 +76,10 @@ export class DeviceTagPage extends Page {
     const pixels = TAG_SIDE * CAPTURE_SCALE;
     return html`${pageHeader(s.deviceTag, () => void navigation().pop(this))}
       <ion-content>
-        <div class="dt-page">
-          <canvas class="dt-code" width=${pixels} height=${pixels} role="img" aria-label=${s.deviceTag}></canvas>
-          <p class="dt-hint">${s.K9341_Vel_ScanAddDevice}</p>
-          <button type="button" class="rc-button dt-save" @click=${() => void this._saveToAlbum()}>${s.K9342_Vel_Savetoalbum}</button>
+        <div class="tag-page">
+          <canvas class="tag-code" width=${pixels} height=${pixels} role="img" aria-label=${s.deviceTag}></canvas>
+          <p class="tag-hint">${s.K9341_Vel_ScanAddDevice}</p>
+          <button type="button" class="rc-button tag-save" @click=${() => void this._saveToAlbum()}>${s.K9342_Vel_Savetoalbum}</button>
         </div>
       </ion-content>`;
   }
