@@ -4,8 +4,8 @@ import { navigation } from '../app/navigation';
 import type { HostMap, HostValue } from '../service/wire';
 import { debugLogLines } from '../util/debug_log';
 import { HostReplyError, SimulatedCamera } from '../../simulator';
-import { startModule, scriptedHost, type RunningModule } from '../../test/browser/support/module';
-import { hostAnswered } from '../../test/browser/support/pages';
+import { startModule, scriptedHost, type RunningModule, openFromHub, hostFails, deferred } from '../../test/browser/support/module';
+import { hostAnswered, popTopPage } from '../../test/browser/support/pages';
 import { AlarmSettingsPage } from './alarm_settings_page';
 import { LightModeSettingsPage } from './light_mode_settings_page';
 
@@ -24,12 +24,6 @@ function alarmReply(overrides: HostMap = {}): HostMap {
     PowerOffAlarm: '-1',
     ...overrides,
   };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 async function openPage(): Promise<AlarmSettingsPage> {
@@ -134,8 +128,7 @@ describe('alarm settings page: load', () => {
     const load = deferred<HostValue>();
     module = await startModule({ handler: scriptedHost({ getAlarmInfo: () => load.promise }) });
     const alarmPage = await openPage();
-    await navigation().pop(navigation().topPage!);
-    await vi.waitFor(() => expect(alarmPage.isShown).toBe(false));
+    await popTopPage();
     load.resolve(alarmReply({ LowBatteryAlarm: '1' }));
     await hostAnswered(module.endpoint);
     expect(alarmPage._menuItems).toHaveLength(2);
@@ -210,9 +203,7 @@ describe('alarm settings page: switches and links', () => {
 describe('alarm settings page: shown again', () => {
   it('reloads when the mode page closes, shows the chosen mode and never adds a battery card twice', async () => {
     const camera = new SimulatedCamera('aov4g');
-    module = await startModule({ camera });
-    await module.hostCalls('refreshView');
-    await page.getByRole('button', { name: 'Alarm Settings' }).click();
+    module = await openFromHub({ camera }, 'Alarm Settings');
     await expect.element(switchNamed('Power Off Alarm')).toBeVisible();
     expect(cards().map(([key]) => key)).toEqual(['warningLight', 'alarmLinkageSiren', 'LowBatteryAlarm', 'PowerOffAlarm']);
     await expect.element(switchNamed('Low Battery Alarm')).toBeChecked();
@@ -291,13 +282,7 @@ describe('warning-light mode page', () => {
 
   it.each([
     { name: 'refuses', answer: (): HostValue => 0, log: null },
-    {
-      name: 'fails',
-      answer: (): HostValue => {
-        throw new HostReplyError('E', 'busy');
-      },
-      log: 'setAlarmInfo error: Exception: setAlarmInfo: busy',
-    },
+    { name: 'fails', answer: hostFails('busy'), log: 'setAlarmInfo error: Exception: setAlarmInfo: busy' },
   ])('moves the mark at once and back when the host $name', async ({ answer, log }) => {
     const reply = deferred<void>();
     module = await startModule({ handler: scriptedHost({ setAlarmInfo: async () => { await reply.promise; return answer(); } }) });

@@ -15,7 +15,8 @@ import { textTable } from '../util/text_table';
 import { chevronForward } from '../views/icons';
 import { pageHeader } from '../views/page_header';
 import '../views/switch';
-import { LightModeSettingsPage, lightModeText } from './light_mode_settings_page';
+import { LightModeSettingsPage } from './light_mode_settings_page';
+import { lightModeText } from './warning_light_modes';
 import './alarm_settings_page.css';
 
 /** One card of the page. */
@@ -38,6 +39,17 @@ const writeKeys = textTable({
   LowBatteryAlarm: 'LowBatteryAlarm',
   PowerOffAlarm: 'PowerOffAlarm',
 });
+
+/** The cards' and rows' titles by key. */
+const rowTitles = (s: S) =>
+  textTable({
+    warningLight: s.key_disarm_warning_light,
+    warningLightMode: s.K9621_WarningLight_Mode,
+    alarmLinkageSiren: s.key_device_sound_linkage_siren,
+    sirenAlarmSetting: s.K9487_Alarm_SirenlightSet,
+    LowBatteryAlarm: s.key_Low_Battery_Alarm,
+    PowerOffAlarm: s.key_Power_Off_Alarm,
+  });
 
 /** "1" and "true" are on; any other text is off. */
 const isOn = (text: string) => text === '1' || text === 'true';
@@ -136,20 +148,11 @@ export class AlarmSettingsPage extends Page {
   }
 
   _getLocalizedTitle(key: string): string {
-    const s = S.of(this);
-    const titles = textTable({
-      warningLight: s.key_disarm_warning_light,
-      warningLightMode: s.K9621_WarningLight_Mode,
-      alarmLinkageSiren: s.key_device_sound_linkage_siren,
-      sirenAlarmSetting: s.K9487_Alarm_SirenlightSet,
-      LowBatteryAlarm: s.key_Low_Battery_Alarm,
-      PowerOffAlarm: s.key_Power_Off_Alarm,
-    });
-    return titles.get(key) ?? key;
+    return rowTitles(S.of(this)).get(key) ?? key;
   }
 
   _getLightModeStr(mode: string): string {
-    return lightModeText(this, mode);
+    return lightModeText(S.of(this), mode);
   }
 
   _buildCustomSwitch(index: number, title: string) {

@@ -4,16 +4,11 @@ import type { S } from '../generated/l10n';
 
 /** 0 no battery, 1 not charging, 2 charging, 3 fully charged; any other state has no text. */
 export function batteryStateText(s: S, state: number): string {
-  switch (state) {
-    case 0:
-      return s.key_battery_state_no_battery;
-    case 1:
-      return s.key_battery_state_no_charging;
-    case 2:
-      return s.key_battery_state_charging;
-    case 3:
-      return s.key_battery_state_fully_charged;
-    default:
-      return '';
-  }
+  const texts: readonly (string | undefined)[] = [
+    s.key_battery_state_no_battery,
+    s.key_battery_state_no_charging,
+    s.key_battery_state_charging,
+    s.key_battery_state_fully_charged,
+  ];
+  return texts[state] ?? '';
 }

@@ -1,18 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { startModule, scriptedHost, type RunningModule } from '../../test/browser/support/module';
-import { presentedModals } from '../../test/browser/support/pages';
+import { startModule, scriptedHost, type RunningModule, openFromHub, hostFails, type Answer } from '../../test/browser/support/module';
+import { presentedModals, toastSaying } from '../../test/browser/support/pages';
 import { HostReplyError, SimulatedCamera } from '../../simulator';
 import { navigation } from '../app/navigation';
 import { NativeService } from '../service/native_service';
-import type { HostValue } from '../service/wire';
 import { debugLogLines } from '../util/debug_log';
 import { DeviceControlPage } from './device_control_page';
 
 let module: RunningModule;
 afterEach(async () => module?.stop());
-
-type Answer = HostValue | ((args: HostValue) => HostValue | Promise<HostValue>);
 
 async function openPage(answers: Record<string, Answer>): Promise<DeviceControlPage> {
   module = await startModule({ handler: scriptedHost(answers) });
@@ -32,20 +29,10 @@ const switchOf = (name: string) => page.getByRole('switch', { name });
 const rowKeys = () => [...document.querySelectorAll('device-control-page [data-key]')].map((r) => r.getAttribute('data-key'));
 const subtitle = () => document.querySelector('device-control-page .rc-row[data-key="dayNightMode"] .rc-row-detail')?.textContent ?? null;
 
-async function toast(text: string): Promise<HTMLIonToastElement> {
-  return vi.waitFor(() => {
-    const found = [...document.querySelectorAll('ion-toast')].find((t) => t.message === text);
-    expect(found, `toast "${text}"`).toBeDefined();
-    return found!;
-  });
-}
-
 describe('device control from the hub', () => {
   it('shows the camera switches, writes them, and opens its three pages', async () => {
     const camera = new SimulatedCamera('aov4g');
-    module = await startModule({ camera });
-    await module.hostCalls('refreshView');
-    await page.getByRole('button', { name: 'Device Control' }).click();
+    module = await openFromHub({ camera }, 'Device Control');
 
     await expect.element(switchOf('Video on-off')).toBeChecked();
     await expect.element(switchOf('Flip Image')).not.toBeChecked();
@@ -81,9 +68,7 @@ describe('device control from the hub', () => {
 
   it('shows the privacy card in place of the video switch and opens the host screen for it', async () => {
     const camera = new SimulatedCamera('wired');
-    module = await startModule({ camera });
-    await module.hostCalls('refreshView');
-    await page.getByRole('button', { name: 'Device Control' }).click();
+    module = await openFromHub({ camera }, 'Device Control');
     await expect.element(page.getByText('After enabled, the device will turn on privacy mode according to the schedule.')).toBeVisible();
     expect(rowKeys()).toEqual(['privateMode', 'flipImage', 'audioRecording', 'dayNightMode', 'speakerVolume', 'dateTimeSetting']);
     await page.getByRole('button', { name: /Privacy Mode/ }).click();
@@ -101,12 +86,9 @@ describe('device control load', () => {
     expect(rowKeys()[0]).toBe('videoOnOff');
   });
 
+  // The text of each mode is tested in node (control/day_night_modes.test.ts).
   it.each([
     ['on', 'Night'],
-    ['off', 'Daylight'],
-    ['auto', 'Automatic'],
-    ['Auto', 'Auto'],
-    ['sunset', 'sunset'],
     ['', null],
     [null, null],
   ])('titles the day/night mode %j as %j', async (mode, shown) => {
@@ -138,14 +120,7 @@ describe('device control load', () => {
 describe('device control switches', () => {
   it.each<{ name: string; answer: Answer; text: string; line?: string }>([
     { name: 'a refusal', answer: 0, text: 'Save failed' },
-    {
-      name: 'a host error',
-      answer: () => {
-        throw new HostReplyError('E', 'busy');
-      },
-      text: 'Error: Exception: setDeviceControl: busy',
-      line: '保存设置失败: Exception: setDeviceControl: busy',
-    },
+    { name: 'a host error', answer: hostFails('busy'), text: 'Error: Exception: setDeviceControl: busy', line: '保存设置失败: Exception: setDeviceControl: busy' },
   ])('moves at once and back on $name', async ({ answer, text, line }) => {
     let reply!: () => void;
     const settled = new Promise<void>((resolve) => (reply = resolve));
@@ -160,7 +135,7 @@ describe('device control switches', () => {
     await expect.element(switchOf('Video on-off')).toBeChecked();
     expect(module.callsOf('setDeviceControl')).toEqual([{ videoOnOff: 1 }]);
     reply();
-    const shown = await toast(text);
+    const shown = await toastSaying(text);
     expect(shown.duration).toBe(2000);
     await expect.element(switchOf('Video on-off')).not.toBeChecked();
     if (line) expect(debugLogLines()).toContain(line);

@@ -4,6 +4,7 @@
 import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import { Page } from '../app/page';
+import { askToConfirm, saveChange, sayNotSaved } from '../app/page_acts';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
@@ -11,14 +12,25 @@ import { optionalText } from '../service/reply_fields';
 import type { HostValue } from '../service/wire';
 import { debugLog } from '../util/debug_log';
 import { textTable } from '../util/text_table';
-import { showConfirmDialog } from '../views/dialogs';
 import { chevronForward } from '../views/icons';
 import { pageHeader } from '../views/page_header';
 import '../views/switch';
-import { showToast } from '../views/toast';
 import { DayNightModePage } from './control/day_night_mode_page';
+import { dayNightModeText } from './control/day_night_modes';
 import { SpeakerVolumePage } from './control/speaker_volume_page';
 import './device_control_page.css';
+
+/** The rows' titles by key. */
+const rowTitles = (s: S) =>
+  textTable({
+    privateMode: s.key_privacy_devicecontrol,
+    videoOnOff: s.key_video_switch_control,
+    flipImage: s.key_screen_flip,
+    audioRecording: s.K9447_AudioRecord,
+    dayNightMode: s.key_infrared_light,
+    speakerVolume: s.key_device_voice_setting,
+    dateTimeSetting: s.dateTimeSetting,
+  });
 
 type SwitchKey = 'videoOnOff' | 'flipImage' | 'audioRecording';
 
@@ -51,25 +63,11 @@ export class DeviceControlPage extends Page {
   }
 
   _getLocalizedTitle(key: string): string {
-    const s = S.of(this);
-    const titles = textTable({
-      privateMode: s.key_privacy_devicecontrol,
-      videoOnOff: s.key_video_switch_control,
-      flipImage: s.key_screen_flip,
-      audioRecording: s.K9447_AudioRecord,
-      dayNightMode: s.key_infrared_light,
-      speakerVolume: s.key_device_voice_setting,
-      dateTimeSetting: s.dateTimeSetting,
-    });
-    return titles.get(key) ?? key;
+    return rowTitles(S.of(this)).get(key) ?? key;
   }
 
   _getDaylightModeStr(mode: string): string {
-    const s = S.of(this);
-    if (mode === 'on') return s.key_night;
-    if (mode === 'off') return s.key_daylight;
-    if (mode === 'auto') return s.key_automatic;
-    return mode;
+    return dayNightModeText(S.of(this), mode);
   }
 
   private _apply(key: SwitchKey, value: boolean): void {
@@ -79,20 +77,12 @@ export class DeviceControlPage extends Page {
   }
 
   async _handleSwitchChange(key: SwitchKey, value: boolean, apply: (value: boolean) => void): Promise<void> {
-    const s = S.of(this);
     const latest = this.change(key);
     apply(value);
-    try {
-      const status = await this.held(NativeService.setDeviceControl({ [key]: value ? 1 : 0 }));
-      if (status === 1 || !latest()) return;
-      apply(!value);
-      void showToast(this, s.tarnu_key_savefailed, 'longer');
-    } catch (error) {
-      debugLog('保存设置失败: ', error);
-      if (!latest()) return;
-      apply(!value);
-      void showToast(this, `${s.key_get_picture_error}: ${String(error)}`, 'longer');
-    }
+    const outcome = await saveChange(latest, this.held(NativeService.setDeviceControl({ [key]: value ? 1 : 0 })), '保存设置失败: ');
+    if (!outcome || outcome === 'saved') return;
+    apply(!value);
+    sayNotSaved(this, outcome);
   }
 
   private _onToggle(key: SwitchKey, value: boolean): void {
@@ -106,17 +96,7 @@ export class DeviceControlPage extends Page {
 
   private _confirmAudioRecordingOff(onConfirm: () => void): void {
     const s = S.of(this);
-    showConfirmDialog(this, {
-      title: s.notice,
-      message: s.K9448_AudioSwitch,
-      leftText: s.key_cancel,
-      rightText: s.key_confirm,
-      onLeft: (dialog) => dialog.close(),
-      onRight: (dialog) => {
-        dialog.close();
-        onConfirm();
-      },
-    });
+    askToConfirm(this, { title: s.notice, message: s.K9448_AudioSwitch, confirmText: s.key_confirm }, onConfirm);
   }
 
   private _openPrivacyMode(): void {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { startModule, scriptedHost, type RunningModule } from '../../test/browser/support/module';
+import { startModule, scriptedHost, type RunningModule, openFromHub } from '../../test/browser/support/module';
 import { HostReplyError, SimulatedCamera } from '../../simulator';
 import { navigation } from '../app/navigation';
 import type { HostMap, HostValue } from '../service/wire';
@@ -61,9 +61,7 @@ async function openDetail(reply: HostValue | (() => HostValue | Promise<HostValu
 
 describe('device detail on the simulated camera', () => {
   it('opens from the status card of the 4G battery camera with every row', async () => {
-    module = await startModule({ preset: 'aov4g' });
-    await module.hostCalls('refreshView');
-    await userEvent.click(page.getByRole('button', { name: /Battery Level/ }));
+    module = await openFromHub({ preset: 'aov4g' }, /Battery Level/);
     await expect.element(page.getByRole('heading', { name: 'Device Detail' })).toBeVisible();
     await expect.element(page.getByText('RC-A4G')).toBeVisible();
     expect(batteryCard()).toEqual({ level: 'Battery Level: 80%', chip: 'Charging' });
@@ -87,9 +85,7 @@ describe('device detail on the simulated camera', () => {
 
   it('opens from the menu entry of the wired camera: wired identity, no battery level', async () => {
     const camera = new SimulatedCamera('wired');
-    module = await startModule({ camera });
-    await module.hostCalls('refreshView');
-    await userEvent.click(page.getByRole('button', { name: 'Device Detail' }));
+    module = await openFromHub({ camera }, 'Device Detail');
     await expect.element(page.getByText('RC-W200')).toBeVisible();
     expect(batteryCard()).toEqual({ level: 'Battery Level: --', chip: 'No Battery' });
     expect(rowsOf('dd-network')).toEqual([
@@ -114,13 +110,12 @@ describe('device detail rows', () => {
     await expect.element(page.getByRole('button', { name: 'Change Password' })).toBeVisible();
   });
 
+  // The level line, the state names and the network rows are tested in node (device_detail_rows.test.ts).
   it.each<{ name: string; reply: HostMap; battery: ReturnType<typeof batteryCard>; network?: [string, string][]; zone?: string }>([
     { name: 'no network rows when "netType" is empty and the rest absent', reply: { ...required, netType: '' }, battery: { level: 'Battery Level: 80%', chip: 'Not charging' }, network: [] },
     { name: 'optional keys that are null read as absent', reply: { ...required, operator: null, ip: null }, battery: { level: 'Battery Level: 80%', chip: 'Not charging' }, network: [['Network Type', 'Wired']] },
-    { name: 'an empty level with a state', reply: { ...required, power: '', state: 2 }, battery: { level: 'Battery Level: --', chip: 'Charging' } },
     { name: 'a level with an unknown state has no chip', reply: { ...required, state: 7 }, battery: { level: 'Battery Level: 80%', chip: null } },
     { name: 'no battery card for an empty level and an unknown state', reply: { ...required, power: '', state: 9 }, battery: null },
-    { name: 'each battery state', reply: { ...required, state: 3 }, battery: { level: 'Battery Level: 80%', chip: 'Fully charged' } },
     { name: 'the time zone in upper case', reply: { ...required, timezone: 'gmt+08:00' }, battery: { level: 'Battery Level: 80%', chip: 'Not charging' }, zone: 'GMT+08:00' },
   ])('$name', async ({ reply, battery, network, zone }) => {
     await openDetail(reply);

@@ -15,6 +15,7 @@ import { forScreen } from '../util/text_cut';
 import { chevronForward } from '../views/icons';
 import { pageHeader } from '../views/page_header';
 import { batteryStateText } from './battery_state';
+import { batteryLevelText, networkRows } from './device_detail_rows';
 import './device_detail_page.css';
 
 export interface DeviceDetail {
@@ -119,7 +120,7 @@ export class DeviceDetailPage extends Page {
     const s = S.of(this);
     return html`<div class="rc-card dd-battery">
       <img class="rc-row-icon" src="assets/images/icon_battery.png" alt="" />
-      <span class="dd-battery-level">${s.key_battery_state_level}${this._power === '' ? ': --' : `: ${forScreen(this._power)}%`}</span>
+      <span class="dd-battery-level">${batteryLevelText(s, this._power)}</span>
       ${this._batteryStateText ? html`<span class="dd-chip">${this._batteryStateText}</span>` : nothing}
     </div>`;
   }
@@ -127,17 +128,16 @@ export class DeviceDetailPage extends Page {
   override render() {
     const s = S.of(this);
     this._batteryStateText = batteryStateText(s, this._state);
-    const network: [string, string][] = [
-      [s.networkType, this._netType],
-      [s.key_ip, this._ip],
-      [s.key_mac_address, this._mac],
-      [s.operator, this._operator],
-      [s.signalStrength, this._signal],
-      [s.iccid, this._iccid],
-      [s.imei, this._imei],
-      [s.fourGVersion, this._netversion],
-    ];
-    const networkRows = network.filter(([, value]) => value !== '');
+    const network = networkRows(s, {
+      netType: this._netType,
+      ip: this._ip,
+      mac: this._mac,
+      operator: this._operator,
+      signal: this._signal,
+      iccid: this._iccid,
+      imei: this._imei,
+      netversion: this._netversion,
+    });
     return html`${pageHeader(s.key_device_details, () => void navigation().pop(this))}
       <ion-content>
         <div class="rc-list">
@@ -151,8 +151,8 @@ export class DeviceDetailPage extends Page {
             ${this._infoRow(s.key_version, this._version)}
             ${this._infoRow(s.deviceTimeZone, this._timezone.toUpperCase())}
           </div>
-          ${networkRows.length > 0
-            ? html`<div class="rc-card dd-network">${networkRows.map(([label, value]) => this._infoRow(label, value))}</div>`
+          ${network.length > 0
+            ? html`<div class="rc-card dd-network">${network.map(([label, value]) => this._infoRow(label, value))}</div>`
             : nothing}
           <div class="rc-card">
             <button type="button" class="rc-row" @click=${() => void this.once('password', () => NativeService.gotoModDevPwd().catch(() => {}))}>

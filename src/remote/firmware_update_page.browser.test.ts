@@ -29,6 +29,15 @@ async function resultOf<T>(closed: Promise<T>): Promise<T> {
 }
 
 const questions = (method: string) => module.callsOf(method).length;
+
+/** Moves the clock by each step in turn and checks, after each, how many times `method` has been asked. */
+async function expectAskedAfter(method: string, ...steps: Array<[ms: number, asked: number]>): Promise<void> {
+  for (const [ms, asked] of steps) {
+    await advance(ms);
+    expect(questions(method), `${method} asked after ${ms} ms more`).toBe(asked);
+  }
+}
+
 const upgradeButton = () => page.getByRole('button', { name: 'Upgrade' });
 
 /** Replies one after the other, an error as the host's error; the last one repeats. */
@@ -101,12 +110,7 @@ describe('firmware update: offer and state check', () => {
   it('asks an unsettled state three times, one second apart, then stops and stays ready', async () => {
     await openPage({ getDeviceUpgradeState: { upgradestatus: '1' } });
     expect(questions('getDeviceUpgradeState')).toBe(1);
-    await advance(900);
-    expect(questions('getDeviceUpgradeState')).toBe(1);
-    await advance(200);
-    expect(questions('getDeviceUpgradeState')).toBe(2);
-    await advance(1000);
-    expect(questions('getDeviceUpgradeState')).toBe(3);
+    await expectAskedAfter('getDeviceUpgradeState', [900, 1], [200, 2], [1000, 3]);
     expect(debugLogLines()).toContain('checkDeviceVersion: reached max retries (3), stop polling.');
     await advance(30_000);
     expect(questions('getDeviceUpgradeState')).toBe(3);
@@ -210,12 +214,7 @@ describe('firmware update: progress', () => {
   it('asks again every 5 seconds while the reply has no value', async () => {
     await openPage({ getDeviceUpgradeState: { upgradestatus: 2 }, getDeviceUpgradeProcess: inTurn({}, null, { process: null }, { process: 20 }) });
     expect(questions('getDeviceUpgradeProcess')).toBe(1);
-    await advance(4900);
-    expect(questions('getDeviceUpgradeProcess')).toBe(1);
-    await advance(200);
-    expect(questions('getDeviceUpgradeProcess')).toBe(2);
-    await advance(10_000);
-    expect(questions('getDeviceUpgradeProcess')).toBe(4);
+    await expectAskedAfter('getDeviceUpgradeProcess', [4900, 1], [200, 2], [10_000, 4]);
     await expect.element(page.getByText('20%')).toBeVisible();
     expect(debugLogLines()).toContain('getDeviceUpgradesProcess: null');
   });
@@ -230,12 +229,7 @@ describe('firmware update: progress', () => {
     await advance(1000);
     expect(questions('getDeviceUpgradeProcess')).toBe(2);
     await until(() => expect(debugLogLines()).toContain('getDeviceUpgradesProcess: Exception: getDeviceUpgradeProcess: camera busy'));
-    await advance(4900);
-    expect(questions('getDeviceUpgradeProcess')).toBe(2);
-    await advance(200);
-    expect(questions('getDeviceUpgradeProcess')).toBe(3);
-    await advance(5000);
-    expect(questions('getDeviceUpgradeProcess')).toBe(4);
+    await expectAskedAfter('getDeviceUpgradeProcess', [4900, 2], [200, 3], [5000, 4]);
     await expect.element(page.getByText('40%')).toBeVisible();
     expect(firmware.querySelector('ion-progress-bar')!.value).toBe(0.4);
     expect(debugLogLines().filter((line) => line.startsWith('getDeviceUpgradesProcess: Exception'))).toHaveLength(2);
@@ -263,10 +257,7 @@ describe('firmware update: progress', () => {
       await advance(0);
     }
     // The first answer had no value: the one chain asks again 5 seconds later, then every second.
-    await advance(4800);
-    expect(questions('getDeviceUpgradeProcess')).toBe(1);
-    await advance(300);
-    expect(questions('getDeviceUpgradeProcess')).toBe(2);
+    await expectAskedAfter('getDeviceUpgradeProcess', [4800, 1], [300, 2]);
     await expect.element(page.getByText('10%')).toBeVisible();
     await advance(1000);
     await advance(1000);

@@ -4,27 +4,14 @@
 import { html, nothing } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { Page } from '../app/page';
+import { saveChange } from '../app/page_acts';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
-import { debugLog } from '../util/debug_log';
-import { forScreen } from '../util/text_cut';
-import { textTable } from '../util/text_table';
 import { checkMark } from '../views/icons';
 import { pageHeader } from '../views/page_header';
+import { lightModeText } from './warning_light_modes';
 import './light_mode_settings_page.css';
-
-/** The four known modes localized; any other mode text is shown as it is. */
-export function lightModeText(context: unknown, mode: string): string {
-  const s = S.of(context);
-  const texts = textTable({
-    Solid: s.K9622_WarningLight_Solid,
-    Fast: s.K9623_WarningLight_Fast,
-    Medium: s.K9624_WarningLight_Medium,
-    Slow: s.K9625_WarningLight_Slow,
-  });
-  return texts.get(mode) ?? forScreen(mode);
-}
 
 function onKey(event: KeyboardEvent, select: () => void): void {
   if (event.key !== ' ' && event.key !== 'Enter') return;
@@ -44,22 +31,15 @@ export class LightModeSettingsPage extends Page {
   }
 
   _getLightModeStr(mode: string): string {
-    return lightModeText(this, mode);
+    return lightModeText(S.of(this), mode);
   }
 
   async _onModeTapped(mode: string): Promise<void> {
     const previous = this._selectedMode;
     const latest = this.change('mode');
     this._selectedMode = mode;
-    let reply: number | null;
-    try {
-      reply = await this.held(NativeService.setAlarmInfo({ LightMode: mode }));
-    } catch (error) {
-      debugLog('setAlarmInfo error: ', error);
-      reply = null;
-    }
-    if (!latest() || reply === 1) return;
-    this._selectedMode = previous;
+    const outcome = await saveChange(latest, this.held(NativeService.setAlarmInfo({ LightMode: mode })), 'setAlarmInfo error: ');
+    if (outcome && outcome !== 'saved') this._selectedMode = previous;
   }
 
   override render() {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { startModule, scriptedHost, type RunningModule } from '../../test/browser/support/module';
-import { presentedModals } from '../../test/browser/support/pages';
+import { startModule, scriptedHost, type RunningModule, openFromHub, hostFails, type Answer } from '../../test/browser/support/module';
+import { presentedModals, toastSaying, popTopPage } from '../../test/browser/support/pages';
 import { HostReplyError, SimulatedCamera } from '../../simulator';
 import { navigation } from '../app/navigation';
 import { NativeService } from '../service/native_service';
@@ -11,8 +11,6 @@ import { NightVisionPage } from './night_vision_page';
 
 let module: RunningModule;
 afterEach(async () => module?.stop());
-
-type Answer = HostValue | ((args: HostValue) => HostValue | Promise<HostValue>);
 
 const fullConfig: HostMap = { mode: 'smartled', LightEnable: 1, current: 50, options: [0, 50, 60] };
 
@@ -31,15 +29,6 @@ const lightSwitch = () => page.getByRole('switch', { name: 'Indicator light' });
 const frequencyCard = () => document.querySelector<HTMLElement>('night-vision-page .nv-frequency');
 const frequencyRow = () => page.getByRole('button', { name: /Light Anti-interference/ });
 
-/** The toast showing `text`, once it is there. */
-async function toast(text: string): Promise<HTMLIonToastElement> {
-  return vi.waitFor(() => {
-    const found = [...document.querySelectorAll('ion-toast')].find((t) => t.message === text);
-    expect(found, `toast "${text}"`).toBeDefined();
-    return found!;
-  });
-}
-
 const toastForm = (t: HTMLIonToastElement) => (t.duration === 1000 && !String(t.cssClass).includes('rc-toast-longer') ? 'plain' : 'longer');
 
 async function pickFrequency(label: string) {
@@ -52,9 +41,7 @@ async function pickFrequency(label: string) {
 describe('night vision from the hub', () => {
   it('shows the camera settings and writes each change to the simulated camera', async () => {
     const camera = new SimulatedCamera('aov4g');
-    module = await startModule({ camera });
-    await module.hostCalls('refreshView');
-    await page.getByRole('button', { name: 'Lighting and night vision settings' }).click();
+    module = await openFromHub({ camera }, 'Lighting and night vision settings');
 
     await expect.element(page.getByRole('heading', { name: 'Lighting and night vision settings' })).toBeVisible();
     await expect.element(lightSwitch()).toBeChecked();
@@ -68,7 +55,7 @@ describe('night vision from the hub', () => {
     expect(document.querySelector('ion-toast')).toBeNull();
 
     await pickFrequency('60Hz');
-    expect(toastForm(await toast('Save successfully'))).toBe('plain');
+    expect(toastForm(await toastSaying('Save successfully'))).toBe('plain');
     await expect.element(frequencyRow()).toHaveTextContent('60Hz');
     expect(camera.state.night.current).toBe(60);
 
@@ -79,9 +66,7 @@ describe('night vision from the hub', () => {
   });
 
   it('is titled Night Vision on other devices, and the back arrow closes it', async () => {
-    module = await startModule({ preset: 'babyMonitor' });
-    await module.hostCalls('refreshView');
-    await page.getByRole('button', { name: 'Night Vision' }).click();
+    module = await openFromHub({ preset: 'babyMonitor' }, 'Night Vision');
     await expect.element(page.getByRole('heading', { name: 'Night Vision' })).toBeVisible();
     // This camera has no anti-interference setting: no frequency card, no tip.
     await expect.element(modeCard('IR Night Vision')).toBeChecked();
@@ -157,8 +142,7 @@ describe('night vision load', () => {
     const nightVision = new NightVisionPage();
     void navigation().push(nightVision);
     await vi.waitFor(() => expect(module.callsOf('getDeviceNightConfig')).toHaveLength(1));
-    await navigation().pop(navigation().topPage!);
-    await vi.waitFor(() => expect(nightVision.isShown).toBe(false));
+    await popTopPage();
     answer(fullConfig);
     await load.mock.results[0].value;
     load.mockRestore();
@@ -195,18 +179,11 @@ describe('night vision mode cards', () => {
   it.each<{ name: string; answer: Answer; text: string; line?: string }>([
     { name: 'a refusal', answer: 0, text: 'Save failed' },
     { name: 'no status', answer: null, text: 'Save failed' },
-    {
-      name: 'a host error',
-      answer: () => {
-        throw new HostReplyError('E', 'busy');
-      },
-      text: 'Error: Exception: setDeviceNightConfig: busy',
-      line: '保存夜视配置失败: Exception: setDeviceNightConfig: busy',
-    },
+    { name: 'a host error', answer: hostFails('busy'), text: 'Error: Exception: setDeviceNightConfig: busy', line: '保存夜视配置失败: Exception: setDeviceNightConfig: busy' },
   ])('keeps the old mark on $name and says so', async ({ answer, text, line }) => {
     await openPage({ getDeviceNightConfig: fullConfig, setDeviceNightConfig: answer });
     await modeCard('IR Night Vision').click();
-    expect(toastForm(await toast(text))).toBe('longer');
+    expect(toastForm(await toastSaying(text))).toBe('longer');
     await expect.element(modeCard('Smart Night Vision')).toBeChecked();
     await expect.element(modeCard('IR Night Vision')).not.toBeChecked();
     if (line) expect(debugLogLines()).toContain(line);
@@ -224,7 +201,7 @@ describe('night vision frequency', () => {
     expect(rows.map((r) => r.querySelector('.rc-check') !== null)).toEqual([false, true, false, false]);
     await userEvent.click(page.elementLocator(rows[3]));
     await vi.waitFor(() => expect(module.callsOf('setDeviceLightImmunityConfig')).toEqual([0]));
-    await toast('Save successfully');
+    await toastSaying('Save successfully');
     // The saved text is the empty one: the card goes away with its tip.
     await vi.waitFor(() => expect(frequencyCard()).toBeNull());
     // The closed one may still be fading out: none is open.
@@ -247,17 +224,11 @@ describe('night vision frequency', () => {
 
   it.each<{ name: string; answer: Answer; line?: string }>([
     { name: 'a refusal', answer: 0 },
-    {
-      name: 'a host error',
-      answer: () => {
-        throw new HostReplyError('E', 'timeout');
-      },
-      line: '保存频率失败: Exception: setDeviceLightImmunityConfig: timeout',
-    },
+    { name: 'a host error', answer: hostFails('timeout'), line: '保存频率失败: Exception: setDeviceLightImmunityConfig: timeout' },
   ])('stays on the old frequency on $name and shows Save failed', async ({ answer, line }) => {
     await openPage({ getDeviceNightConfig: fullConfig, setDeviceLightImmunityConfig: answer });
     await pickFrequency('60Hz');
-    expect(toastForm(await toast('Save failed'))).toBe('longer');
+    expect(toastForm(await toastSaying('Save failed'))).toBe('longer');
     await expect.element(frequencyRow()).toHaveTextContent('50Hz');
     expect(module.callsOf('setDeviceLightImmunityConfig')).toEqual([60]);
     if (line) expect(debugLogLines()).toContain(line);
@@ -273,23 +244,16 @@ describe('night vision indicator light', () => {
     await expect.element(lightSwitch()).not.toBeChecked();
     answer(1);
     await expect.element(lightSwitch()).toBeChecked();
-    expect(toastForm(await toast('Save successfully'))).toBe('plain');
+    expect(toastForm(await toastSaying('Save successfully'))).toBe('plain');
   });
 
   it.each<{ name: string; answer: Answer; text: string; line?: string }>([
     { name: 'a refusal', answer: 0, text: 'Save failed' },
-    {
-      name: 'a host error',
-      answer: () => {
-        throw new HostReplyError('E', 'offline');
-      },
-      text: 'Error: Exception: setLightEnable: offline',
-      line: '保存 LightEnable 失败: Exception: setLightEnable: offline',
-    },
+    { name: 'a host error', answer: hostFails('offline'), text: 'Error: Exception: setLightEnable: offline', line: '保存 LightEnable 失败: Exception: setLightEnable: offline' },
   ])('stays on after $name and says so', async ({ answer, text, line }) => {
     await openPage({ getDeviceNightConfig: fullConfig, setLightEnable: answer });
     await lightSwitch().click();
-    expect(toastForm(await toast(text))).toBe('longer');
+    expect(toastForm(await toastSaying(text))).toBe('longer');
     await expect.element(lightSwitch()).toBeChecked();
     expect(module.callsOf('setLightEnable')).toEqual([0]);
     if (line) expect(debugLogLines()).toContain(line);

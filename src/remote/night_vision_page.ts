@@ -4,6 +4,7 @@
 import { html, nothing } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { Page } from '../app/page';
+import { saveChange, sayNotSaved } from '../app/page_acts';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
@@ -16,41 +17,8 @@ import { chevronForward } from '../views/icons';
 import { pageHeader } from '../views/page_header';
 import '../views/switch';
 import { showToast } from '../views/toast';
+import { _getIndexFromMode, _getModeFromIndex, _mapFrequencyToInt, _mapIntToFrequency, frequencyLabel } from './night_vision_modes';
 import './night_vision_page.css';
-
-/** The modes in the order the page lists them; the index is the card's. */
-const MODES = ['smartled', 'led', 'ir', 'off'] as const;
-
-/** Host value to frequency text: 0 "Off", 50 "50Hz", 60 "60Hz", anything else "". */
-export function _mapIntToFrequency(value: number): string {
-  switch (value) {
-    case 0:
-      return 'Off';
-    case 50:
-      return '50Hz';
-    case 60:
-      return '60Hz';
-    default:
-      return '';
-  }
-}
-
-/** Frequency text to host value: "50Hz" 50, "60Hz" 60, any other text ("Off" and "" too) 0. */
-export function _mapFrequencyToInt(text: string): number {
-  if (text === '50Hz') return 50;
-  if (text === '60Hz') return 60;
-  return 0;
-}
-
-/** A mode text's card index; an unknown or missing mode is the smart mode. */
-export function _getIndexFromMode(mode: string | null): number {
-  const index = (MODES as readonly (string | null)[]).indexOf(mode);
-  return index < 0 ? 0 : index;
-}
-
-export function _getModeFromIndex(index: number): string {
-  return MODES[index] ?? 'smartled';
-}
 
 export class NightVisionPage extends Page {
   /** Set by the opener: an always-on-video device gets the lighting title. */
@@ -82,55 +50,33 @@ export class NightVisionPage extends Page {
   }
 
   async _saveNightConfig(index: number): Promise<void> {
-    const s = S.of(this);
-    const latest = this.change('mode');
-    try {
-      const status = await this.held(NativeService.setDeviceNightConfig(_getModeFromIndex(index)));
-      if (!latest()) return;
-      if (status === 1) this._selectedModeIndex = index;
-      else void showToast(this, s.tarnu_key_savefailed, 'longer');
-    } catch (error) {
-      debugLog('保存夜视配置失败: ', error);
-      if (latest()) void showToast(this, `${s.key_get_picture_error}: ${String(error)}`, 'longer');
-    }
+    const outcome = await saveChange(this.change('mode'), this.held(NativeService.setDeviceNightConfig(_getModeFromIndex(index))), '保存夜视配置失败: ');
+    if (outcome === 'saved') this._selectedModeIndex = index;
+    else if (outcome) sayNotSaved(this, outcome);
   }
 
   async _saveLightImmunity(text: string): Promise<void> {
     const s = S.of(this);
-    const latest = this.change('frequency');
-    try {
-      const status = await this.held(NativeService.setDeviceLightImmunityConfig(_mapFrequencyToInt(text)));
-      if (!latest()) return;
-      if (status === 1) {
-        this._currentFrequency = text;
-        void showToast(this, s.tarnu_key_savesuccessfully, 'plain');
-      } else void showToast(this, s.tarnu_key_savefailed, 'longer');
-    } catch (error) {
-      debugLog('保存频率失败: ', error);
-      if (latest()) void showToast(this, s.tarnu_key_savefailed, 'longer');
-    }
+    const outcome = await saveChange(this.change('frequency'), this.held(NativeService.setDeviceLightImmunityConfig(_mapFrequencyToInt(text))), '保存频率失败: ');
+    if (!outcome) return;
+    if (outcome === 'saved') {
+      this._currentFrequency = text;
+      void showToast(this, s.tarnu_key_savesuccessfully, 'plain');
+    } else void showToast(this, s.tarnu_key_savefailed, 'longer');
   }
 
   async _saveLightEnable(on: boolean): Promise<void> {
-    const s = S.of(this);
     const value = on ? 1 : 0;
-    const latest = this.change('lightEnable');
-    try {
-      const status = await this.held(NativeService.setLightEnable(value));
-      if (!latest()) return;
-      if (status === 1) {
-        this._lightEnable = value;
-        void showToast(this, s.tarnu_key_savesuccessfully, 'plain');
-      } else void showToast(this, s.tarnu_key_savefailed, 'longer');
-    } catch (error) {
-      debugLog('保存 LightEnable 失败: ', error);
-      if (latest()) void showToast(this, `${s.key_get_picture_error}: ${String(error)}`, 'longer');
-    }
+    const outcome = await saveChange(this.change('lightEnable'), this.held(NativeService.setLightEnable(value)), '保存 LightEnable 失败: ');
+    if (outcome === 'saved') {
+      this._lightEnable = value;
+      void showToast(this, S.of(this).tarnu_key_savesuccessfully, 'plain');
+    } else if (outcome) sayNotSaved(this, outcome);
   }
 
   /** "Off" is shown in the user's language; the other frequency texts as they are. */
   private _frequencyLabel(text: string): string {
-    return text === 'Off' ? S.of(this).key_off : text;
+    return frequencyLabel(S.of(this), text);
   }
 
   async _showFrequencyPicker(): Promise<void> {

@@ -1,19 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { startModule, scriptedHost, type RunningModule } from '../../test/browser/support/module';
+import { startModule, scriptedHost, type RunningModule, openFromHub, type Answer } from '../../test/browser/support/module';
 import { HostReplyError, SimulatedCamera } from '../../simulator';
 import { snapshotPng, toBase64 } from '../../simulator/png';
 import { navigation } from '../app/navigation';
 import { debugLogLines } from '../util/debug_log';
 import type { HostMap, HostValue } from '../service/wire';
-import { applyNameEdit, keepAllowed, OSDEditPage } from './osd_edit_page';
+import { OSDEditPage } from './osd_edit_page';
 import { channelNumberOf, cameraRowOf, OSDSettingPage } from './osd_setting_page';
-import { decodeBase64, snapshotSource, type OsdThumbnail } from './osd_thumbnail';
+import type { OsdThumbnail } from './osd_thumbnail';
 
 let module: RunningModule;
 afterEach(async () => module?.stop());
-
-type Answer = HostValue | ((args: HostValue) => HostValue | Promise<HostValue>);
 
 const png = snapshotPng([200, 120, 90]);
 const localAddress = `${location.origin}/simulator/snapshots/driveway.png`;
@@ -57,35 +55,6 @@ async function openEditor(name: string, answers: Record<string, Answer> = {}): P
   void navigation().push(editor);
   await expect.element(field()).toBeVisible();
 }
-
-describe('thumbnail sources', () => {
-  it.each<{ label: string; snapshot: HostValue | undefined; kind: string }>([
-    { label: 'bytes', snapshot: png, kind: 'bytes' },
-    { label: 'empty bytes', snapshot: new Uint8Array(), kind: 'none' },
-    { label: 'an https address', snapshot: 'https://cam.local/snap.jpg', kind: 'address' },
-    { label: 'an http address', snapshot: 'http://10.0.0.5:8080/a.png?x=1', kind: 'address' },
-    { label: 'a broken http address', snapshot: 'http://', kind: 'none' },
-    { label: 'an address of another scheme', snapshot: 'javascript:alert(1)', kind: 'none' },
-    { label: 'a data address', snapshot: 'data:image/png;base64,iVBORw0KGgo=', kind: 'none' },
-    { label: 'Base64 text', snapshot: toBase64(png), kind: 'bytes' },
-    { label: 'URL-safe Base64 without padding', snapshot: 'iVBORw0KGgo-_w', kind: 'bytes' },
-    { label: 'text that is not Base64', snapshot: 'not a picture!', kind: 'none' },
-    { label: 'Base64 of a wrong length', snapshot: 'abcde', kind: 'none' },
-    { label: 'the empty text', snapshot: '', kind: 'none' },
-    { label: 'a number', snapshot: 5, kind: 'none' },
-    { label: 'a map', snapshot: { url: 'https://x' }, kind: 'none' },
-    { label: 'nothing', snapshot: undefined, kind: 'none' },
-  ])('$label gives $kind', ({ snapshot, kind }) => {
-    expect(snapshotSource(snapshot).kind).toBe(kind);
-  });
-
-  it('decodes Base64 with line breaks and either alphabet, and refuses bad padding', () => {
-    expect(decodeBase64('aGVs\nbG8=')).toEqual(new TextEncoder().encode('hello'));
-    expect(decodeBase64('-_8')).toEqual(new Uint8Array([0xfb, 0xff]));
-    expect(decodeBase64('aGVsbG8==')).toBeNull();
-    expect(decodeBase64('aG=VsbG8')).toBeNull();
-  });
-});
 
 describe('camera rows', () => {
   it.each<[string, HostValue, { name: string; channelNumber: number | null } | null]>([
@@ -331,29 +300,12 @@ describe('name editor: the field', () => {
     await page.getByRole('button', { name: 'Save' }).click();
     await vi.waitFor(() => expect(module.callsOf('setDeviceChannelName')).toEqual([{ channelId: 4, name: sent }]));
   });
-
-  it.each<[string, string, string, string]>([
-    ['a typed letter', 'abc', 'abXc', 'abXc'],
-    ['a Chinese letter', 'abc', 'ab中c', 'abc'],
-    ['a deletion', 'abc', 'ac', 'ac'],
-    ['a replacement of the selection', 'abcdef', 'aZf', 'aZf'],
-    ['text too long for the room left', `${'a'.repeat(30)}`, `${'a'.repeat(15)}XYZ${'a'.repeat(15)}`, `${'a'.repeat(15)}XY${'a'.repeat(15)}`],
-    ['a paste of emoji and letters', 'ab', 'a😀x😀b', 'axb'],
-  ])('edit rule: %s', (_label, before, after, expected) => {
-    expect(applyNameEdit(before, after).text).toBe(expected);
-  });
-
-  it('keeps only the allowed characters', () => {
-    expect(keepAllowed('Ab9 !@#$%^&*-_:,.\tشماره ۱ 中 ~+=/?é')).toBe('Ab9 !@#$%^&*-_:,.\tشماره ۱  ');
-  });
 });
 
 describe('linked cameras on the simulated camera', () => {
   it('shows one camera per kind of snapshot and keeps a new name', async () => {
     const camera = new SimulatedCamera('aov4g');
-    module = await startModule({ camera });
-    await module.hostCalls('refreshView');
-    await page.getByRole('button', { name: 'Linked Camera' }).click();
+    module = await openFromHub({ camera }, 'Linked Camera');
     await vi.waitFor(() =>
       expect(rows().map(({ name, thumbnail }) => [name, thumbnail])).toEqual([
         ['Front Door', 'image'],

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { startModule, scriptedHost, type RunningModule } from '../../test/browser/support/module';
+import { startModule, scriptedHost, deferred, type RunningModule, type Answer } from '../../test/browser/support/module';
 import { hostAnswered } from '../../test/browser/support/pages';
 import { HostReplyError, SimulatedCamera } from '../../simulator';
 import { navigation } from '../app/navigation';
@@ -10,21 +10,12 @@ import type { HostValue } from '../service/wire';
 let module: RunningModule;
 afterEach(async () => module?.stop());
 
-type Answer = HostValue | ((args: HostValue) => HostValue | Promise<HostValue>);
-
 const cards = ['Full-day Recording', 'Event Recording', 'Schedule Continuous recording'];
 const card = (name: string) => page.getByRole('radio', { name });
 const marked = () =>
   [...document.querySelectorAll('recording-settings-page [role="radio"][aria-checked="true"]')].map((c) => c.getAttribute('aria-label'));
 
-/** A reply that the test releases when it likes. */
-function held<T extends HostValue>() {
-  let release!: (value: T) => void;
-  const reply = new Promise<T>((resolve) => (release = resolve));
-  return { reply, release };
-}
-
-async function openFromHub(answers: Record<string, Answer>): Promise<void> {
+async function openOnScriptedHost(answers: Record<string, Answer>): Promise<void> {
   module = await startModule({ handler: scriptedHost({ getDevicePermission: null, ...answers }) });
   await page.getByRole('button', { name: 'Recording Settings' }).click();
   await expect.element(page.getByRole('heading', { name: 'Recording Settings' })).toBeVisible();
@@ -32,11 +23,11 @@ async function openFromHub(answers: Record<string, Answer>): Promise<void> {
 
 describe('recording settings: loading', () => {
   it('marks Event Recording until the first reply, then the plan in force', async () => {
-    const plan = held<HostValue>();
-    await openFromHub({ getRecordPlan: () => plan.reply });
+    const plan = deferred<HostValue>();
+    await openOnScriptedHost({ getRecordPlan: () => plan.promise });
     for (const name of cards) await expect.element(card(name)).toBeVisible();
     expect(marked()).toEqual(['Event Recording']);
-    plan.release({ recordType: 0 });
+    plan.resolve({ recordType: 0 });
     await vi.waitFor(() => expect(marked()).toEqual(['Full-day Recording']));
     expect(module.callsOf('getRecordPlan')).toEqual([null]);
   });
@@ -50,7 +41,7 @@ describe('recording settings: loading', () => {
     ['recordType 1.5', { recordType: 1.5 }, ['Event Recording'], '获取录制计划失败: TypeError: recordType is not a whole number: 1.5'],
     ['a host error', () => { throw new HostReplyError('E', 'offline'); }, ['Event Recording'], '获取录制计划失败: Exception: getRecordPlan: offline'],
   ])('marks the card of a reply with %s', async (_label, reply, expected, logLine) => {
-    await openFromHub({ getRecordPlan: reply });
+    await openOnScriptedHost({ getRecordPlan: reply });
     await vi.waitFor(() => expect(module.callsOf('getRecordPlan')).toHaveLength(1));
     await vi.waitFor(() => expect(marked()).toEqual(expected));
     if (logLine) await vi.waitFor(() => expect(debugLogLines()).toContain(logLine));
@@ -60,19 +51,19 @@ describe('recording settings: loading', () => {
 
 describe('recording settings: choosing', () => {
   it('moves the mark only once the host accepts, without a toast', async () => {
-    const save = held<number>();
-    await openFromHub({ getRecordPlan: { recordType: 1 }, setRecordPlan: () => save.reply });
+    const save = deferred<number>();
+    await openOnScriptedHost({ getRecordPlan: { recordType: 1 }, setRecordPlan: () => save.promise });
     await vi.waitFor(() => expect(marked()).toEqual(['Event Recording']));
     await card('Schedule Continuous recording').click();
     await vi.waitFor(() => expect(module.callsOf('setRecordPlan')).toEqual([2]));
     expect(marked()).toEqual(['Event Recording']);
-    save.release(1);
+    save.resolve(1);
     await vi.waitFor(() => expect(marked()).toEqual(['Schedule Continuous recording']));
     expect(document.querySelector('ion-toast')).toBeNull();
   });
 
   it('sends the marked card again, and any card when none is marked', async () => {
-    await openFromHub({ getRecordPlan: { recordType: 7 }, setRecordPlan: 1 });
+    await openOnScriptedHost({ getRecordPlan: { recordType: 7 }, setRecordPlan: 1 });
     await vi.waitFor(() => expect(module.callsOf('getRecordPlan')).toHaveLength(1));
     await card('Full-day Recording').click();
     await vi.waitFor(() => expect(marked()).toEqual(['Full-day Recording']));
@@ -86,7 +77,7 @@ describe('recording settings: choosing', () => {
     ['an error', () => { throw new HostReplyError('E', 'busy'); }, 'Error: Exception: setRecordPlan: busy'],
     ['an error without message', () => { throw new HostReplyError('E', null); }, 'Error: Exception: setRecordPlan: 未知错误'],
   ])('keeps the mark and tells when the host replies %s', async (_label, reply, toast) => {
-    await openFromHub({ getRecordPlan: { recordType: 1 }, setRecordPlan: reply });
+    await openOnScriptedHost({ getRecordPlan: { recordType: 1 }, setRecordPlan: reply });
     await vi.waitFor(() => expect(module.callsOf('getRecordPlan')).toHaveLength(1));
     await card('Full-day Recording').click();
     await expect.element(page.getByText(toast, { exact: true })).toBeVisible();
@@ -95,14 +86,14 @@ describe('recording settings: choosing', () => {
   });
 
   it('drops a reply that comes after the page has closed', async () => {
-    const save = held<number>();
-    await openFromHub({ getRecordPlan: { recordType: 1 }, setRecordPlan: () => save.reply });
+    const save = deferred<number>();
+    await openOnScriptedHost({ getRecordPlan: { recordType: 1 }, setRecordPlan: () => save.promise });
     await card('Full-day Recording').click();
     await vi.waitFor(() => expect(module.callsOf('setRecordPlan')).toHaveLength(1));
     await page.getByRole('button', { name: 'Back' }).last().click();
     await expect.element(page.getByRole('heading', { name: 'Remote Configuration' })).toBeVisible();
     await vi.waitFor(() => expect(document.querySelector('recording-settings-page')).toBeNull());
-    save.release(0);
+    save.resolve(0);
     await hostAnswered(module.endpoint);
     expect(document.querySelector('ion-toast')).toBeNull();
   });
@@ -111,7 +102,7 @@ describe('recording settings: choosing', () => {
 describe('recording settings: calls from the host', () => {
   it('reloads on refreshView and returns to the hub on closePanel while it is shown', async () => {
     let plan = 1;
-    await openFromHub({ getRecordPlan: () => ({ recordType: plan }) });
+    await openOnScriptedHost({ getRecordPlan: () => ({ recordType: plan }) });
     await vi.waitFor(() => expect(module.callsOf('getRecordPlan')).toHaveLength(1));
     plan = 0;
     await expect(module.hostCalls('refreshView')).resolves.toBe('刷新页面成功');
@@ -125,7 +116,7 @@ describe('recording settings: calls from the host', () => {
   });
 
   it('gives the host calls back to the hub once it has closed', async () => {
-    await openFromHub({ getRecordPlan: { recordType: 1 }, getDeviceAbility: {}, getDeviceUpgradeState: { upgradestatus: 0 }, getDeviceChannelName: { channels: [] } });
+    await openOnScriptedHost({ getRecordPlan: { recordType: 1 }, getDeviceAbility: {}, getDeviceUpgradeState: { upgradestatus: 0 }, getDeviceChannelName: { channels: [] } });
     await page.getByRole('button', { name: 'Back' }).last().click();
     await vi.waitFor(() => expect(document.querySelector('recording-settings-page')).toBeNull());
 
@@ -143,7 +134,7 @@ describe('recording settings: calls from the host', () => {
 
   it('hands the calls back also when closePanel closed it, and to the next recording page after that', async () => {
     let plan = 2;
-    await openFromHub({ getRecordPlan: () => ({ recordType: plan }), getDeviceAbility: {}, getDeviceUpgradeState: { upgradestatus: 0 } });
+    await openOnScriptedHost({ getRecordPlan: () => ({ recordType: plan }), getDeviceAbility: {}, getDeviceUpgradeState: { upgradestatus: 0 } });
     await module.hostCalls('closePanel');
     await vi.waitFor(() => expect(document.querySelector('recording-settings-page')).toBeNull());
     await module.hostCalls('refreshView');

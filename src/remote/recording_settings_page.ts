@@ -5,6 +5,7 @@
 import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import { Page } from '../app/page';
+import { saveChange, sayNotSaved } from '../app/page_acts';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
@@ -12,7 +13,6 @@ import { isInteger, type HostValue } from '../service/wire';
 import { debugLog } from '../util/debug_log';
 import { choiceCard } from '../views/choice_card';
 import { pageHeader } from '../views/page_header';
-import { showToast } from '../views/toast';
 
 export class RecordingSettingsPage extends Page {
   /** 0 full-day, 1 event, 2 scheduled; any other value marks no card. */
@@ -52,16 +52,9 @@ export class RecordingSettingsPage extends Page {
   }
 
   async _saveRecordPlan(type: number): Promise<void> {
-    const latest = this.change('plan');
-    try {
-      const status = await this.held(NativeService.setRecordPlan(type));
-      if (!latest()) return;
-      if (status === 1) this._recordType = type;
-      else void showToast(this, S.of(this).tarnu_key_savefailed, 'longer');
-    } catch (error) {
-      debugLog('保存录制计划失败: ', error);
-      if (latest()) void showToast(this, `${S.of(this).key_get_picture_error}: ${String(error)}`, 'longer');
-    }
+    const outcome = await saveChange(this.change('plan'), this.held(NativeService.setRecordPlan(type)), '保存录制计划失败: ');
+    if (outcome === 'saved') this._recordType = type;
+    else if (outcome) sayNotSaved(this, outcome);
   }
 
   /** Closes every page above the hub now; they slide off the screen from the next frame. */

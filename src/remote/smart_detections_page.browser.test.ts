@@ -4,7 +4,7 @@ import { navigation } from '../app/navigation';
 import type { HostValue } from '../service/wire';
 import { debugLogLines } from '../util/debug_log';
 import { HostReplyError, SimulatedCamera } from '../../simulator';
-import { startModule, scriptedHost, type RunningModule } from '../../test/browser/support/module';
+import { startModule, scriptedHost, type RunningModule, openFromHub } from '../../test/browser/support/module';
 import { SmartDetectionsPage } from './smart_detections_page';
 
 let module: RunningModule;
@@ -73,9 +73,7 @@ describe('smart detections page', () => {
   });
 
   it('opens from the hub on the baby monitor, motion first, and reloads nothing when shown again', async () => {
-    module = await startModule({ camera: new SimulatedCamera('babyMonitor') });
-    await module.hostCalls('refreshView');
-    await page.getByRole('button', { name: 'Smart Detections' }).click();
+    module = await openFromHub({ camera: new SimulatedCamera('babyMonitor') }, 'Smart Detections');
     await expect.element(page.getByRole('button', { name: 'Cry Detection' })).toBeVisible();
     expect(cardTitles()).toEqual(['Motion Detection', 'Cry Detection']);
 

@@ -1,21 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { startModule, scriptedHost, type RunningModule } from '../../test/browser/support/module';
+import { startModule, scriptedHost, type RunningModule, openFromHub, type Answer } from '../../test/browser/support/module';
+import { toastTexts } from '../../test/browser/support/pages';
 import { HostReplyError, SimulatedCamera } from '../../simulator';
 import { setSdCard } from '../../simulator/domains/storage';
 import { navigation } from '../app/navigation';
 import type { HostMap, HostValue } from '../service/wire';
 import { debugLogLines } from '../util/debug_log';
 import { StorageManagementPage } from './storage_management_page';
-import { hostAnswered } from '../../test/browser/support/pages';
 
 let module: RunningModule;
 afterEach(async () => {
   vi.useRealTimers();
   await module?.stop();
 });
-
-type Answer = HostValue | ((args: HostValue) => HostValue | Promise<HostValue>);
 
 const normalCard: HostMap = { isExistence: true, errorType: 4, totalCapacity: 30436, currentCapacity: 10240 };
 
@@ -58,8 +56,6 @@ const capacityTexts = () => ({
 const usageBar = () => page.getByRole('progressbar', { name: 'Used' });
 const formatButton = () => page.getByRole('button', { name: 'Format SD card' });
 const tfCalls = () => module.callsOf('getTFCardInfo');
-const toastTexts = () => [...document.querySelectorAll('ion-toast')].map((t) => t.message);
-
 async function toast(text: string): Promise<void> {
   await flush(() => toastTexts().includes(text));
   expect(toastTexts()).toContain(text);
@@ -89,11 +85,7 @@ const status = () => statusText()?.textContent;
 describe('storage management from the hub', () => {
   it('shows the card, formats it after confirmation and follows the formatting to its end', async () => {
     const camera = new SimulatedCamera('aov4g');
-    module = await startModule({ camera });
-    await module.hostCalls('refreshView');
-    // A person taps a row once the host's answers are drawn (they add rows).
-    await hostAnswered(module.endpoint);
-    await page.getByRole('button', { name: 'Storage Management' }).click();
+    module = await openFromHub({ camera }, 'Storage Management');
 
     await expect.element(page.getByText('Normal')).toBeVisible();
     expect(capacityTexts()).toEqual({ total: '29.72GB', used: '19.72GB', remaining: '10.00GB' });
@@ -133,11 +125,7 @@ describe('storage management from the hub', () => {
 
   it('explains what to do when the simulated camera has no card', async () => {
     const camera = new SimulatedCamera('babyMonitor');
-    module = await startModule({ camera });
-    await module.hostCalls('refreshView');
-    // A person taps a row once the host's answers are drawn (they add rows).
-    await hostAnswered(module.endpoint);
-    await page.getByRole('button', { name: 'Storage Management' }).click();
+    module = await openFromHub({ camera }, 'Storage Management');
     await expect.element(page.getByRole('heading', { name: 'No SD card is detected' })).toBeVisible();
     await expect.element(page.getByText('Please consider the following solutions:')).toBeVisible();
     await expect.element(page.getByText(/^1\. Reinsert the SD card: Insert firmly until you hear a "click" sound/)).toBeVisible();
@@ -150,11 +138,7 @@ describe('storage management from the hub', () => {
     setSdCard(camera.state.storage, 'notFormatted', 60906);
     camera.state.storage.formatResult = 3;
     camera.state.storage.formatMs = 3000;
-    module = await startModule({ camera });
-    await module.hostCalls('refreshView');
-    // A person taps a row once the host's answers are drawn (they add rows).
-    await hostAnswered(module.endpoint);
-    await page.getByRole('button', { name: 'Storage Management' }).click();
+    module = await openFromHub({ camera }, 'Storage Management');
     await expect.element(page.getByText('Not Formatted')).toBeVisible();
     await confirmFormat();
     await pass(2000);
@@ -167,14 +151,10 @@ describe('storage management from the hub', () => {
 });
 
 describe('storage management page', () => {
+  // The texts, colours and shares of each status are tested in node (storage_capacity.test.ts).
   it.each<{ name: string; reply: HostMap; status: string; colour: string; texts: { total: string; used: string; remaining: string }; fill: number }>([
     { name: 'a normal card', reply: normalCard, status: 'Normal', colour: 'white', texts: { total: '29.72GB', used: '19.72GB', remaining: '10.00GB' }, fill: 0.6636 },
     { name: 'an unformatted card', reply: { ...normalCard, errorType: 2 }, status: 'Not Formatted', colour: 'yellow', texts: { total: '-', used: '-', remaining: '-' }, fill: 0.6636 },
-    { name: 'a disk error', reply: { ...normalCard, errorType: 3 }, status: 'Disk Error', colour: 'red', texts: { total: '-', used: '-', remaining: '-' }, fill: 0.6636 },
-    { name: 'status 0', reply: { ...normalCard, errorType: 0 }, status: 'Unknown Error', colour: 'red', texts: { total: '-', used: '-', remaining: '-' }, fill: 0.6636 },
-    { name: 'status 7', reply: { ...normalCard, errorType: 7 }, status: 'Unknown Error (7)', colour: 'red', texts: { total: '-', used: '-', remaining: '-' }, fill: 0.6636 },
-    { name: 'more free space than capacity', reply: { ...normalCard, currentCapacity: 40000 }, status: 'Normal', colour: 'white', texts: { total: '29.72GB', used: '0.00GB', remaining: '39.06GB' }, fill: 0 },
-    { name: 'capacities in floating point', reply: { ...normalCard, totalCapacity: 1024.5, currentCapacity: 512.25 }, status: 'Normal', colour: 'white', texts: { total: '1.00GB', used: '0.50GB', remaining: '0.50GB' }, fill: 0.5 },
     { name: 'no capacities', reply: { isExistence: true, errorType: 4 }, status: 'Normal', colour: 'white', texts: { total: '0.00GB', used: '0.00GB', remaining: '0.00GB' }, fill: 0 },
   ])('shows $name', async ({ reply, status, colour, texts, fill }) => {
     await openPage({ getTFCardInfo: reply });

@@ -5,16 +5,17 @@ import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import { defineCustomElement as defineProgressBar } from '@ionic/core/components/ion-progress-bar.js';
 import { Page } from '../app/page';
+import { askToConfirm } from '../app/page_acts';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
 import { optionalBoolean, optionalInteger, optionalNumber } from '../service/reply_fields';
 import { isHostMap, type HostMap } from '../service/wire';
 import { debugLog } from '../util/debug_log';
-import { showConfirmDialog } from '../views/dialogs';
 import { pageHeader } from '../views/page_header';
 import '../views/retry_view';
 import { showToast } from '../views/toast';
+import { capacitiesInGigabytes, capacityText, cardStatusColour, cardStatusText, plainDouble, usageFraction, type Capacities } from './storage_capacity';
 import './storage_management_page.css';
 
 defineProgressBar();
@@ -32,18 +33,9 @@ function readStatus(reply: HostMap): CardStatus {
 }
 
 /** Gigabytes from the reply's megabytes: total, used and remaining ("currentCapacity" is the free space). */
-export function capacitiesOf(reply: HostMap): { total: number; used: number; remaining: number } {
-  const total = (optionalNumber(reply, 'totalCapacity') ?? 0) / 1024;
-  const remaining = (optionalNumber(reply, 'currentCapacity') ?? 0) / 1024;
-  return { total, used: total > remaining ? total - remaining : 0, remaining };
+export function capacitiesOf(reply: HostMap): Capacities {
+  return capacitiesInGigabytes(optionalNumber(reply, 'totalCapacity') ?? 0, optionalNumber(reply, 'currentCapacity') ?? 0);
 }
-
-/** A number in its plain floating-point form for the log: 10.0, 29.72265625. */
-function plainDouble(value: number): string {
-  return Number.isInteger(value) && Math.abs(value) < 1e21 ? value.toFixed(1) : String(value);
-}
-
-type StatusColour = 'red' | 'orange' | 'yellow' | 'white';
 
 export class StorageManagementPage extends Page {
   @state() _hasError = false;
@@ -97,7 +89,7 @@ export class StorageManagementPage extends Page {
     this._errorType = status.errorType;
   }
 
-  private _applyCapacities({ total, used, remaining }: { total: number; used: number; remaining: number }): void {
+  private _applyCapacities({ total, used, remaining }: Capacities): void {
     this._totalCapacity = total;
     this._usedSpace = used;
     this._remainingSpace = remaining;
@@ -106,17 +98,7 @@ export class StorageManagementPage extends Page {
 
   _showFormatDialog(): void {
     const s = S.of(this);
-    showConfirmDialog(this, {
-      title: null,
-      message: s.key_device_manager_format_sd_card,
-      leftText: s.key_cancel,
-      rightText: s.key_confirm,
-      onLeft: (dialog) => dialog.close(),
-      onRight: (dialog) => {
-        dialog.close();
-        void this._formatSDCard();
-      },
-    });
+    askToConfirm(this, { title: null, message: s.key_device_manager_format_sd_card, confirmText: s.key_confirm }, () => void this._formatSDCard());
   }
 
   async _formatSDCard(): Promise<void> {
@@ -147,7 +129,7 @@ export class StorageManagementPage extends Page {
   /** One pass of the status poll; the next pass follows 2 seconds later while the card is formatting. */
   async getSDCard(): Promise<void> {
     let status: CardStatus;
-    let capacities: ReturnType<typeof capacitiesOf> | null = null;
+    let capacities: Capacities | null = null;
     try {
       const reply = await this.held(NativeService.getTFCardInfo(false));
       if (!this.isShown) return;
@@ -196,44 +178,12 @@ export class StorageManagementPage extends Page {
   }
 
   _getSDCardStatusText(): string {
-    const s = S.of(this);
-    if (!this._isExistence) return s.sdNotInserted;
-    switch (this._errorType) {
-      case 0:
-        return s.sdUnknownError;
-      case 1:
-        return s.sdFormatting;
-      case 2:
-        return s.sdNotFormatted;
-      case 3:
-        return s.alarm_type_disk_error;
-      case 4:
-        return s.key_normal;
-      default:
-        return `${s.sdUnknownError} (${this._errorType})`;
-    }
-  }
-
-  private _statusColour(): StatusColour {
-    switch (this._errorType) {
-      case 1:
-        return 'orange';
-      case 2:
-        return 'yellow';
-      case 4:
-        return 'white';
-      default:
-        return 'red';
-    }
+    return cardStatusText(S.of(this), this._isExistence, this._errorType);
   }
 
   /** A capacity in GB with two decimals, shown only while the card is normal. */
   _capacityText(gigabytes: number): string {
-    return this._errorType === 4 ? `${gigabytes.toFixed(2)}GB` : '-';
-  }
-
-  private _usageFraction(): number {
-    return this._totalCapacity > 0 ? this._usedSpace / this._totalCapacity : 0;
+    return capacityText(gigabytes, this._errorType);
   }
 
   private _buildCardView() {
@@ -241,7 +191,7 @@ export class StorageManagementPage extends Page {
     return html`<div class="rc-card sm-card">
         <div class="sm-line">
           <span class="sm-line-title">${s.sdCardStatus}</span>
-          <span class="sm-status sm-status-${this._statusColour()}">${this._getSDCardStatusText()}</span>
+          <span class="sm-status sm-status-${cardStatusColour(this._errorType)}">${this._getSDCardStatusText()}</span>
         </div>
         <div class="sm-line">
           <span class="sm-line-title">${s.capacity}</span>
@@ -249,7 +199,7 @@ export class StorageManagementPage extends Page {
         </div>
         <div class="sm-divider" role="separator"></div>
         <div class="sm-usage">
-          <ion-progress-bar class="sm-bar" .value=${this._usageFraction()} aria-label=${s.used}></ion-progress-bar>
+          <ion-progress-bar class="sm-bar" .value=${usageFraction(this._totalCapacity, this._usedSpace)} aria-label=${s.used}></ion-progress-bar>
           <div class="sm-legend">
             <div class="sm-legend-item">
               <span class="sm-swatch sm-swatch-used" aria-hidden="true"></span>

@@ -1,16 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { startModule, scriptedHost, type RunningModule } from '../../test/browser/support/module';
+import { startModule, scriptedHost, type RunningModule, openFromHub, type Answer } from '../../test/browser/support/module';
 import { HostReplyError, SimulatedCamera } from '../../simulator';
 import { navigation } from '../app/navigation';
 import type { HostMap, HostValue } from '../service/wire';
 import { debugLogLines } from '../util/debug_log';
 import { NetworkSettingsPage } from './wired_network_settings_page';
+import { toastSaying, popTopPage, toastTexts } from '../../test/browser/support/pages';
 
 let module: RunningModule;
 afterEach(async () => module?.stop());
-
-type Answer = HostValue | ((args: HostValue) => HostValue | Promise<HostValue>);
 
 const manualConfig: HostMap = {
   type: 1,
@@ -46,26 +45,14 @@ async function retype(row: Row, index: number, digits: string): Promise<void> {
   await userEvent.keyboard(`{End}{Backspace}{Backspace}{Backspace}${digits}`);
 }
 
-async function toast(text: string): Promise<HTMLIonToastElement> {
-  return vi.waitFor(() => {
-    const found = [...document.querySelectorAll('ion-toast')].find((t) => t.message === text);
-    expect(found, `toast "${text}"`).toBeDefined();
-    return found!;
-  });
-}
-
-const toastTexts = () => [...document.querySelectorAll('ion-toast')].map((t) => t.message);
-
 describe('wired network settings from the hub', () => {
   it('shows the wired camera configuration, saves typed addresses and shows them again when reopened', async () => {
     const camera = new SimulatedCamera('wired');
-    module = await startModule({ camera });
-    await module.hostCalls('refreshView');
-    await page.getByRole('button', { name: 'Wired Network Settings' }).click();
+    const network = camera.state.network;
+    module = await openFromHub({ camera }, 'Wired Network Settings');
 
     await expect.element(modeCard('Manual Allocation')).toBeChecked();
     await expect.element(modeCard('Automatic Allocation')).not.toBeChecked();
-    const network = camera.state.network;
     await vi.waitFor(() => expect(rowValue('IP Address:')).toBe(network.ip));
     expect(ROWS.map(rowValue)).toEqual([network.ip, network.subMask, network.gateway, network.dns, network.secondaryDns]);
     // Loading the rows does not pull the focus (and the keyboard) into them.
@@ -74,7 +61,7 @@ describe('wired network settings from the hub', () => {
     await retype('IP Address:', 3, '77');
     for (const index of [0, 1, 2, 3]) await retype('Alternate DNS Server', index, '1');
     await saveButton().click();
-    await toast('Save successfully');
+    await toastSaying('Save successfully');
     expect(module.callsOf('setDeviceNetworkConfig')).toEqual([
       { type: 1, ip: '192.168.1.77', subMask: network.subMask, gateway: network.gateway, dns: network.dns, secondaryDns: '1.1.1.1' },
     ]);
@@ -108,7 +95,7 @@ describe('wired network settings page', () => {
 
     await retype('Gateway:', 3, '254');
     await saveButton().click();
-    await toast('Save successfully');
+    await toastSaying('Save successfully');
     const [sent] = module.callsOf('setDeviceNetworkConfig') as HostMap[];
     expect(Object.keys(sent)).toEqual(['type', 'ip', 'subMask', 'gateway', 'dns', 'secondaryDns']);
     expect(sent).toEqual({ ...manualConfig, type: 1, gateway: '192.168.1.254' });
@@ -118,17 +105,13 @@ describe('wired network settings page', () => {
     await openPage({ getDeviceNetworkConfig: { ...manualConfig, type: 0 } });
     await retype('Preferred DNS Server', 3, '53');
     await saveButton().click();
-    await toast('Save successfully');
+    await toastSaying('Save successfully');
     expect(module.callsOf('setDeviceNetworkConfig')).toEqual([{ ...manualConfig, type: 0, dns: '192.168.1.53' }]);
   });
 
+  // Each check and their order are tested in node (wired_network_checks.test.ts).
   it.each<{ name: string; config: HostMap; message: string }>([
-    { name: 'an address with a leading zero', config: { ip: '192.168.01.20' }, message: 'Ip address format error' },
-    { name: 'an address with an empty part', config: { ip: '192.168..20' }, message: 'Ip address format error' },
     { name: 'a bad gateway and a bad mask (gateway first)', config: { gateway: '192.168.1.', subMask: '255.255..0' }, message: 'Gateway format error' },
-    { name: 'a mask with an empty part', config: { subMask: '255.255..0' }, message: 'Subnet mask format error' },
-    { name: 'a bad preferred DNS and a bad alternate DNS', config: { dns: '1.1.1.', secondaryDns: '' }, message: 'Preferred DNS Server format error' },
-    { name: 'an empty alternate DNS', config: { secondaryDns: '' }, message: 'Alternate DNS Server format error' },
     {
       name: 'a gateway outside the first three numbers of the address',
       config: { ip: '192.168.1.20', gateway: '192.168.2.1', subMask: '255.255.0.0' },
@@ -137,7 +120,7 @@ describe('wired network settings page', () => {
   ])('refuses $name in manual allocation with "$message" and sends nothing', async ({ config, message }) => {
     await openPage({ getDeviceNetworkConfig: { ...manualConfig, ...config } });
     await saveButton().click();
-    await toast(message);
+    await toastSaying(message);
     expect(toastTexts()).toEqual([message]);
     expect(module.callsOf('setDeviceNetworkConfig')).toEqual([]);
   });
@@ -145,7 +128,7 @@ describe('wired network settings page', () => {
   it('validates the DNS rows in automatic allocation too, and nothing else', async () => {
     await openPage({ getDeviceNetworkConfig: { type: 0 } });
     await saveButton().click();
-    await toast('Preferred DNS Server format error');
+    await toastSaying('Preferred DNS Server format error');
     expect(module.callsOf('setDeviceNetworkConfig')).toEqual([]);
 
     await userEvent.click(part('Preferred DNS Server', 0));
@@ -153,14 +136,14 @@ describe('wired network settings page', () => {
     await userEvent.click(part('Alternate DNS Server', 0));
     await userEvent.keyboard('1{Enter}1{Enter}1{Enter}1');
     await saveButton().click();
-    await toast('Save successfully');
+    await toastSaying('Save successfully');
     expect(module.callsOf('setDeviceNetworkConfig')).toEqual([{ type: 0, ip: '', subMask: '', gateway: '', dns: '8.8.8.8', secondaryDns: '1.1.1.1' }]);
   });
 
   it('lets a mask of 255.0.255.0 through and reports a refusal of the host as "Save failed"', async () => {
     await openPage({ getDeviceNetworkConfig: { ...manualConfig, subMask: '255.0.255.0' }, setDeviceNetworkConfig: 0 });
     await saveButton().click();
-    await toast('Save failed');
+    await toastSaying('Save failed');
     expect(module.callsOf('setDeviceNetworkConfig')).toEqual([{ ...manualConfig, subMask: '255.0.255.0' }]);
   });
 
@@ -173,7 +156,7 @@ describe('wired network settings page', () => {
     });
     await retype('IP Address:', 3, '30');
     await saveButton().click();
-    await toast('Error');
+    await toastSaying('Error');
     expect(toastTexts()).toEqual(['Error']);
     expect(debugLogLines()).toContain('保存网络配置失败: Exception: setDeviceNetworkConfig: device busy');
     expect(rowValue('IP Address:')).toBe('192.168.1.30');
@@ -251,14 +234,13 @@ describe('wired network settings page', () => {
 
   it('shows no toast when the save answers after the page was closed', async () => {
     let answer: (status: number) => void = () => {};
-    const networkPage = await openPage({
+    await openPage({
       getDeviceNetworkConfig: manualConfig,
       setDeviceNetworkConfig: () => new Promise<HostValue>((resolve) => (answer = resolve)),
     });
     await saveButton().click();
     await vi.waitFor(() => expect(module.callsOf('setDeviceNetworkConfig')).toHaveLength(1));
-    await navigation().pop(navigation().topPage!);
-    await vi.waitFor(() => expect(networkPage.isShown).toBe(false));
+    await popTopPage();
     answer(1);
     await vi.waitFor(() => expect(module.endpoint.calls.find((c) => c.method === 'setDeviceNetworkConfig')?.outcome).toBe('reply'));
     // The module reads its messages in order: once this call is answered, the reply has been handled.

@@ -9,19 +9,13 @@ import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
 import { optionalInteger, optionalText } from '../service/reply_fields';
 import { debugLog } from '../util/debug_log';
-import { NetworkValidator } from '../util/network_validator';
 import { choiceCard } from '../views/choice_card';
 import { TextHolder, type IpTextStyle } from '../views/IpInputView';
 import '../views/IpInputView';
 import { pageHeader } from '../views/page_header';
 import { showToast } from '../views/toast';
+import { firstNetworkProblem } from './wired_network_checks';
 import './wired_network_settings_page.css';
-
-/** The text before the last "."; the whole text when it has none or only a leading one. */
-export function _getNetworkPrefix(address: string): string {
-  const last = address.lastIndexOf('.');
-  return last > 0 ? address.slice(0, last) : address;
-}
 
 const EDITABLE_TEXT: IpTextStyle = { color: 'var(--rc-text)', fontSize: '16px' };
 const LOCKED_TEXT: IpTextStyle = { color: 'var(--rc-white-40)', fontSize: '16px' };
@@ -77,7 +71,7 @@ export class NetworkSettingsPage extends Page {
     const gateway = this._gatewayController.text;
     const dns = this._dnsController.text;
     const secondaryDns = this._secondaryDnsController.text;
-    const problem = this._firstProblem(type, ip, subMask, gateway, dns, secondaryDns);
+    const problem = firstNetworkProblem(s, { type, ip, subMask, gateway, dns, secondaryDns });
     if (problem) {
       this._showToast(problem);
       return;
@@ -89,19 +83,6 @@ export class NetworkSettingsPage extends Page {
       debugLog('保存网络配置失败: ', error);
       this._showToast(s.key_get_picture_error);
     }
-  }
-
-  /** The message of the first check that fails, in the order the user reads them; null when all pass. */
-  private _firstProblem(type: number, ip: string, subMask: string, gateway: string, dns: string, secondaryDns: string): string | null {
-    const s = S.of(this);
-    const manual = type === 1;
-    if (manual && !NetworkValidator.isIp(ip)) return s.key_ip_format_error;
-    if (manual && !NetworkValidator.isIp(gateway)) return s.key_config_gateway_format_error;
-    if (manual && !NetworkValidator.isSubMask(subMask)) return s.key_subnetmask_cannot_error;
-    if (!NetworkValidator.isIp(dns)) return s.K9337_Vel_PreferredDNSError;
-    if (!NetworkValidator.isIp(secondaryDns)) return s.K9338_Vel_AlternateDNSError;
-    if (manual && _getNetworkPrefix(ip) !== _getNetworkPrefix(gateway)) return s.tarnu_key_savefailed;
-    return null;
   }
 
   _showToast(text: string): void {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { startModule, scriptedHost, type RunningModule } from '../../test/browser/support/module';
+import { startModule, scriptedHost, type RunningModule, openFromHub, type Answer } from '../../test/browser/support/module';
 import { HostReplyError, SimulatedCamera } from '../../simulator';
 import { navigation } from '../app/navigation';
 import { debugLogLines } from '../util/debug_log';
@@ -9,8 +9,6 @@ import { WorkModePage } from './work_mode_page';
 
 let module: RunningModule;
 afterEach(async () => module?.stop());
-
-type Answer = HostValue | ((args: HostValue) => HostValue | Promise<HostValue>);
 
 const AOV = 'AOV(Always-on) Video mode';
 const POWER = 'Power saving mode';
@@ -96,9 +94,7 @@ describe('work mode: choosing', () => {
 describe('work mode on the simulated AOV camera', () => {
   it('opens from the hub and keeps the new mode', async () => {
     const camera = new SimulatedCamera('aov4g');
-    module = await startModule({ camera });
-    await module.hostCalls('refreshView');
-    await page.getByRole('button', { name: 'Working Mode' }).click();
+    module = await openFromHub({ camera }, 'Working Mode');
     await vi.waitFor(() => expect(marked()).toEqual([AOV]));
     await card(POWER).click();
     await vi.waitFor(() => expect(marked()).toEqual([POWER]));

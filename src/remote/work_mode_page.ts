@@ -3,6 +3,7 @@
 import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import { Page } from '../app/page';
+import { saveChange, sayNotSaved } from '../app/page_acts';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
@@ -10,7 +11,6 @@ import { optionalText } from '../service/reply_fields';
 import { debugLog } from '../util/debug_log';
 import { choiceCard } from '../views/choice_card';
 import { pageHeader } from '../views/page_header';
-import { showToast } from '../views/toast';
 import './work_mode_page.css';
 
 /** The host's "mode" text as a card index: "1" AOV (0), "2" power saving (1), else none (-1). */
@@ -42,16 +42,9 @@ export class WorkModePage extends Page {
 
   async _saveWorkModeConfig(index: number): Promise<void> {
     const mode = index === 1 ? '2' : '1';
-    const latest = this.change('mode');
-    try {
-      const status = await this.held(NativeService.setDeviceWorkModeConfig(mode));
-      if (!latest()) return;
-      if (status === 1) this._workModeIndex = index;
-      else void showToast(this, S.of(this).tarnu_key_savefailed, 'longer');
-    } catch (error) {
-      debugLog('保存工作模式失败: ', error);
-      if (latest()) void showToast(this, `${S.of(this).key_get_picture_error}: ${String(error)}`, 'longer');
-    }
+    const outcome = await saveChange(this.change('mode'), this.held(NativeService.setDeviceWorkModeConfig(mode)), '保存工作模式失败: ');
+    if (outcome === 'saved') this._workModeIndex = index;
+    else if (outcome) sayNotSaved(this, outcome);
   }
 
   _buildWorkModeCard(description: string, index: number, selected: boolean, title: string) {

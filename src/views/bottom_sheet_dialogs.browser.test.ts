@@ -3,15 +3,8 @@ import { page, userEvent } from 'vitest/browser';
 import { startModule, scriptedHost, type RunningModule } from '../../test/browser/support/module';
 import { nextEvent } from '../../test/support/waits';
 import { hasTouchInput, touchDrag, touchTap } from '../../test/browser/support/touch';
-import {
-  DateTimeBottomSheet,
-  SelectionBottomSheet,
-  WeekTimeBottomSheet,
-  _getDaysInMonth,
-  localDateTime,
-  openBottomSheet,
-  type BottomSheet,
-} from './bottom_sheet_dialogs';
+import { DateTimeBottomSheet, SelectionBottomSheet, WeekTimeBottomSheet, openBottomSheet, type BottomSheet } from './bottom_sheet_dialogs';
+import { localDateTime } from './local_date_time';
 import { tapAt } from '../../test/browser/support/pointer';
 
 /** The height of one wheel item. */
@@ -34,6 +27,9 @@ async function open<R>(sheet: BottomSheet<R>): Promise<{ result: Promise<R | und
 }
 
 const date = (y: number, m: number, d: number, h = 0, min = 0) => localDateTime(y, m, d, h, min)!;
+
+/** Opens the date and time sheet on the years 2000 to 2037 at `initialDateTime`. */
+const openDateTime = (initialDateTime: ReturnType<typeof date>, title = 'T') => open(new DateTimeBottomSheet({ title, initialDateTime, minYear: 2000, maxYear: 2037 }));
 const slider = (name: string) => page.getByRole('slider', { name, exact: true });
 const valueOf = (name: string) => slider(name).element().getAttribute('aria-valuetext');
 
@@ -43,6 +39,12 @@ function wheelOf(name: string): HTMLElement {
 
 function scrollerOf(name: string): HTMLElement {
   return wheelOf(name).querySelector('.bs-wheel-scroll') as HTMLElement;
+}
+
+/** Waits until the wheel `name` reads `text` and has scrolled to its item `index`. */
+async function wheelStandsAt(name: string, text: string, index: number): Promise<void> {
+  await expect.poll(() => valueOf(name)).toBe(text);
+  await vi.waitFor(() => expect(scrollerOf(name).scrollTop).toBe(index * ITEM));
 }
 
 /** Presses keys on a wheel the way a keyboard user does: focus it, then type. */
@@ -115,7 +117,7 @@ describe('closing without Save', () => {
     await expect(choice).resolves.toBeUndefined();
     await vi.waitFor(() => expect(document.querySelector('ion-modal.bs-sheet')).toBeNull());
 
-    const { result: moment } = await open(new DateTimeBottomSheet({ title: 'Start Time', initialDateTime: date(2024, 3, 10, 2, 0), minYear: 2000, maxYear: 2037 }));
+    const { result: moment } = await openDateTime(date(2024, 3, 10, 2, 0), 'Start Time');
     await press('hour', '{ArrowUp}');
     await expect.poll(() => valueOf('hour')).toBe('03');
     await close();
@@ -141,7 +143,7 @@ async function dragDown(from: HTMLElement): Promise<void> {
 describe('DateTimeBottomSheet', () => {
   it('opens on the given moment and hands it back untouched with seconds zero', async () => {
     await start();
-    const { result } = await open(new DateTimeBottomSheet({ title: 'Start Time', initialDateTime: localDateTime(2024, 3, 10, 2, 5, 41)!, minYear: 2000, maxYear: 2037 }));
+    const { result } = await openDateTime(localDateTime(2024, 3, 10, 2, 5, 41)!, 'Start Time');
     expect(['year', 'month', 'day', 'hour', 'minute'].map(valueOf)).toEqual(['2024', '03', '10', '02', '05']);
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(result).resolves.toEqual({ year: 2024, month: 3, day: 10, hour: 2, minute: 5, second: 0 });
@@ -149,7 +151,7 @@ describe('DateTimeBottomSheet', () => {
 
   it('lets the day follow the year and the month at once', async () => {
     await start();
-    const { result: leap } = await open(new DateTimeBottomSheet({ title: 'T', initialDateTime: date(2024, 2, 29), minYear: 2000, maxYear: 2037 }));
+    const { result: leap } = await openDateTime(date(2024, 2, 29));
     await press('year', '{ArrowDown}');
     await expect.poll(() => [valueOf('year'), valueOf('day')]).toEqual(['2023', '28']);
     expect(wheelOf('day').querySelectorAll('.bs-wheel-item')).toHaveLength(28);
@@ -159,7 +161,7 @@ describe('DateTimeBottomSheet', () => {
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(leap).resolves.toMatchObject({ year: 2024, month: 2, day: 28 });
 
-    const { result: march } = await open(new DateTimeBottomSheet({ title: 'T', initialDateTime: date(2024, 3, 31, 23, 59), minYear: 2000, maxYear: 2037 }));
+    const { result: march } = await openDateTime(date(2024, 3, 31, 23, 59));
     await press('month', '{ArrowUp}');
     await expect.poll(() => [valueOf('month'), valueOf('day')]).toEqual(['04', '30']);
     await page.getByRole('button', { name: 'Save' }).click();
@@ -168,7 +170,7 @@ describe('DateTimeBottomSheet', () => {
 
   it('stops every wheel at its first and last item', async () => {
     await start();
-    const { result } = await open(new DateTimeBottomSheet({ title: 'T', initialDateTime: date(2036, 12, 31, 22, 58), minYear: 2000, maxYear: 2037 }));
+    const { result } = await openDateTime(date(2036, 12, 31, 22, 58));
     await press('year', '{ArrowUp}{ArrowUp}{ArrowUp}');
     await press('hour', '{ArrowUp}{ArrowUp}{ArrowUp}');
     await press('minute', '{End}{ArrowUp}');
@@ -187,7 +189,7 @@ describe('DateTimeBottomSheet', () => {
 
   it('takes the item a scroll brings to rest in the centre, snapped, and stops at the ends', async () => {
     await start();
-    const { result } = await open(new DateTimeBottomSheet({ title: 'T', initialDateTime: date(2024, 6, 15, 12, 30), minYear: 2000, maxYear: 2037 }));
+    const { result } = await openDateTime(date(2024, 6, 15, 12, 30));
     const minutes = scrollerOf('minute');
     await vi.waitFor(() => expect(minutes.scrollTop).toBe(30 * ITEM));
     // Half-way between two items: the wheel snaps to one of them and takes it.
@@ -208,7 +210,7 @@ describe('DateTimeBottomSheet', () => {
 
   it.skipIf(!hasTouchInput)('takes the centred items of wheels still snapping when Save is tapped, the day fitted to the month (touch: Chromium)', async () => {
     await start();
-    const { result } = await open(new DateTimeBottomSheet({ title: 'T', initialDateTime: date(2023, 3, 31, 10, 0), minYear: 2000, maxYear: 2037 }));
+    const { result } = await openDateTime(date(2023, 3, 31, 10, 0));
     await vi.waitFor(() => expect([scrollerOf('month').scrollTop, scrollerOf('hour').scrollTop]).toEqual([2 * ITEM, 10 * ITEM]));
     // Two items up on the hour wheel, one down on the month wheel; Save follows the last lift at once.
     await touchDrag(scrollerOf('hour'), -100);
@@ -219,7 +221,7 @@ describe('DateTimeBottomSheet', () => {
 
   it.skipIf(!hasTouchInput)('turns a wheel resting on its first item under a short drag up, and the sheet stays open (touch: Chromium)', async () => {
     await start();
-    const { result } = await open(new DateTimeBottomSheet({ title: 'T', initialDateTime: date(2024, 6, 15, 12, 0), minYear: 2000, maxYear: 2037 }));
+    const { result } = await openDateTime(date(2024, 6, 15, 12, 0));
     await vi.waitFor(() => expect(scrollerOf('minute').scrollTop).toBe(0));
     await touchDrag(scrollerOf('minute'), -60);
     await expect.poll(() => valueOf('minute')).toBe('01');
@@ -229,18 +231,17 @@ describe('DateTimeBottomSheet', () => {
 
   it('takes a tapped item', async () => {
     await start();
-    const { result } = await open(new DateTimeBottomSheet({ title: 'T', initialDateTime: date(2024, 6, 15, 12, 30), minYear: 2000, maxYear: 2037 }));
+    const { result } = await openDateTime(date(2024, 6, 15, 12, 30));
     const next = [...wheelOf('hour').querySelectorAll('.bs-wheel-item')].find((item) => item.textContent === '13')!;
     await userEvent.click(next);
-    await expect.poll(() => valueOf('hour')).toBe('13');
-    await vi.waitFor(() => expect(scrollerOf('hour').scrollTop).toBe(13 * ITEM));
+    await wheelStandsAt('hour', '13', 13);
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(result).resolves.toMatchObject({ hour: 13 });
   });
 
   it('draws the current item emphasized and the others dimmed', async () => {
     await start();
-    await open(new DateTimeBottomSheet({ title: 'T', initialDateTime: date(2024, 6, 15, 12, 30), minYear: 2000, maxYear: 2037 }));
+    await openDateTime(date(2024, 6, 15, 12, 30));
     const items = [...wheelOf('hour').querySelectorAll<HTMLElement>('.bs-wheel-item')];
     const look = (item: HTMLElement) => {
       const style = getComputedStyle(item);
@@ -255,33 +256,27 @@ describe('DateTimeBottomSheet', () => {
 
   it('names each wheel and its value for screen readers, which move it like any slider', async () => {
     await start();
-    const { result } = await open(new DateTimeBottomSheet({ title: 'T', initialDateTime: date(2024, 6, 15, 12, 30), minYear: 2000, maxYear: 2037 }));
+    const { result } = await openDateTime(date(2024, 6, 15, 12, 30));
     expect(page.getByRole('slider').elements().map((e) => e.getAttribute('aria-label'))).toEqual(['year', 'month', 'day', 'hour', 'minute']);
     const day = slider('day').element() as HTMLInputElement;
     expect([day.min, day.max, day.value]).toEqual(['0', '29', '14']);
     // A screen reader's swipe up steps the native range and reports it as input.
     day.stepUp();
     day.dispatchEvent(new Event('input', { bubbles: true }));
-    await expect.poll(() => valueOf('day')).toBe('16');
-    await vi.waitFor(() => expect(scrollerOf('day').scrollTop).toBe(15 * ITEM));
+    await wheelStandsAt('day', '16', 15);
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(result).resolves.toMatchObject({ day: 16 });
   });
 
   it('keeps a starting year outside the wheel until that wheel is turned', async () => {
     await start();
-    const { result } = await open(new DateTimeBottomSheet({ title: 'T', initialDateTime: date(1999, 6, 15), minYear: 2000, maxYear: 2037 }));
+    const { result } = await openDateTime(date(1999, 6, 15));
     await expect.poll(() => valueOf('year')).toBe('2000');
     expect(wheelOf('year').querySelector('.bs-current')).toBeNull();
     await press('month', '{ArrowUp}');
     await expect.poll(() => valueOf('month')).toBe('07');
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(result).resolves.toMatchObject({ year: 1999, month: 7 });
-  });
-
-  it('counts the days of a month by the Gregorian calendar', () => {
-    expect([1, 2, 4, 12].map((m) => _getDaysInMonth(2023, m))).toEqual([31, 28, 30, 31]);
-    expect([1900, 2000, 2024, 2100].map((y) => _getDaysInMonth(y, 2))).toEqual([28, 29, 29, 28]);
   });
 });
 
@@ -312,18 +307,13 @@ describe('WeekTimeBottomSheet', () => {
     await expect(result).resolves.toBe('Oct,Last,Saturday,23:05');
   });
 
-  it.each([
-    { initialValue: '三月,第二,星期日,03:30', expected: ['Jan', '1st', 'Sunday', '03', '30'], text: 'Jan,1st,Sunday,03:30' },
-    { initialValue: 'March,Second,Sun,7:45', expected: ['Jan', '1st', 'Sunday', '07', '45'], text: 'Jan,1st,Sunday,07:45' },
-    { initialValue: '', expected: ['Jan', '1st', 'Sunday', '00', '00'], text: 'Jan,1st,Sunday,00:00' },
-    { initialValue: 'Oct,Last,Friday', expected: ['Oct', 'Last', 'Friday', '00', '00'], text: 'Oct,Last,Friday,00:00' },
-    { initialValue: 'Oct,Last,Friday,noon', expected: ['Oct', 'Last', 'Friday', '00', '00'], text: 'Oct,Last,Friday,00:00' },
-  ])('reads names it does not know as the first entries and still reads the time ($initialValue)', async ({ initialValue, expected, text }) => {
+  // How a text reads is tested in node (week_time_text.test.ts): here, that the wheels stand on it.
+  it('reads names it does not know as the first entries and still reads the time', async () => {
     await start();
-    const { result } = await open(new WeekTimeBottomSheet({ title: 'T', initialValue }));
-    expect(wheels.map(valueOf)).toEqual(expected);
+    const { result } = await open(new WeekTimeBottomSheet({ title: 'T', initialValue: 'March,Second,Sun,7:45' }));
+    expect(wheels.map(valueOf)).toEqual(['Jan', '1st', 'Sunday', '07', '45']);
     await page.getByRole('button', { name: 'Save' }).click();
-    await expect(result).resolves.toBe(text);
+    await expect(result).resolves.toBe('Jan,1st,Sunday,07:45');
   });
 
   it('shows and writes the names of the display language, and reads English names as the first entries', async () => {

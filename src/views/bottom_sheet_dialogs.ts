@@ -17,104 +17,10 @@ import { openOverlay, type OverlayHandle } from './overlay';
 import { S, currentLanguageName } from '../generated/l10n';
 import { growingList } from './growing_list';
 import { checkMark } from './icons';
+import { _getDaysInMonth, localDateTime, twoDigits, type LocalDateTime } from './local_date_time';
+import { readWeekTime, weekTimeNames, weekTimeText } from './week_time_text';
 import { motionReduced } from '../util/motion';
 import './bottom_sheet_dialogs.css';
-
-// ---------------------------------------------------------------------------------------------
-// Dates and times without a time zone
-
-/** A wall-clock date and time (no zone): what the date-time wheels show and hand back. */
-export interface LocalDateTime {
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-  readonly hour: number;
-  readonly minute: number;
-  readonly second: number;
-}
-
-/**
- * A local date-time from its parts; parts past their range carry over as on a calendar
- * (month 13 is January of the next year, 31 April is 1 May). Null when the moment is beyond
- * what the calendar can hold.
- */
-export function localDateTime(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): LocalDateTime | null {
-  const moment = new Date(0);
-  moment.setUTCFullYear(year, month - 1, day);
-  moment.setUTCHours(hour, minute, second, 0);
-  if (Number.isNaN(moment.getTime())) return null;
-  return {
-    year: moment.getUTCFullYear(),
-    month: moment.getUTCMonth() + 1,
-    day: moment.getUTCDate(),
-    hour: moment.getUTCHours(),
-    minute: moment.getUTCMinutes(),
-    second: moment.getUTCSeconds(),
-  };
-}
-
-/** Negative when a is earlier than b, 0 when they are the same moment, positive when later. */
-export function compareLocalDateTimes(a: LocalDateTime, b: LocalDateTime): number {
-  const fields = ['year', 'month', 'day', 'hour', 'minute', 'second'] as const;
-  for (const field of fields) {
-    if (a[field] !== b[field]) return a[field] < b[field] ? -1 : 1;
-  }
-  return 0;
-}
-
-/** The number of days of a month of the Gregorian calendar (month 1-12). */
-export function _getDaysInMonth(year: number, month: number): number {
-  // Day 0 of the following month is the last day of this one.
-  const lastDay = new Date(0);
-  lastDay.setUTCFullYear(year, month, 0);
-  return lastDay.getUTCDate();
-}
-
-/** A whole number written in decimal (an optional sign, digits, blanks around), else undefined. */
-export function parseWholeNumber(text: string | undefined): number | undefined {
-  if (text === undefined) return undefined;
-  const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : undefined;
-}
-
-/** At least two digits, with a leading zero where needed. */
-export function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-// ---------------------------------------------------------------------------------------------
-// Week-time texts
-
-/** The names a week-time text is written with, in the display language. */
-export interface WeekTimeNames {
-  /** The 12 month names, January first. */
-  readonly months: readonly string[];
-  /** The 5 week-of-month names: 1st, 2nd, 3rd, 4th, Last. */
-  readonly weeks: readonly string[];
-  /** The 7 weekday names, Sunday first. */
-  readonly weekdays: readonly string[];
-}
-
-export function weekTimeNames(s: S = S.current): WeekTimeNames {
-  return {
-    months: [
-      s.key_general_month_jan,
-      s.key_general_month_feb,
-      s.key_general_month_mar,
-      s.key_general_month_apr,
-      s.key_general_month_may,
-      s.key_general_month_jun,
-      s.key_general_month_jul,
-      s.key_general_month_aug,
-      s.key_general_month_sep,
-      s.key_general_month_oct,
-      s.key_general_month_nov,
-      s.key_general_month_dec,
-    ],
-    weeks: [s.key_general_week_first, s.key_general_week_second, s.key_general_week_third, s.key_general_week_fourth, s.key_general_week_last],
-    weekdays: [s.key_sunday, s.key_monday, s.key_tuesday, s.key_wednesday, s.key_thursday, s.key_friday, s.key_saturday],
-  };
-}
 
 // ---------------------------------------------------------------------------------------------
 // Opening a sheet
@@ -128,7 +34,12 @@ export abstract class BottomSheet<R> extends LitElement {
   }
 
   /** The heading of the sheet, also its accessible name. */
-  abstract get heading(): string;
+  readonly heading: string;
+
+  constructor(heading: string) {
+    super();
+    this.heading = heading;
+  }
 
   /** Called by openBottomSheet with the overlay that holds the sheet. */
   _attach(overlay: OverlayHandle<R>): void {
@@ -157,9 +68,9 @@ export abstract class BottomSheet<R> extends LitElement {
       onSave();
     };
     return html`<div class="bs-header">
-      <button type="button" class="bs-header-button" @click=${onCancel}>${s.key_cancel}</button>
+      <button type="button" class="rc-header-button bs-header-button" @click=${onCancel}>${s.key_cancel}</button>
       <h2 class="bs-title">${title}</h2>
-      <button type="button" class="bs-header-button" @click=${save}>${s.key_save}</button>
+      <button type="button" class="rc-header-button bs-header-button" @click=${save}>${s.key_save}</button>
     </div>`;
   }
 
@@ -413,18 +324,12 @@ export interface SelectionSheetOptions {
 /** A single-choice list of texts; Save hands back the marked text. */
 export class SelectionBottomSheet extends BottomSheet<string> {
   @state() _tempSelectedValue!: string;
-  readonly sheetTitle: string;
   readonly options: readonly string[];
 
   constructor(init: SelectionSheetOptions = { title: '', options: [], selectedValue: '' }) {
-    super();
-    this.sheetTitle = init.title;
+    super(init.title);
     this.options = init.options;
     this._tempSelectedValue = init.selectedValue;
-  }
-
-  get heading(): string {
-    return this.sheetTitle;
   }
 
   private _select(option: string): void {
@@ -441,9 +346,9 @@ export class SelectionBottomSheet extends BottomSheet<string> {
     return html`${this._buildHeader(
         () => this._cancel(),
         () => this._closeWith(this._tempSelectedValue),
-        this.sheetTitle,
+        this.heading,
       )}
-      <div class="bs-options" role="radiogroup" aria-label=${this.sheetTitle}>
+      <div class="bs-options" role="radiogroup" aria-label=${this.heading}>
         ${growingList(this.options, (option) => {
           const selected = option === this._tempSelectedValue;
           return html`<div
@@ -478,31 +383,25 @@ export interface ChoiceSheetOptions<T> {
 
 /** A list whose rows choose at a tap: the sheet closes with that row's value (the marked one too). */
 export class ChoiceBottomSheet<T> extends BottomSheet<T> {
-  readonly sheetTitle: string;
   readonly choices: ChoiceSheetOptions<T>['choices'];
   readonly textOf: ChoiceSheetOptions<T>['textOf'];
   readonly selected: T;
   readonly closeText: string;
 
   constructor(init: ChoiceSheetOptions<T>) {
-    super();
-    this.sheetTitle = init.title;
+    super(init.title);
     this.choices = init.choices;
     this.textOf = init.textOf;
     this.selected = init.selected;
     this.closeText = init.closeText;
   }
 
-  get heading(): string {
-    return this.sheetTitle;
-  }
-
   override render() {
     return html`<div class="bs-header bs-choice-header">
-        <h2 class="bs-title">${this.sheetTitle}</h2>
-        <button type="button" class="bs-header-button bs-close" @click=${() => this._cancel()}>${this.closeText}</button>
+        <h2 class="bs-title">${this.heading}</h2>
+        <button type="button" class="rc-header-button bs-header-button bs-close" @click=${() => this._cancel()}>${this.closeText}</button>
       </div>
-      <div class="bs-options" role="radiogroup" aria-label=${this.sheetTitle}>
+      <div class="bs-options" role="radiogroup" aria-label=${this.heading}>
         ${growingList(this.choices, (value) => {
           const selected = value === this.selected;
           return html`<button
@@ -536,13 +435,11 @@ export class DateTimeBottomSheet extends BottomSheet<LocalDateTime> {
   @state() _day!: number;
   @state() _hour!: number;
   @state() _minute!: number;
-  readonly sheetTitle: string;
   readonly minYear: number;
   readonly maxYear: number;
 
   constructor(init: DateTimeSheetOptions = { title: '', initialDateTime: localDateTime(2024, 1, 1)!, minYear: 2000, maxYear: 2037 }) {
-    super();
-    this.sheetTitle = init.title;
+    super(init.title);
     this.minYear = init.minYear;
     this.maxYear = init.maxYear;
     const start = init.initialDateTime;
@@ -551,10 +448,6 @@ export class DateTimeBottomSheet extends BottomSheet<LocalDateTime> {
     this._day = start.day;
     this._hour = start.hour;
     this._minute = start.minute;
-  }
-
-  get heading(): string {
-    return this.sheetTitle;
   }
 
   // Before each redraw: the day follows the month and year at once (31 March to April is 30).
@@ -579,7 +472,7 @@ export class DateTimeBottomSheet extends BottomSheet<LocalDateTime> {
     return html`${this._buildHeader(
         () => this._cancel(),
         () => this._save(),
-        this.sheetTitle,
+        this.heading,
       )}
       <div class="bs-wheels bs-numeric">
         ${this._buildNumberPicker(this._year, this.minYear, this.maxYear, (v) => (this._year = v), fieldName('year'))}
@@ -612,18 +505,12 @@ export class WeekTimeBottomSheet extends BottomSheet<string> {
   @state() _weekday = 0;
   @state() _hour = 0;
   @state() _minute = 0;
-  readonly sheetTitle: string;
   readonly initialValue: string;
   private _namesRead = false;
 
   constructor(init: WeekTimeSheetOptions = { title: '', initialValue: '' }) {
-    super();
-    this.sheetTitle = init.title;
+    super(init.title);
     this.initialValue = init.initialValue;
-  }
-
-  get heading(): string {
-    return this.sheetTitle;
   }
 
   override connectedCallback(): void {
@@ -633,36 +520,31 @@ export class WeekTimeBottomSheet extends BottomSheet<string> {
     this._readInitialValue();
   }
 
-  /**
-   * Takes the names of the display language and puts the wheels on initialValue. A name that is
-   * not in its list (another language's, or none) gives the first entry; a time that is not two
-   * whole numbers around ":" reads as 00:00, part by part.
-   */
+  /** Takes the names of the display language and puts the wheels on initialValue, read with them. */
   private _readInitialValue(): void {
     const names = weekTimeNames(S.of(this));
     this._months = names.months;
     this._weeks = names.weeks;
     this._weekdays = names.weekdays;
-    const fields = this.initialValue.split(',');
-    const positionIn = (list: readonly string[], name: string | undefined) => Math.max(list.indexOf(name ?? ''), 0);
-    this._month = positionIn(this._months, fields[0]);
-    this._week = positionIn(this._weeks, fields[1]);
-    this._weekday = positionIn(this._weekdays, fields[2]);
-    const time = (fields[3] ?? '').split(':');
-    this._hour = parseWholeNumber(time[0]) ?? 0;
-    this._minute = parseWholeNumber(time[1]) ?? 0;
+    const time = readWeekTime(this.initialValue, names);
+    this._month = time.month;
+    this._week = time.week;
+    this._weekday = time.weekday;
+    this._hour = time.hour;
+    this._minute = time.minute;
   }
 
   /** The week-time text of the wheels: month, week, weekday names and the time, joined by ",". */
   _format(): string {
-    return [this._months[this._month], this._weeks[this._week], this._weekdays[this._weekday], `${twoDigits(this._hour)}:${twoDigits(this._minute)}`].join(',');
+    const names = { months: this._months, weeks: this._weeks, weekdays: this._weekdays };
+    return weekTimeText(names, { month: this._month, week: this._week, weekday: this._weekday, hour: this._hour, minute: this._minute });
   }
 
   override render() {
     return html`${this._buildHeader(
         () => this._cancel(),
         () => this._closeWith(this._format()),
-        this.sheetTitle,
+        this.heading,
       )}
       <div class="bs-wheels">
         ${this._buildStringPicker(this._months, this._month, (i) => (this._month = i), fieldName('month'))}

@@ -19,11 +19,6 @@ import './slider.css';
 
 defineRange();
 
-/** Rounds to the nearest whole number, halves away from zero (3.5 → 4, -2.5 → -3). */
-export function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
-
 export interface SlideMoveDetail {
   value: number;
 }

@@ -5,7 +5,7 @@
 // chosen delays.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { startModule, type RunningModule } from './support/module';
+import { startModule, type RunningModule, type Answer } from './support/module';
 import { backArrow, hostAnswered, hubPage, nextFrame, openWay, pageWays, topPage } from './support/pages';
 import { SimulatedCamera, type HostHandler, type PresetName } from '../../simulator';
 import { navigation } from '../../src/app/navigation';
@@ -18,8 +18,6 @@ import { LightModeSettingsPage } from '../../src/remote/light_mode_settings_page
 // A person who has not asked for less motion: the toolkit animates its slides and overlays.
 const realMatchMedia = window.matchMedia.bind(window);
 window.matchMedia = (query: string) => realMatchMedia(query.includes('prefers-reduced-motion: reduce') ? 'not all' : query);
-
-type Answer = HostValue | ((args: HostValue) => HostValue | Promise<HostValue>);
 
 /** An answer sent `ms` after the call. */
 const after =

@@ -2,7 +2,7 @@
 // thousands of rows, texts of a megabyte, names that are members of every object, and calls it
 // never answers. The simulated camera answers everything else; each test goes through the pages
 // as a person does and ends by closing them and using the hub again.
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import type { Page } from '../../src/app/page';
 import type { HostMap, HostValue } from '../../src/service/wire';
@@ -10,32 +10,26 @@ import { debugLogLines } from '../../src/util/debug_log';
 import { SCREEN_TEXT_LIMIT } from '../../src/util/text_cut';
 import { ROWS_AT_A_TIME } from '../../src/views/growing_list';
 import { NO_REPLY, SimulatedCamera, type PresetName } from '../../simulator';
-import { startModule, type RunningModule } from './support/module';
+import { startModule, testRun, type RunningModule } from './support/module';
 import { closeEverything, hubPage, openWay, pageWays, tapToOpen, topPage } from './support/pages';
 import { LeakProbe } from './support/leak_probe';
 import { hasDebuggingProtocol } from './support/engine';
 
-let module: RunningModule | undefined;
-let camera: SimulatedCamera | undefined;
-afterEach(async () => {
-  await module?.stop();
-  camera?.dispose();
-  module = camera = undefined;
-});
+const run = testRun();
 
 type Override = (args: HostValue, real: () => Promise<HostValue>) => HostValue | typeof NO_REPLY | Promise<HostValue | typeof NO_REPLY>;
 
 /** The simulated camera of `preset`, with the listed methods answered by `overrides`. */
 async function hostileHost(preset: PresetName, overrides: Record<string, Override>): Promise<RunningModule> {
-  const sim = (camera = new SimulatedCamera(preset));
+  const sim = (run.camera = new SimulatedCamera(preset));
   const real = async (method: string, args: HostValue) => {
     const reply = await sim.handle(method, args);
     if (reply === NO_REPLY) throw new Error(`${method} did not reply`);
     return reply;
   };
-  module = await startModule({
+  const module = (run.module = await startModule({
     handler: (method, args) => (Object.hasOwn(overrides, method) ? overrides[method](args, () => real(method, args)) : sim.handle(method, args)),
-  });
+  }));
   await module.hostCalls('refreshView');
   return module;
 }

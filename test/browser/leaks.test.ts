@@ -4,13 +4,13 @@
 // reclaim. Only counts are checked: `npm run bench` opens and closes every page 200 times in the
 // built module and prints the heap per cycle (here the simulated host shares the heap and keeps
 // a record of every call). The run here takes VITE_LEAK_CYCLES cycles, 10 by default.
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { routeObserver } from '../../src/app/route_observer';
 import { openOverlayCount } from '../../src/app/overlays';
 import { navigation } from '../../src/app/navigation';
 import type { Page } from '../../src/app/page';
 import { SimulatedCamera, type PresetName } from '../../simulator';
-import { startModule, type RunningModule } from './support/module';
+import { startModule, testRun } from './support/module';
 import { closeEverything, hostAnswered, openWay, pageWays, presentedModals, topPage, type PageWay } from './support/pages';
 import { LeakProbe, type ListenerCount } from './support/leak_probe';
 import { hasDebuggingProtocol } from './support/engine';
@@ -18,13 +18,7 @@ import { hasDebuggingProtocol } from './support/engine';
 const CYCLES = Number(import.meta.env.VITE_LEAK_CYCLES ?? 10);
 const PAGE_TAGS = [...new Set(pageWays.flatMap((way) => way.steps.map((step) => step.opens)))];
 
-let module: RunningModule | undefined;
-let camera: SimulatedCamera | undefined;
-afterEach(async () => {
-  await module?.stop();
-  camera?.dispose();
-  module = camera = undefined;
-});
+const run = testRun();
 
 /**
  * Opens the way, notes every page it pushed, and closes them all with their back arrows; yields
@@ -38,7 +32,7 @@ async function openAndClose(way: PageWay, opened: WeakRef<Page>[]): Promise<stri
   const pages = [...document.querySelectorAll<Page>(PAGE_TAGS.join(','))];
   for (const page of pages) opened.push(new WeakRef(page));
   await closeEverything();
-  await hostAnswered(module!.endpoint);
+  await hostAnswered(run.module!.endpoint);
   return pages.filter((page) => page.pendingTimers > 0).map((page) => `${page.localName}: ${page.pendingTimers}`);
 }
 
@@ -56,8 +50,8 @@ describe.skipIf(!hasDebuggingProtocol)('opening and closing every page (Chromium
     async ({ preset, ways }) => {
       const probe = new LeakProbe();
       const beforeStart = await probe.listeners();
-      camera = new SimulatedCamera(preset);
-      module = await startModule({ camera });
+      const camera = (run.camera = new SimulatedCamera(preset));
+      const module = (run.module = await startModule({ camera }));
       await module.hostCalls('refreshView');
       await hostAnswered(module.endpoint);
 
@@ -91,7 +85,7 @@ describe.skipIf(!hasDebuggingProtocol)('opening and closing every page (Chromium
       expect(alive).toEqual([]);
       expect(opened.length).toBe(CYCLES * ways.reduce((n, way) => n + way.steps.length, 0));
       await module.stop();
-      module = undefined;
+      run.module = undefined;
       // Stopping the app gives the window back as it was. The document keeps the toolkit's own
       // listeners (focus-visible, hardware back) that ion-app installs once per app and never
       // removes; a WebView starts the app once.

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { startModule, scriptedHost, type RunningModule } from '../../../test/browser/support/module';
-import { hostAnswered } from '../../../test/browser/support/pages';
+import { startModule, scriptedHost, type RunningModule, openFromHub, type Answer } from '../../../test/browser/support/module';
+import { hostAnswered, toastSaying } from '../../../test/browser/support/pages';
 import { hasTouchInput, touchDrag, touchTap } from '../../../test/browser/support/touch';
 import { HostReplyError, SimulatedCamera } from '../../../simulator';
 import { navigation } from '../../app/navigation';
@@ -12,8 +12,6 @@ import { DateTimeSettingPage } from './date_time_setting_page';
 
 let module: RunningModule;
 afterEach(async () => module?.stop());
-
-type Answer = HostValue | ((args: HostValue) => HostValue | Promise<HostValue>);
 
 const deviceTime = { deviceTime: '2024-05-01 08:30:00', timeZone: 'UTC+08:00' };
 
@@ -85,14 +83,6 @@ function sheetValues(): (string | null)[] {
     .map((e) => e.getAttribute('aria-valuetext'));
 }
 
-async function toast(text: string): Promise<HTMLIonToastElement> {
-  return vi.waitFor(() => {
-    const found = [...document.querySelectorAll('ion-toast')].find((t) => t.message === text);
-    expect(found, `toast "${text}"`).toBeDefined();
-    return found!;
-  });
-}
-
 const isLonger = (t: HTMLIonToastElement) => t.duration === 2000 && String(t.cssClass).includes('rc-toast-longer');
 
 function weekRecord(start: HostMap, end: HostMap, extra: HostMap = {}): HostMap {
@@ -127,22 +117,13 @@ describe('sync mode', () => {
     expect(rowValue('Device Time Zone')).toBe('UTC+08:00');
   });
 
-  it.each([
-    { sent: '2024-05-01T08:30:00Z', shown: '2024-05-01T08:30:00Z' },
-    { sent: 'tuesday 2024-05-07 z', shown: ' uesday 2024-05-07  ' },
-  ])('replaces only lower-case t and z by blanks ($sent)', async ({ sent, shown }) => {
-    await openPage({ answers: { getDeviceTime: { deviceTime: sent, timeZone: 'Asia/Shanghai' } } });
-    await vi.waitFor(() => expect(rowValue('Device Date/Time')).toBe(shown));
-    expect(rowValue('Device Time Zone')).toBe('ASIA/SHANGHAI');
-  });
-
   it('sets the device clock from the phone on the simulated camera and shows the new time', async () => {
     const camera = new SimulatedCamera('aov4g');
     const dateTime = await openPage({ camera });
     await vi.waitFor(() => expect(rowValue('Device Time Zone')).toBe('UTC+08:00'));
     const before = rowValue('Device Date/Time')!;
     await pageButton('Sync with Mobile Phone Time').click();
-    expect(isLonger(await toast('Time synchronized with mobile phone'))).toBe(true);
+    expect(isLonger(await toastSaying('Time synchronized with mobile phone'))).toBe(true);
     expect(camera.state.time.driftMs).toBe(0);
     expect(module.callsOf('getDeviceTime')).toHaveLength(2);
     // The camera ran seven minutes behind the phone.
@@ -155,7 +136,7 @@ describe('sync mode', () => {
     await openPage({ answers: { getDeviceTime: () => replies.shift() ?? null, syncPhoneTime: 1 } });
     await vi.waitFor(() => expect(rowValue('Device Date/Time')).toBe('2024-05-01 08:30:00'));
     await pageButton('Sync with Mobile Phone Time').click();
-    await toast('Time synchronized with mobile phone');
+    await toastSaying('Time synchronized with mobile phone');
     expect([rowValue('Device Time Zone'), rowValue('Device Date/Time')]).toEqual(['GMT+01:00', '2024-05-01 08:30:00']);
   });
 
@@ -167,7 +148,7 @@ describe('sync mode', () => {
   ])('tells a failed sync ($text)', async ({ reply, text }) => {
     await openPage({ answers: { getDeviceTime: deviceTime, syncPhoneTime: reply } });
     await pageButton('Sync with Mobile Phone Time').click();
-    expect(isLonger(await toast(text))).toBe(true);
+    expect(isLonger(await toastSaying(text))).toBe(true);
     expect(module.callsOf('getDeviceTime')).toHaveLength(1);
   });
 
@@ -181,7 +162,7 @@ describe('sync mode', () => {
     });
     await vi.waitFor(() => expect(rowValue('Device Time Zone')).toBe('UTC+08:00'));
     await pageButton('Sync with Mobile Phone Time').click();
-    await toast('Time synchronized with mobile phone');
+    await toastSaying('Time synchronized with mobile phone');
     expect(debugLogLines()).toContain('Failed to load device time: Exception: getDeviceTime: device busy');
     expect([rowValue('Device Time Zone'), rowValue('Device Date/Time')]).toEqual(['UTC+08:00', '2024-05-01 08:30:00']);
   });
@@ -208,21 +189,13 @@ describe('sync mode', () => {
 describe('daylight-saving mode on the simulated camera', () => {
   it('is reached from the hub through device control, and its back arrow returns there', async () => {
     const camera = new SimulatedCamera('wired');
-    module = await startModule({ camera });
-    await module.hostCalls('refreshView');
-    // A person taps a row once the host's answers are drawn (they add rows).
-    await hostAnswered(module.endpoint);
-    await page.getByRole('button', { name: 'Device Control' }).click();
-    // The page is pushed once its script has loaded; its rows are tapped once it is shown.
-    await expect.element(page.getByRole('heading', { name: 'Device Control' })).toBeVisible();
-    await hostAnswered(module.endpoint);
-    await page.getByRole('button', { name: /^Date\/Time Setting/ }).click();
+    module = await openFromHub({ camera }, 'Device Control', /^Date\/Time Setting/);
     await expect.element(page.getByRole('heading', { name: 'Date/Time Setting' })).toBeVisible();
     await vi.waitFor(() => expect(rowValue('Device Time Zone')).toBe('UTC+01:00'));
     await chooseDaylightMode();
     await enableSwitch().click();
     await pageButton('Save').click();
-    await toast('Save successfully');
+    await toastSaying('Save successfully');
     expect(camera.state.time.daylight.enabled).toBe('true');
     await page.getByRole('button', { name: 'Back' }).last().click();
     await expect.element(page.getByRole('heading', { name: 'Device Control' })).toBeVisible();
@@ -239,7 +212,7 @@ describe('daylight-saving mode on the simulated camera', () => {
     await pick('Start Time', [['day of the week', '{End}'], ['minute', '{ArrowUp}']]);
     expect(rowValue('Start Time')).toBe('Mar,Last,Saturday,02:01');
     await pageButton('Save').click();
-    expect(isLonger(await toast('Save successfully'))).toBe(true);
+    expect(isLonger(await toastSaying('Save successfully'))).toBe(true);
     expect(camera.state.time.daylight).toEqual({ ...sent, start: { month: '03', week: '-1', day: '6', hour: '02', minute: '01' } });
     expect(camera.notes.map((n) => n.text).join('\n')).not.toMatch(/did not come back/);
   });
@@ -258,7 +231,7 @@ describe('daylight-saving mode on the simulated camera', () => {
     await pick('End Time', [['day', '{ArrowUp}'], ['hour', '{ArrowDown}']]);
     expect(rowValue('End Time')).toBe('2025-10-27 02:00');
     await pageButton('Save').click();
-    await toast('Save successfully');
+    await toastSaying('Save successfully');
     expect(camera.state.time.daylight).toEqual({
       ...sent,
       enabled: 'true',
@@ -308,7 +281,7 @@ describe.skipIf(!hasTouchInput)('the start and end pickers under the finger (tou
     await sheetClosed();
     expect(rowValue('Start Time')).toBe(shown);
     await pageButton('Save').click();
-    await toast('Save successfully');
+    await toastSaying('Save successfully');
     expect(module.callsOf('saveDeviceDaylight')).toEqual([{ ...record, start: { ...(record.start as HostMap), ...sent } }]);
   });
 });
@@ -324,7 +297,7 @@ describe('the daylight-saving record', () => {
     await chooseDaylightMode();
     await expect.element(enableSwitch()).toBeChecked();
     await pageButton('Save').click();
-    await toast('Save successfully');
+    await toastSaying('Save successfully');
     expect(module.callsOf('getDeviceDaylight')).toHaveLength(2);
     expect(module.callsOf('saveDeviceDaylight')).toEqual([record]);
   });
@@ -333,7 +306,7 @@ describe('the daylight-saving record', () => {
     await openOnRecord(null);
     await expect.element(enableSwitch()).not.toBeChecked();
     await pageButton('Save').click();
-    expect(isLonger(await toast('Please switch to Daylight Saving mode first'))).toBe(true);
+    expect(isLonger(await toastSaying('Please switch to Daylight Saving mode first'))).toBe(true);
     expect(module.callsOf('saveDeviceDaylight')).toEqual([]);
   });
 
@@ -351,20 +324,14 @@ describe('the daylight-saving record', () => {
     await enableSwitch().click();
     await expect.element(enableSwitch()).toHaveAttribute('aria-checked', String(!on));
     await pageButton('Save').click();
-    await toast('Save successfully');
+    await toastSaying('Save successfully');
     expect(module.callsOf('saveDeviceDaylight')).toEqual([{ ...record, enabled: on ? 'false' : 'true' }]);
   });
 
+  // How each start or end reads is tested in node (date_time_rules.test.ts); here, that the rows show it.
   it.each<{ mode: 'week' | 'date'; start: HostMap; shown: string }>([
-    { mode: 'week', start: rule('3', '2', '0', '02', '00'), shown: 'Mar,2nd,Sunday,02:00' },
     { mode: 'week', start: rule('6', '01', '06', '2', '5'), shown: 'Jun,Last,Saturday,2:5' },
-    { mode: 'week', start: rule('06', '4', '6', '23', '59'), shown: 'Jun,4th,Saturday,23:59' },
-    { mode: 'week', start: rule('13', 'x', '7', '00', '00'), shown: 'Jan,Last,Sunday,00:00' },
-    { mode: 'week', start: rule('12', '-1', '-1', '00', '00'), shown: 'Dec,Last,Saturday,00:00' },
-    { mode: 'week', start: {}, shown: 'Jan,Last,Sunday,00:00' },
-    { mode: 'date', start: moment('2024', '3', '10', '02', '00'), shown: '2024-03-10 02:00' },
     { mode: 'date', start: moment('2024', '11', '9', '2', '0'), shown: '2024-11-09 2:0' },
-    { mode: 'date', start: {}, shown: '2009-01-01 00:00' },
   ])('shows a $mode start of $start as $shown', async ({ mode, start, shown }) => {
     const make = mode === 'week' ? weekRecord : dateRecord;
     await openOnRecord(make(start, start));
@@ -386,7 +353,7 @@ describe('the daylight-saving record', () => {
     await choose('Set Mode', 'By Week');
     expect(rowValue('End Time')).toBe('Oct,1st,Saturday,03:15');
     await pageButton('Save').click();
-    await toast('Save successfully');
+    await toastSaying('Save successfully');
     expect(module.callsOf('saveDeviceDaylight')).toEqual([
       {
         enabled: 'true',
@@ -407,7 +374,7 @@ describe('the daylight-saving record', () => {
     await choose('Set Mode', 'By Date');
     expect(rowValue('Start Time')).toBe('2009-01-01 02:00');
     await pageButton('Save').click();
-    await toast('Save successfully');
+    await toastSaying('Save successfully');
     const [saved] = module.callsOf('saveDeviceDaylight') as HostMap[];
     expect(saved).not.toHaveProperty('type');
     expect(saved.start).toEqual({ month: '01', week: '2', day: '01', hour: '02', minute: '00', year: '2009' });
@@ -420,7 +387,7 @@ describe('the daylight-saving record', () => {
     await choose('Set Mode', 'By Date');
     expect([rowValue('Set Mode'), rowValue('Start Time')]).toEqual(['By Date', '']);
     await pageButton('Save').click();
-    await toast('Start time must be before end time');
+    await toastSaying('Start time must be before end time');
     expect(module.callsOf('saveDeviceDaylight')).toEqual([]);
     expect(debugLogLines()).toContain('_loadDeviceDaylight typeValue:week _setMode:week');
   });
@@ -438,7 +405,7 @@ describe('the daylight-saving record', () => {
     expect(rowValue('Start Time')).toBe('Mar,1st,Saturday,02:00');
     await pick('Start Time');
     await pageButton('Save').click();
-    await toast('Save successfully');
+    await toastSaying('Save successfully');
     const [saved] = module.callsOf('saveDeviceDaylight') as HostMap[];
     expect(saved.type).toEqual({ value: 'week' });
     expect(saved.start).toEqual({ year: '2024', month: '03', day: '6', hour: '02', minute: '00', week: '1' });
@@ -455,32 +422,22 @@ describe('the daylight-saving record', () => {
 });
 
 describe('the order of start and end', () => {
+  // The order itself is tested in node (date_time_rules.test.ts); here, that Save keeps to it.
   it.each<{ record: HostMap; saves: boolean; why: string }>([
-    { record: weekRecord(rule('03', '2', '0', '02', '00'), rule('11', '1', '0', '02', '00')), saves: true, why: 'March before November' },
     { record: weekRecord(rule('03', '-1', '0', '02', '00'), rule('03', '4', '0', '03', '00')), saves: false, why: 'Last counts after the 4th' },
-    { record: weekRecord(rule('03', '2', '0', '02', '00'), rule('03', '2', '6', '01', '00')), saves: false, why: 'the weekday is not compared' },
-    { record: weekRecord(rule('03', '2', '0', '02', '00'), rule('03', '2', '6', '02', '01')), saves: true, why: 'a later time on another weekday' },
-    { record: weekRecord(rule('03', '2', '0', '02', '00'), rule('03', '2', '0', '02', '00')), saves: false, why: 'the same rule' },
-    { record: weekRecord(rule('10', '-1', '0', '03', '00'), rule('03', '-1', '0', '02', '00')), saves: false, why: 'October to March runs across the year' },
-    { record: weekRecord(rule('03', '2', '0', '9', '00'), rule('03', '2', '0', '10', '00')), saves: false, why: 'times compare as text: 9:00 after 10:00' },
     { record: dateRecord(moment('2024', '10', '27', '03', '00'), moment('2025', '03', '30', '02', '00')), saves: true, why: 'whole moments across the year' },
-    { record: dateRecord(moment('2024', '03', '10', '02', '00'), moment('2024', '03', '10', '01', '59')), saves: false, why: 'an end one minute early' },
-    { record: dateRecord(moment('2024', '03', '10', '02', '00'), moment('2024', '03', '10', '02', '00')), saves: false, why: 'the same moment' },
-    { record: dateRecord(moment('2024', '02', '30', '00', '00'), moment('2024', '3', '1', '0', '1')), saves: true, why: '30 February counts as 1 March' },
-    { record: dateRecord(moment('2024', '02', '30', '00', '00'), moment('2024', '3', '1', '0', '0')), saves: false, why: '30 February is the same moment as 1 March' },
-    { record: dateRecord(moment('soon', '03', '10', '02', '00'), moment('2025', '03', '10', '02', '00')), saves: false, why: 'a start that cannot be read' },
   ])('$why: saves $saves', async ({ record, saves }) => {
     await openOnRecord(record);
     await vi.waitFor(() => expect(rowValue('Start Time')).not.toBe(''));
     await pageButton('Save').click();
-    await toast(saves ? 'Save successfully' : 'Start time must be before end time');
+    await toastSaying(saves ? 'Save successfully' : 'Start time must be before end time');
     expect(module.callsOf('saveDeviceDaylight')).toEqual(saves ? [record] : []);
   });
 
   it('checks the order also with daylight saving switched off', async () => {
     await openOnRecord({ ...weekRecord(rule('10', '1', '0', '00', '00'), rule('03', '1', '0', '00', '00')), enabled: 'false' });
     await pageButton('Save').click();
-    await toast('Start time must be before end time');
+    await toastSaying('Start time must be before end time');
   });
 });
 
@@ -490,9 +447,9 @@ describe('saving', () => {
     await openOnRecord(weekRecord(rule('03', '2', '0', '02', '00'), rule('11', '1', '0', '02', '00')), () => replies.shift() ?? 1);
     await enableSwitch().click();
     await pageButton('Save').click();
-    expect(isLonger(await toast('Save failed'))).toBe(true);
+    expect(isLonger(await toastSaying('Save failed'))).toBe(true);
     await pageButton('Save').click();
-    await toast('Save successfully');
+    await toastSaying('Save successfully');
     const [first, second] = module.callsOf('saveDeviceDaylight') as HostMap[];
     expect(first.enabled).toBe('false');
     expect(second).toEqual(first);
@@ -507,10 +464,10 @@ describe('saving', () => {
     });
     await pick('End Time', [['minute', '{ArrowUp}']]);
     await pageButton('Save').click();
-    expect(isLonger(await toast('Error: Exception: saveDeviceDaylight: device busy'))).toBe(true);
+    expect(isLonger(await toastSaying('Error: Exception: saveDeviceDaylight: device busy'))).toBe(true);
     expect(debugLogLines()).toContain('Failed to save daylight saving data: Exception: saveDeviceDaylight: device busy');
     await pageButton('Save').click();
-    await toast('Save successfully');
+    await toastSaying('Save successfully');
     const [first, second] = module.callsOf('saveDeviceDaylight') as HostMap[];
     expect(first.end).toEqual({ month: '11', week: '1', day: '0', hour: '02', minute: '01' });
     expect(second).toEqual(first);

@@ -11,46 +11,27 @@ import { NativeService } from '../../service/native_service';
 import { isHostMap, type HostMap } from '../../service/wire';
 import { debugLog } from '../../util/debug_log';
 import { forScreen } from '../../util/text_cut';
-import {
-  DateTimeBottomSheet,
-  SelectionBottomSheet,
-  WeekTimeBottomSheet,
-  compareLocalDateTimes,
-  localDateTime,
-  openBottomSheet,
-  parseWholeNumber,
-  twoDigits,
-  weekTimeNames,
-  type LocalDateTime,
-} from '../../views/bottom_sheet_dialogs';
+import { DateTimeBottomSheet, SelectionBottomSheet, WeekTimeBottomSheet, openBottomSheet } from '../../views/bottom_sheet_dialogs';
 import { chevronForward } from '../../views/icons';
 import { pageHeader } from '../../views/page_header';
+import type { LocalDateTime } from '../../views/local_date_time';
 import { showToast } from '../../views/toast';
+import { weekTimeNames } from '../../views/week_time_text';
 import '../../views/switch';
+import {
+  dateRuleFields,
+  dateRuleText,
+  datePickerStart,
+  deviceTimeText,
+  putSetModeDefaults,
+  startsBeforeEnd,
+  timeZoneText,
+  weekRuleFields,
+  weekRuleText,
+  type RuleFields,
+  type SetMode,
+} from './date_time_rules';
 import './date_time_setting_page.css';
-
-type SetMode = 'date' | 'week';
-
-/** Record "month" values, January first. */
-const MONTH_VALUES = ['01', '02', '03', '04', '05', '06', '07', '08', '09', '10', '11', '12'];
-/** Record "week" values in the order of the week names (1st … 4th, Last). */
-const WEEK_VALUES = ['1', '2', '3', '4', '-1'];
-/** Record "day" values of a week rule, Sunday first. */
-const WEEKDAY_VALUES = ['0', '1', '2', '3', '4', '5', '6'];
-
-/** What a set-mode change writes into "start" and "end": always, and only where a key is missing. */
-const SET_MODE_DEFAULTS: Record<SetMode, Record<'start' | 'end', { always: Record<string, string>; ifAbsent: Record<string, string> }>> = {
-  date: {
-    start: { always: { day: '01', month: '01' }, ifAbsent: { year: '2009', hour: '00', minute: '00' } },
-    end: { always: { day: '01', month: '10' }, ifAbsent: { year: '2009', hour: '00', minute: '00' } },
-  },
-  week: {
-    start: { always: { week: '1', day: '06' }, ifAbsent: { month: '01', hour: '00', minute: '00' } },
-    end: { always: { week: '-1', day: '06' }, ifAbsent: { month: '10', hour: '00', minute: '00' } },
-  },
-};
-
-const DATE_PICKER_FALLBACK = localDateTime(2024, 1, 1, 0, 0)!;
 
 /** A text value of the record; a whole number reads as its decimal text, anything else as absent. */
 function textOf(map: HostMap, key: string): string | undefined {
@@ -84,22 +65,16 @@ function optionalText(reply: HostMap, key: string): string | undefined {
   return value;
 }
 
-/**
- * Reads "year-month-day hour:minute" into a local date-time. With `exact`, the text must hold
- * exactly two blank-separated parts; otherwise parts after the second are ignored. Null when
- * the text cannot be read.
- */
-function readDateTimeText(text: string, exact: boolean): LocalDateTime | null {
-  const parts = text.split(' ');
-  if (exact ? parts.length !== 2 : parts.length < 2) return null;
-  const [year, month, day] = parts[0].split('-').map(parseWholeNumber);
-  const [hour, minute] = parts[1].split(':').map(parseWholeNumber);
-  if (year === undefined || month === undefined || day === undefined || hour === undefined || minute === undefined) return null;
-  return localDateTime(year, month, day, hour, minute);
-}
-
-function compareTexts(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
+/** The text fields of a start or end map as the record holds them. */
+function ruleFieldsOf(map: HostMap): RuleFields {
+  return {
+    year: textOf(map, 'year'),
+    month: textOf(map, 'month'),
+    week: textOf(map, 'week'),
+    day: textOf(map, 'day'),
+    hour: textOf(map, 'hour'),
+    minute: textOf(map, 'minute'),
+  };
 }
 
 export class DateTimeSettingPage extends Page {
@@ -148,8 +123,8 @@ export class DateTimeSettingPage extends Page {
       if (reply === null || !this.isShown) return;
       const deviceTime = optionalText(reply, 'deviceTime') ?? this._deviceTime;
       const timeZone = optionalText(reply, 'timeZone') ?? this._timeZone;
-      this._deviceTime = deviceTime.replace(/[tz]/g, ' ');
-      this._timeZone = timeZone.toUpperCase();
+      this._deviceTime = deviceTimeText(deviceTime);
+      this._timeZone = timeZoneText(timeZone);
     } catch (error) {
       debugLog('Failed to load device time: ', error);
     }
@@ -210,26 +185,12 @@ export class DateTimeSettingPage extends Page {
 
   /** A date-mode start or end as shown: 2009-10-01 00:00. */
   _formatDateTime(map: HostMap): string {
-    const year = textOf(map, 'year') ?? '2009';
-    const month = (textOf(map, 'month') ?? '01').padStart(2, '0');
-    const day = (textOf(map, 'day') ?? '01').padStart(2, '0');
-    const hour = textOf(map, 'hour') ?? '00';
-    const minute = textOf(map, 'minute') ?? '00';
-    return `${year}-${month}-${day} ${hour}:${minute}`;
+    return dateRuleText(ruleFieldsOf(map));
   }
 
   /** A week-mode start or end as shown, with the names of the display language: Oct,Last,Saturday,00:00. */
   _formatWeekTime(map: HostMap): string {
-    const names = weekTimeNames(S.of(this));
-    const monthIndex = MONTH_VALUES.indexOf((textOf(map, 'month') ?? '01').padStart(2, '0'));
-    const weekIndex = WEEK_VALUES.indexOf(textOf(map, 'week') ?? '-1');
-    const dayNumber = parseWholeNumber(textOf(map, 'day') ?? '0') ?? 0;
-    const month = names.months[monthIndex] ?? names.months[0];
-    const week = names.weeks[weekIndex] ?? names.weeks[4];
-    const weekday = names.weekdays[((dayNumber % 7) + 7) % 7];
-    const hour = textOf(map, 'hour') ?? '00';
-    const minute = textOf(map, 'minute') ?? '00';
-    return `${month},${week},${weekday},${hour}:${minute}`;
+    return weekRuleText(ruleFieldsOf(map), weekTimeNames(S.of(this)));
   }
 
   private _onEnableToggle(enabled: boolean): void {
@@ -260,13 +221,8 @@ export class DateTimeSettingPage extends Page {
     const end = mapOf(record, 'end');
     if (!start || !end) return;
     if (newMode !== oldMode) {
-      for (const [key, map] of [['start', start], ['end', end]] as const) {
-        const defaults = SET_MODE_DEFAULTS[newMode][key];
-        Object.assign(map, defaults.always);
-        for (const [field, value] of Object.entries(defaults.ifAbsent)) {
-          if (map[field] === undefined || map[field] === null) map[field] = value;
-        }
-      }
+      putSetModeDefaults(start, newMode, 'start');
+      putSetModeDefaults(end, newMode, 'end');
     }
     this._showStartAndEnd(start, end);
   }
@@ -276,10 +232,10 @@ export class DateTimeSettingPage extends Page {
     const title = isStart ? s.tarnu_key_search_starttime : s.tarnu_key_search_endtime;
     const current = isStart ? this._startTime : this._endTime;
     if (this._setMode === 'date') {
-      const initialDateTime = readDateTimeText(current, true) ?? DATE_PICKER_FALLBACK;
+      const initialDateTime = datePickerStart(current);
       const picked = await openBottomSheet(new DateTimeBottomSheet({ title, initialDateTime, minYear: 2000, maxYear: 2037 }), this);
       if (picked === undefined || !this.isShown) return;
-      const text = `${picked.year}-${twoDigits(picked.month)}-${twoDigits(picked.day)} ${twoDigits(picked.hour)}:${twoDigits(picked.minute)}`;
+      const text = dateRuleText(dateRuleFields(picked));
       if (isStart) this._startTime = text;
       else this._endTime = text;
       this._updateDaylightRawData(isStart, picked);
@@ -297,62 +253,24 @@ export class DateTimeSettingPage extends Page {
     const record = this._daylightRawData;
     const map = record && mapOf(record, isStart ? 'start' : 'end');
     if (!map) return;
-    map['year'] = String(dateTime.year);
-    map['month'] = twoDigits(dateTime.month);
-    map['day'] = twoDigits(dateTime.day);
-    map['hour'] = twoDigits(dateTime.hour);
-    map['minute'] = twoDigits(dateTime.minute);
+    Object.assign(map, dateRuleFields(dateTime));
   }
 
   /** Writes a picked week rule (a week-time text) into the record's "start" or "end". */
   _parseAndUpdateWeekData(isStart: boolean, text: string): void {
     const record = this._daylightRawData;
     if (!record) return;
-    const fields = text.split(',');
-    if (fields.length !== 4) return;
-    const names = weekTimeNames(S.of(this));
-    const valueOf = (names: readonly string[], values: readonly string[], name: string, fallback: string) => values[names.indexOf(name)] ?? fallback;
-    const month = valueOf(names.months, MONTH_VALUES, fields[0], '01');
-    const week = valueOf(names.weeks, WEEK_VALUES, fields[1], '-1');
-    const day = valueOf(names.weekdays, WEEKDAY_VALUES, fields[2], '0');
-    const time = fields[3].split(':');
-    const hour = time[0];
-    const minute = time[1] ?? '00';
+    const fields = weekRuleFields(text, weekTimeNames(S.of(this)));
+    if (!fields) return;
     const map = mapOf(record, isStart ? 'start' : 'end');
     if (!map) return;
-    Object.assign(map, { month, week, day, hour, minute });
+    Object.assign(map, fields);
   }
 
   _validateTimeOrder(): boolean {
-    const order = this._setMode === 'date' ? this._compareDateTimeStrings(this._startTime, this._endTime) : this._compareWeekTimeStrings(this._startTime, this._endTime);
-    return order < 0;
-  }
-
-  /** Compares two date-time texts as moments; 0 when either cannot be read. */
-  _compareDateTimeStrings(start: string, end: string): number {
-    debugLog(`_compareDateTimeStrings start:${start}  end:${end}`);
-    const from = readDateTimeText(start, false);
-    const to = readDateTimeText(end, false);
-    if (!from || !to) return 0;
-    return compareLocalDateTimes(from, to);
-  }
-
-  /**
-   * Compares two week-time texts by month, then week of the month (Last after 4th), then the
-   * time as text; the weekday takes no part. 0 when either is not four fields.
-   */
-  _compareWeekTimeStrings(start: string, end: string): number {
-    debugLog(`_compareWeekTimeStrings start:${start}  end:${end}`);
-    const a = start.split(',');
-    const b = end.split(',');
-    if (a.length !== 4 || b.length !== 4) return 0;
-    const names = weekTimeNames(S.of(this));
-    const numberIn = (list: readonly string[], name: string) => list.indexOf(name) + 1 || 1;
-    const months = numberIn(names.months, a[0]) - numberIn(names.months, b[0]);
-    if (months !== 0) return Math.sign(months);
-    const weeks = numberIn(names.weeks, a[1]) - numberIn(names.weeks, b[1]);
-    if (weeks !== 0) return Math.sign(weeks);
-    return compareTexts(a[3], b[3]);
+    const mode: SetMode = this._setMode === 'date' ? 'date' : 'week';
+    debugLog(`${mode === 'date' ? '_compareDateTimeStrings' : '_compareWeekTimeStrings'} start:${this._startTime}  end:${this._endTime}`);
+    return startsBeforeEnd(mode, this._startTime, this._endTime, weekTimeNames(S.of(this)));
   }
 
   async _saveSettings(): Promise<void> {

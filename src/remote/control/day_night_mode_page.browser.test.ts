@@ -1,17 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { startModule, scriptedHost, type RunningModule } from '../../../test/browser/support/module';
-import { HostReplyError } from '../../../simulator';
+import { startModule, scriptedHost, type RunningModule, hostFails, type Answer } from '../../../test/browser/support/module';
 import { navigation } from '../../app/navigation';
 import { NativeService } from '../../service/native_service';
 import type { HostValue } from '../../service/wire';
 import { debugLogLines } from '../../util/debug_log';
 import { DayNightModePage } from './day_night_mode_page';
+import { toastSaying } from '../../../test/browser/support/pages';
 
 let module: RunningModule;
 afterEach(async () => module?.stop());
-
-type Answer = HostValue | ((args: HostValue) => HostValue | Promise<HostValue>);
 
 /** Opens the page with `currentMode`; yields the page and what it closes with. */
 async function openPage(currentMode: string, answers: Record<string, Answer> = {}) {
@@ -25,14 +23,6 @@ async function openPage(currentMode: string, answers: Record<string, Answer> = {
 
 const card = (name: string) => page.getByRole('radio', { name });
 const marked = () => [...document.querySelectorAll('day-night-mode-page [role="radio"][aria-checked="true"]')].map((c) => c.getAttribute('aria-label'));
-
-async function toast(text: string): Promise<HTMLIonToastElement> {
-  return vi.waitFor(() => {
-    const found = [...document.querySelectorAll('ion-toast')].find((t) => t.message === text);
-    expect(found, `toast "${text}"`).toBeDefined();
-    return found!;
-  });
-}
 
 describe('day/night mode marks', () => {
   it.each([
@@ -90,19 +80,12 @@ describe('day/night mode save', () => {
 
   it.each<{ name: string; answer: Answer; text: string; line?: string }>([
     { name: 'a refusal', answer: 0, text: 'Save failed' },
-    {
-      name: 'a host error',
-      answer: () => {
-        throw new HostReplyError('E', 'busy');
-      },
-      text: 'Error: Exception: setDeviceControl: busy',
-      line: '保存模式失败: Exception: setDeviceControl: busy',
-    },
+    { name: 'a host error', answer: hostFails('busy'), text: 'Error: Exception: setDeviceControl: busy', line: '保存模式失败: Exception: setDeviceControl: busy' },
   ])('stays open on $name, marks the opening mode again and works again after', async ({ answer, text, line }) => {
     let next: Answer = answer;
     const { result } = await openPage('AUTO', { setDeviceControl: (args) => (typeof next === 'function' ? next(args) : next) });
     await card('Daylight Mode').click();
-    expect((await toast(text)).duration).toBe(2000);
+    expect((await toastSaying(text)).duration).toBe(2000);
     await vi.waitFor(() => expect(marked()).toEqual(['Automatic Mode']));
     expect(navigation().depth).toBe(1);
     if (line) expect(debugLogLines()).toContain(line);

@@ -4,14 +4,13 @@
 import { html } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { Page } from '../../app/page';
+import { saveChange, sayNotSaved } from '../../app/page_acts';
 import { navigation } from '../../app/navigation';
 import { S } from '../../generated/l10n';
 import { NativeService } from '../../service/native_service';
-import { debugLog } from '../../util/debug_log';
 import { textTable } from '../../util/text_table';
 import { choiceCard } from '../../views/choice_card';
 import { pageHeader } from '../../views/page_header';
-import { showToast } from '../../views/toast';
 import './day_night_mode_page.css';
 
 export interface DayNightModeItem {
@@ -19,6 +18,17 @@ export interface DayNightModeItem {
   descriptionKey: string;
   modeValue: string;
 }
+
+/** The modes' titles by key. */
+const modeTitles = (s: S) => textTable({ nightMode: s.nightMode, daylightMode: s.daylightMode, automaticMode: s.automaticMode });
+
+/** The modes' descriptions by key. */
+const modeDescriptions = (s: S) =>
+  textTable({
+    nightModeDesc: s.nightModeDesc,
+    daylightModeDesc: s.daylightModeDesc,
+    automaticModeDesc: s.automaticModeDesc,
+  });
 
 export class DayNightModePage extends Page {
   /** The mode the opener holds ("on", "off", "auto" or any other text); set before the push. */
@@ -42,39 +52,25 @@ export class DayNightModePage extends Page {
   }
 
   _getLocalizedTitle(key: string): string {
-    const s = S.of(this);
-    const titles = textTable({ nightMode: s.nightMode, daylightMode: s.daylightMode, automaticMode: s.automaticMode });
-    return titles.get(key) ?? key;
+    return modeTitles(S.of(this)).get(key) ?? key;
   }
 
   _getLocalizedDesc(key: string): string {
-    const s = S.of(this);
-    const descriptions = textTable({
-      nightModeDesc: s.nightModeDesc,
-      daylightModeDesc: s.daylightModeDesc,
-      automaticModeDesc: s.automaticModeDesc,
-    });
-    return descriptions.get(key) ?? key;
+    return modeDescriptions(S.of(this)).get(key) ?? key;
   }
 
   async _handleModeSelect(mode: string): Promise<void> {
     if (mode === this._selectedMode || this._isSaving) return;
-    const s = S.of(this);
     this._selectedMode = mode;
     this._isSaving = true;
-    try {
-      const status = await this.held(NativeService.setDeviceControl({ dayNightMode: mode }));
-      if (status === 1) {
-        await navigation().pop(this, mode);
-        return;
-      }
-      this._resetSelection();
-      void showToast(this, s.tarnu_key_savefailed, 'longer');
-    } catch (error) {
-      debugLog('保存模式失败: ', error);
-      this._resetSelection();
-      void showToast(this, `${s.key_get_picture_error}: ${String(error)}`, 'longer');
+    // One choice at a time (_isSaving): its outcome always applies.
+    const outcome = await saveChange(() => true, this.held(NativeService.setDeviceControl({ dayNightMode: mode })), '保存模式失败: ');
+    if (outcome === 'saved') {
+      await navigation().pop(this, mode);
+      return;
     }
+    this._resetSelection();
+    if (outcome) sayNotSaved(this, outcome);
   }
 
   private _resetSelection(): void {

@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { startModule, scriptedHost, type RunningModule } from '../../../test/browser/support/module';
-import { HostReplyError, SimulatedCamera } from '../../../simulator';
+import { startModule, scriptedHost, type RunningModule, openFromHub, hostFails, type Answer } from '../../../test/browser/support/module';
+import { SimulatedCamera } from '../../../simulator';
 import { navigation } from '../../app/navigation';
 import { S } from '../../generated/l10n';
 import { NativeService } from '../../service/native_service';
 import type { HostValue } from '../../service/wire';
 import { debugLogLines } from '../../util/debug_log';
-import { roundHalfAwayFromZero } from '../../views/slider';
 import { SpeakerVolumePage } from './speaker_volume_page';
 import { dragTo, tapAt } from '../../../test/browser/support/pointer';
 
@@ -16,8 +15,6 @@ afterEach(async () => {
   vi.restoreAllMocks();
   await module?.stop();
 });
-
-type Answer = HostValue | ((args: HostValue) => HostValue | Promise<HostValue>);
 
 async function openPage(answers: Record<string, Answer>, lang: 'en' | 'fa' = 'en'): Promise<SpeakerVolumePage> {
   module = await startModule({ handler: scriptedHost(answers), lang });
@@ -73,13 +70,7 @@ describe('speaker volume load', () => {
   it.each<{ name: string; answer: Answer; line: string }>([
     { name: 'no min_level', answer: { level: 7, max_level: 10 }, line: '获取音量失败: TypeError: min_level is not an integer: null' },
     { name: 'a level as text', answer: { level: '7', max_level: 10, min_level: 1 }, line: '获取音量失败: TypeError: level is not an integer: "7"' },
-    {
-      name: 'a host error',
-      answer: () => {
-        throw new HostReplyError('E', 'offline');
-      },
-      line: '获取音量失败: Exception: getDeviceOutVolume: offline',
-    },
+    { name: 'a host error', answer: hostFails('offline'), line: '获取音量失败: Exception: getDeviceOutVolume: offline' },
   ])('keeps 100 of 0 to 100 and logs $name', async ({ answer, line }) => {
     await openPage({ getDeviceOutVolume: answer });
     expect(debugLogLines()).toContain(line);
@@ -95,16 +86,6 @@ describe('speaker volume load', () => {
 });
 
 describe('speaker volume write', () => {
-  it.each([
-    [3.5, 4],
-    [49.7, 50],
-    [2.49, 2],
-    [-2.5, -3],
-    [0.2, 0],
-  ])('sends %d as %d: the nearest whole number, halves away from zero', (position, sent) => {
-    expect(roundHalfAwayFromZero(position)).toBe(sent);
-  });
-
   it('writes the rounded position on release and keeps the slider where it was released', async () => {
     const volume = await openPage({ getDeviceOutVolume: { level: 2, max_level: 10, min_level: 0 }, setDeviceOutVolume: 1 });
     await releaseAt(3.7);
@@ -118,13 +99,7 @@ describe('speaker volume write', () => {
   it.each<{ name: string; answer: Answer; line?: string }>([
     { name: 'a refusal', answer: 0 },
     { name: 'no status', answer: null },
-    {
-      name: 'a host error',
-      answer: () => {
-        throw new HostReplyError('E', 'speaker busy');
-      },
-      line: '保存音量失败: Exception: setDeviceOutVolume: speaker busy',
-    },
+    { name: 'a host error', answer: hostFails('speaker busy'), line: '保存音量失败: Exception: setDeviceOutVolume: speaker busy' },
   ])('returns to where it stood before the drag on $name', async ({ answer, line }) => {
     await openPage({ getDeviceOutVolume: { level: 2, max_level: 10, min_level: 0 }, setDeviceOutVolume: answer });
     await dragKnobTo(8.2);
@@ -171,10 +146,7 @@ describe('speaker volume write', () => {
 describe('speaker volume on the simulated camera', () => {
   it('opens from device control on its own range, stores the volume, and both header buttons close it', async () => {
     const camera = new SimulatedCamera('babyMonitor');
-    module = await startModule({ camera });
-    await module.hostCalls('refreshView');
-    await page.getByRole('button', { name: 'Device Control' }).click();
-    await page.getByRole('button', { name: 'Speaker volume' }).click();
+    module = await openFromHub({ camera }, 'Device Control', 'Speaker volume');
     await vi.waitFor(() => expect(ends()).toEqual(['1', '10']));
     expect(shown()).toBe('7');
 

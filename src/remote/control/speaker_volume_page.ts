@@ -4,6 +4,7 @@
 import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import { Page } from '../../app/page';
+import { saveChange } from '../../app/page_acts';
 import { navigation } from '../../app/navigation';
 import { toolkitText } from '../../app/toolkit_texts';
 import { S } from '../../generated/l10n';
@@ -11,7 +12,9 @@ import { NativeService } from '../../service/native_service';
 import { requireInteger } from '../../service/reply_fields';
 import { debugLog } from '../../util/debug_log';
 import { pageHeader } from '../../views/page_header';
-import { roundHalfAwayFromZero, type SlideMoveDetail, type SlideReleaseDetail } from '../../views/slider';
+import { roundHalfAwayFromZero } from '../../util/rounding';
+import '../../views/slider';
+import type { SlideMoveDetail, SlideReleaseDetail } from '../../views/slider';
 import './speaker_volume_page.css';
 
 /** Page Up and Page Down move the volume by this much. */
@@ -50,14 +53,9 @@ export class SpeakerVolumePage extends Page {
   /** Writes the volume; `before` is where the slider goes back to when the host does not confirm it. */
   async _saveVolume(before: number): Promise<void> {
     const latest = this.change('volume');
-    try {
-      const status = await this.held(NativeService.setDeviceOutVolume({ volume: roundHalfAwayFromZero(this._volume) }));
-      if (status === 1) return;
-    } catch (error) {
-      // A failed write must not look like a saved volume: moved back as for a refusal.
-      debugLog('保存音量失败: ', error);
-    }
-    if (latest()) this._volume = before;
+    const outcome = await saveChange(latest, this.held(NativeService.setDeviceOutVolume({ volume: roundHalfAwayFromZero(this._volume) })), '保存音量失败: ');
+    // A failed write must not look like a saved volume: moved back as for a refusal.
+    if (outcome && outcome !== 'saved') this._volume = before;
   }
 
   override render() {

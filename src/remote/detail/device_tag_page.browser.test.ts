@@ -1,14 +1,13 @@
 import jsQR from 'jsqr';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { startModule, scriptedHost, type RunningModule } from '../../../test/browser/support/module';
+import { startModule, scriptedHost, type RunningModule, openFromHub } from '../../../test/browser/support/module';
 import { HostReplyError, SimulatedCamera } from '../../../simulator';
 import { navigation } from '../../app/navigation';
 import type { HostValue } from '../../service/wire';
 import { debugLogLines } from '../../util/debug_log';
 import { DeviceTagPage } from './device_tag_page';
 import { qrSymbol } from './qr_symbol';
-import { hostAnswered } from '../../../test/browser/support/pages';
 
 let module: RunningModule;
 afterEach(async () => {
@@ -76,15 +75,7 @@ async function openTag(qrcodeReply: Answer, initialQrcode = '', extra: Record<st
 describe('device tag on the simulated camera', () => {
   it('opens from the device detail page and saves the code of the camera to the album', async () => {
     const camera = new SimulatedCamera('aov4g');
-    module = await startModule({ camera });
-    await module.hostCalls('refreshView');
-    // A person taps a row once the host's answers are drawn (they add rows).
-    await hostAnswered(module.endpoint);
-    await userEvent.click(page.getByRole('button', { name: /Battery Level/ }));
-    // The page is pushed once its script has loaded; its rows are tapped once it is shown.
-    await expect.element(page.getByRole('heading', { name: 'Device Detail' })).toBeVisible();
-    await hostAnswered(module.endpoint);
-    await userEvent.click(page.getByRole('button', { name: 'Device Tag' }));
+    module = await openFromHub({ camera }, /Battery Level/, 'Device Tag');
     await expect.element(page.getByRole('heading', { name: 'Device Tag' })).toBeVisible();
     await expect.element(page.getByText('Scan the QR code above to add the device')).toBeVisible();
     const square = page.getByRole('img', { name: 'Device Tag' });

@@ -4,8 +4,8 @@ import { navigation } from '../../app/navigation';
 import type { HostMap, HostValue } from '../../service/wire';
 import { debugLogLines } from '../../util/debug_log';
 import { HostReplyError, SimulatedCamera } from '../../../simulator';
-import { startModule, scriptedHost, type RunningModule } from '../../../test/browser/support/module';
-import { hostAnswered } from '../../../test/browser/support/pages';
+import { startModule, scriptedHost, type RunningModule, openFromHub, hostFails, deferred } from '../../../test/browser/support/module';
+import { hostAnswered, popTopPage } from '../../../test/browser/support/pages';
 import { MotionDetectionPage } from './motion_detection_page';
 import { dragTo } from '../../../test/browser/support/pointer';
 
@@ -29,12 +29,6 @@ function smartReply(overrides: HostMap = {}): HostMap {
     trackingZoom: -1,
     ...overrides,
   };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 async function openPage(detectionType = 2): Promise<MotionDetectionPage> {
@@ -135,8 +129,7 @@ describe('motion detection page: load and rows', () => {
     const load = deferred<HostValue>();
     module = await startModule({ handler: scriptedHost({ getSmartSwitch: () => load.promise }) });
     const detectionPage = await openPage();
-    await navigation().pop(navigation().topPage!);
-    await vi.waitFor(() => expect(detectionPage.isShown).toBe(false));
+    await popTopPage();
     load.resolve(smartReply());
     await vi.waitFor(() => expect(module.endpoint.calls[0].outcome).toBe('reply'));
     await hostAnswered(module.endpoint);
@@ -237,13 +230,7 @@ describe('motion detection page: sensitivity', () => {
 
   it.each([
     { name: 'refuses', answer: (): HostValue => 0, log: null },
-    {
-      name: 'fails',
-      answer: (): HostValue => {
-        throw new HostReplyError('E', 'device busy');
-      },
-      log: 'setSmartSwitch error: Exception: setSmartSwitch: device busy',
-    },
+    { name: 'fails', answer: hostFails('device busy'), log: 'setSmartSwitch error: Exception: setSmartSwitch: device busy' },
   ])('puts the slider back where it stood before the drag when the host $name', async ({ answer, log }) => {
     module = await startModule({ handler: scriptedHost({ getSmartSwitch: smartReply({ sensitivity: 5 }), setSmartSwitch: answer }) });
     await openPage();
@@ -284,12 +271,8 @@ describe('motion detection page: sensitivity', () => {
 });
 
 describe('motion detection page: alarm interval', () => {
-  it.each([
-    [300, '5min'],
-    [90, '1min 30s'],
-    [45, '45s'],
-    [0, '0s'],
-  ])('shows an interval of %i seconds as %s', async (seconds, text) => {
+  // Each interval's text is tested in node (alarm_intervals.test.ts): here, that the row shows it.
+  it.each([[90, '1min 30s']])('shows an interval of %i seconds as %s', async (seconds, text) => {
     module = await startModule({ handler: scriptedHost({ getSmartSwitch: smartReply({ intervalValue: seconds }) }) });
     await openPage();
     await expect.element(intervalRow()).toHaveTextContent(text);
@@ -326,13 +309,7 @@ describe('motion detection page: alarm interval', () => {
 
   it.each([
     { name: 'refuses', answer: (): HostValue => 0, log: null },
-    {
-      name: 'fails',
-      answer: (): HostValue => {
-        throw new HostReplyError('E', 'device busy');
-      },
-      log: 'setSmartSwitch error: Exception: setSmartSwitch: device busy',
-    },
+    { name: 'fails', answer: hostFails('device busy'), log: 'setSmartSwitch error: Exception: setSmartSwitch: device busy' },
   ])('shows the new interval at once and the previous one again when the host $name', async ({ answer, log }) => {
     const reply = deferred<void>();
     module = await startModule({
@@ -368,10 +345,7 @@ describe('motion detection page: alarm interval', () => {
 describe('motion detection page on the simulated camera', () => {
   it('opens from the hub, shows every refinement of the wired camera and keeps a change', async () => {
     const camera = new SimulatedCamera('wired');
-    module = await startModule({ camera });
-    await module.hostCalls('refreshView');
-    await page.getByRole('button', { name: 'Smart Detections' }).click();
-    await page.getByRole('button', { name: 'Motion Detection' }).click();
+    module = await openFromHub({ camera }, 'Smart Detections', 'Motion Detection');
     await expect.element(switchNamed('Tracking zoom')).toBeVisible();
     expect(shownRows()).toEqual([
       'motionDetection', 'motionDetectionHuman', 'motionDetectionVehicle', 'showHumanoidFrame', 'humanoidTracking', 'trackingZoom',
@@ -394,10 +368,7 @@ describe('motion detection page on the simulated camera', () => {
 
   it('edits cry detection on the baby monitor and leaves motion detection alone', async () => {
     const camera = new SimulatedCamera('babyMonitor');
-    module = await startModule({ camera });
-    await module.hostCalls('refreshView');
-    await page.getByRole('button', { name: 'Smart Detections' }).click();
-    await page.getByRole('button', { name: 'Cry Detection' }).click();
+    module = await openFromHub({ camera }, 'Smart Detections', 'Cry Detection');
     await expect.element(slider()).toHaveAttribute('aria-valuenow', '3');
     expect(shownRows()).toEqual(['motionDetection', 'sensitivity', 'schedule', 'alarmInterval']);
     await expect.element(intervalRow()).toHaveTextContent('1min');

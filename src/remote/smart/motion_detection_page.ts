@@ -6,6 +6,7 @@
 import { html, nothing } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { Page } from '../../app/page';
+import { saveChange } from '../../app/page_acts';
 import { navigation } from '../../app/navigation';
 import { S } from '../../generated/l10n';
 import { NativeService } from '../../service/native_service';
@@ -16,8 +17,12 @@ import { textTable } from '../../util/text_table';
 import { ChoiceBottomSheet, openBottomSheet } from '../../views/bottom_sheet_dialogs';
 import { chevronForward } from '../../views/icons';
 import { pageHeader } from '../../views/page_header';
-import { roundHalfAwayFromZero, type SlideMoveDetail, type SlideReleaseDetail } from '../../views/slider';
+import { roundHalfAwayFromZero } from '../../util/rounding';
+import '../../views/slider';
+import type { SlideMoveDetail, SlideReleaseDetail } from '../../views/slider';
 import '../../views/switch';
+import { intervalText } from './alarm_intervals';
+import { isRowVisible } from './detection_rows';
 import './motion_detection_page.css';
 
 /** One row of the page. */
@@ -33,6 +38,29 @@ export interface MenuItem {
   onChanged?: (on: boolean) => void;
 }
 
+/** The rows' titles by key; the first row is motion or cry detection. */
+const rowTitles = (s: S, isMotion: boolean) =>
+  textTable({
+    motionDetection: isMotion ? s.key_motion_detection : s.key_cry_detection,
+    motionDetectionHuman: s.K9161_HumanShape,
+    motionDetectionVehicle: s.K9161_VehicleShape,
+    showHumanoidFrame: s.showHumanoidFrame,
+    humanoidTracking: s.humanoidTracking,
+    trackingZoom: s.trackingZoom,
+    sensitivity: s.key_sensitivity,
+    schedule: s.key_schedule,
+    alarmInterval: s.key_alarm_interval,
+    regionSetting: s.key_device_region_setting,
+  });
+
+/** The texts under the rows' titles by key. */
+const rowSubtitles = (s: S) =>
+  textTable({
+    K9419_PetMDtip: s.K9419_PetMDtip,
+    K9419_Vehicletip: s.K9419_Vehicletip,
+    key_motion_alarm_time_sub_title: s.key_motion_alarm_time_sub_title,
+  });
+
 /** The setSmartSwitch key each switch row writes. */
 const switchWriteKeys = textTable({
   motionDetection: 'md',
@@ -42,15 +70,6 @@ const switchWriteKeys = textTable({
   humanoidTracking: 'hTracking',
   trackingZoom: 'tZoom',
 });
-
-/** "45s", "5min", "1min 30s". */
-export function intervalText(seconds: number): string {
-  const minutes = Math.trunc(seconds / 60);
-  const rest = seconds % 60;
-  if (minutes === 0) return `${rest}s`;
-  if (rest === 0) return `${minutes}min`;
-  return `${minutes}min ${rest}s`;
-}
 
 export class MotionDetectionPage extends Page {
   /** Set by the opener: 2 motion detection, 21 cry detection. */
@@ -150,13 +169,7 @@ export class MotionDetectionPage extends Page {
   }
 
   _updateVisibility(on: boolean): void {
-    for (const item of this._menuItems) {
-      const hostValue = this._hostValueOf(item.titleKey);
-      if (item.titleKey === 'motionDetection') item.isVisible = true;
-      else if (hostValue !== undefined) item.isVisible = on && hostValue !== -1;
-      else if (item.titleKey === 'regionSetting') item.isVisible = on && this._isMotion;
-      else item.isVisible = on;
-    }
+    for (const item of this._menuItems) item.isVisible = isRowVisible(item.titleKey, on, this._isMotion, this._hostValueOf(item.titleKey));
     this.requestUpdate();
   }
 
@@ -221,16 +234,8 @@ export class MotionDetectionPage extends Page {
   async _saveSensitivity(value: number, before: number): Promise<void> {
     const sensitivity = roundHalfAwayFromZero(value);
     debugLog('onChangeEnd sen:', sensitivity);
-    const latest = this.change('sensitivity');
-    let reply: number | null;
-    try {
-      reply = await this.held(NativeService.setSmartSwitch({ sensitivity }));
-    } catch (error) {
-      debugLog('setSmartSwitch error: ', error);
-      reply = null;
-    }
-    if (!latest() || reply === 1) return;
-    this._sensitivity = before;
+    const outcome = await saveChange(this.change('sensitivity'), this.held(NativeService.setSmartSwitch({ sensitivity })), 'setSmartSwitch error: ');
+    if (outcome && outcome !== 'saved') this._sensitivity = before;
   }
 
   async _showAlarmIntervalPicker(range: number[], selected: number): Promise<void> {
@@ -253,15 +258,9 @@ export class MotionDetectionPage extends Page {
     const latest = this.change('interval');
     row.value = intervalText(seconds);
     this.requestUpdate();
-    let reply: number | null;
-    try {
-      reply = await this.held(NativeService.setSmartSwitch({ interval: seconds }));
-    } catch (error) {
-      debugLog('setSmartSwitch error: ', error);
-      reply = null;
-    }
-    if (!latest()) return;
-    if (reply === 1) {
+    const outcome = await saveChange(latest, this.held(NativeService.setSmartSwitch({ interval: seconds })), 'setSmartSwitch error: ');
+    if (!outcome) return;
+    if (outcome === 'saved') {
       this.selectValue = seconds;
       return;
     }
@@ -270,30 +269,11 @@ export class MotionDetectionPage extends Page {
   }
 
   _getLocalizedTitle(key: string): string {
-    const s = S.of(this);
-    const titles = textTable({
-      motionDetection: this._isMotion ? s.key_motion_detection : s.key_cry_detection,
-      motionDetectionHuman: s.K9161_HumanShape,
-      motionDetectionVehicle: s.K9161_VehicleShape,
-      showHumanoidFrame: s.showHumanoidFrame,
-      humanoidTracking: s.humanoidTracking,
-      trackingZoom: s.trackingZoom,
-      sensitivity: s.key_sensitivity,
-      schedule: s.key_schedule,
-      alarmInterval: s.key_alarm_interval,
-      regionSetting: s.key_device_region_setting,
-    });
-    return titles.get(key) ?? key;
+    return rowTitles(S.of(this), this._isMotion).get(key) ?? key;
   }
 
   _getLocalizedSubtitle(key: string): string {
-    const s = S.of(this);
-    const subtitles = textTable({
-      K9419_PetMDtip: s.K9419_PetMDtip,
-      K9419_Vehicletip: s.K9419_Vehicletip,
-      key_motion_alarm_time_sub_title: s.key_motion_alarm_time_sub_title,
-    });
-    return subtitles.get(key) ?? key;
+    return rowSubtitles(S.of(this)).get(key) ?? key;
   }
 
   _buildToggleSwitch(item: MenuItem) {

@@ -1,7 +1,7 @@
 // Starts the module in the test page against a host speaking the real protocol: the simulated
 // camera or a scripted host. Each test starts its own module and stops it afterwards.
 import '../../../src/app/styles.css';
-import { expect, vi } from 'vitest';
+import { afterEach, expect, vi } from 'vitest';
 import { logUncaughtFailures } from '../../../src/app/uncaught';
 import { applyLocale, MyApp } from '../../../src/app/my_app';
 import { loadOverlays } from '../../../src/app/load_toolkit';
@@ -12,8 +12,10 @@ import type { HostValue } from '../../../src/service/wire';
 import { clearDebugLog } from '../../../src/util/debug_log';
 import type { RemoteConfigPage } from '../../../src/remote/remote_config_page';
 import { WAIT, within } from '../../support/waits';
+import { hostAnswered, tapToOpenPage } from './pages';
 import {
   HostNotImplemented,
+  HostReplyError,
   installHost,
   SimulatedCamera,
   type HostEndpoint,
@@ -40,7 +42,25 @@ export interface StartOptions {
   lang?: AppLocale;
 }
 
-type Answer = HostValue | ((args: HostValue) => HostValue | Promise<HostValue>);
+/** What a scripted host answers to one method: a reply, or a function of the call's arguments. */
+export type Answer = HostValue | ((args: HostValue) => HostValue | Promise<HostValue>);
+
+/** What the current test started: set by the test, stopped and disposed after it. */
+export interface TestRun {
+  module?: RunningModule;
+  camera?: SimulatedCamera;
+}
+
+/** The file's test run: after each test, its module is stopped, then its camera disposed. */
+export function testRun(): TestRun {
+  const run: TestRun = {};
+  afterEach(async () => {
+    await run.module?.stop();
+    run.camera?.dispose();
+    run.module = run.camera = undefined;
+  });
+  return run;
+}
 
 /** A host that answers the listed methods and nothing else. */
 export function scriptedHost(answers: Record<string, Answer>): HostHandler {
@@ -49,6 +69,20 @@ export function scriptedHost(answers: Record<string, Answer>): HostHandler {
     const answer = answers[method];
     return typeof answer === 'function' ? answer(args) : answer;
   };
+}
+
+/** An answer that fails the call with the host's error saying `message`. */
+export function hostFails(message: string): () => never {
+  return () => {
+    throw new HostReplyError('E', message);
+  };
+}
+
+/** A reply held back until the test resolves it. */
+export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
 }
 
 let running: RunningModule | undefined;
@@ -64,6 +98,21 @@ async function started(app: MyApp, hub: RemoteConfigPage): Promise<void> {
   const nav = app.querySelector('ion-nav')!;
   await vi.waitFor(async () => expect((await nav.getActive())?.element).toBe(hub), WAIT);
   await within(loadOverlays(), 'the overlays\' code did not load');
+}
+
+/**
+ * Starts the module, has the host ask for a refresh and opens a page as a person does: taps the
+ * buttons named in turn, each once the host's answers are drawn (they add rows) and the page
+ * before it has slid in.
+ */
+export async function openFromHub(options: StartOptions, ...buttons: (string | RegExp)[]): Promise<RunningModule> {
+  const module = await startModule(options);
+  await module.hostCalls('refreshView');
+  for (const name of buttons) {
+    await hostAnswered(module.endpoint);
+    await tapToOpenPage(name);
+  }
+  return module;
 }
 
 export async function startModule(options: StartOptions = {}): Promise<RunningModule> {

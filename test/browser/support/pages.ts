@@ -1,8 +1,10 @@
-// The taps that open and close the pages of the module, for the tests that go through every page
-// (misbehaving host, leaks, accessibility), along the ways of page_ways.ts.
+// The taps that open and close the pages of the module, for the page tests and for the tests that
+// go through every page (misbehaving host, leaks, accessibility) along the ways of page_ways.ts,
+// and what those tests read of the stack and its toasts.
 // Taps are DOM clicks on the element a person would tap; waits follow the toolkit's own
 // ionNavDidChange, never the clock.
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
+import { page as screen } from 'vitest/browser';
 import { navigation } from '../../../src/app/navigation';
 import type { Page } from '../../../src/app/page';
 import type { HostEndpoint } from '../../../simulator';
@@ -25,6 +27,18 @@ export function topPage(): Page {
 /** Modals (dialogs and sheets) that are presented, topmost last. */
 export function presentedModals(): HTMLIonModalElement[] {
   return [...document.querySelectorAll<HTMLIonModalElement>('ion-modal:not(.overlay-hidden):not(.rc-overlay-closed)')];
+}
+
+/** The texts of the toasts in the document, oldest first. */
+export const toastTexts = () => [...document.querySelectorAll('ion-toast')].map((t) => t.message);
+
+/** The toast that says `text`, once it is shown. */
+export function toastSaying(text: string): Promise<HTMLIonToastElement> {
+  return vi.waitFor(() => {
+    const found = [...document.querySelectorAll('ion-toast')].find((t) => t.message === text);
+    expect(found, `toast "${text}"`).toBeDefined();
+    return found!;
+  }, WAIT);
 }
 
 export function nextFrame(): Promise<void> {
@@ -80,6 +94,21 @@ export async function tapToOpen(step: Step): Promise<Page> {
   }, WAIT);
 }
 
+/**
+ * Taps the button a person finds by `name` and waits until the page it opens is on top and has
+ * slid in.
+ */
+export async function tapToOpenPage(name: string | RegExp): Promise<Page> {
+  const from = topPage();
+  const change = navChanged();
+  await screen.getByRole('button', { name }).click();
+  return vi.waitFor(() => {
+    const top = topPage();
+    if (top === from || !top.isConnected || !change.done()) throw new Error(`the button ${String(name)} did not open a page above ${from.localName}`);
+    return top;
+  }, WAIT);
+}
+
 /** Opens the page at the end of the way; yields it. */
 export async function openWay(way: PageWay): Promise<Page> {
   let page = hubPage();
@@ -109,6 +138,18 @@ export async function closeTopPage(): Promise<void> {
   await vi.waitFor(() => {
     if (page.isConnected || !change.done()) throw new Error(`the back arrow of ${page.localName} did not close it`);
   }, WAIT);
+}
+
+/**
+ * Closes the top page through the stack, as the system back does, and yields it once it no
+ * longer counts as shown: it may still be sliding out.
+ */
+export async function popTopPage(): Promise<Page> {
+  const top = topPage();
+  if (top === hubPage()) throw new Error('the hub is on top: nothing to close');
+  await navigation().pop(top);
+  await vi.waitFor(() => expect(top.isShown, `${top.localName} still counts as shown`).toBe(false), WAIT);
+  return top;
 }
 
 /** Taps behind the top modal (its backdrop) and waits until it has gone. */

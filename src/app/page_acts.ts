@@ -1,0 +1,54 @@
+// What the settings pages do alike when the person changes something: write the change to the
+// host and say when it was not saved, or ask first and act once confirmed. Kept apart from
+// page.ts so that the hub's first script does not carry it.
+//
+// A write: the host's answer 1 means saved, any other answer is a refusal, and a call that fails
+// is logged. Only the latest change of a control (Page.change) gets an outcome: an older change,
+// or one whose page has closed, shows nothing.
+import { S } from '../generated/l10n';
+import type { HostValue } from '../service/wire';
+import { debugLog } from '../util/debug_log';
+import { showConfirmDialog } from '../views/dialogs';
+import { showToast } from '../views/toast';
+import type { Page } from './page';
+
+export type SaveOutcome = 'saved' | 'refused' | { failure: unknown };
+
+/**
+ * Waits for the host's answer to `write` and yields how it went while `latest` holds, or
+ * undefined when it no longer does. A failure is logged after `failLine` either way.
+ */
+export async function saveChange(latest: () => boolean, write: Promise<HostValue>, failLine: string): Promise<SaveOutcome | undefined> {
+  try {
+    const status = await write;
+    if (!latest()) return undefined;
+    return status === 1 ? 'saved' : 'refused';
+  } catch (error) {
+    debugLog(failLine, error);
+    return latest() ? { failure: error } : undefined;
+  }
+}
+
+/** Says that a change was not saved: "Save failed" for a refusal, the failure itself otherwise. */
+export function sayNotSaved(page: Page, outcome: Exclude<SaveOutcome, 'saved'>): void {
+  const s = S.of(page);
+  void showToast(page, outcome === 'refused' ? s.tarnu_key_savefailed : `${s.key_get_picture_error}: ${String(outcome.failure)}`, 'longer');
+}
+
+/**
+ * Asks the person to confirm an act: Cancel closes the dialog; `confirmText` closes it and then
+ * runs `onConfirm`, in the task of the tap.
+ */
+export function askToConfirm(page: Page, texts: { title: string | null; message: string; confirmText: string }, onConfirm: () => void): void {
+  showConfirmDialog(page, {
+    title: texts.title,
+    message: texts.message,
+    leftText: S.of(page).key_cancel,
+    rightText: texts.confirmText,
+    onLeft: (dialog) => dialog.close(),
+    onRight: (dialog) => {
+      dialog.close();
+      onConfirm();
+    },
+  });
+}
