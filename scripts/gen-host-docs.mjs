@@ -1,6 +1,6 @@
 // Writes the parts of docs/host-protocol.md that come from the host contract
-// (src/service/host_contract.ts): the method index and the arguments the module sends, each
-// between its markers.
+// (src/service/host_contract.ts): the method index, the arguments the module sends and the calls
+// the host makes into the module (src/service/incoming_calls.ts), each between its markers.
 //
 //   node scripts/gen-host-docs.mjs           rewrite them
 //   node scripts/gen-host-docs.mjs --check   exit 1 when the page differs from the contract
@@ -28,6 +28,7 @@ export async function generateHostDocs() {
   let text = readFileSync(join(ROOT, PAGE), 'utf8');
   text = spliceSection(text, 'method-index', module.renderMethodIndex());
   text = spliceSection(text, 'arguments', module.renderArguments());
+  text = spliceSection(text, 'incoming-calls', module.renderIncomingCalls());
   return [[PAGE, text]];
 }
 

@@ -3,7 +3,8 @@
 // status, with the call log and the module's debug log.
 
 import { LitElement, css, html, nothing } from 'lit';
-import { hostContract, incomingMethods } from '../src/service/host_contract';
+import { hostContract } from '../src/service/host_contract';
+import { incomingMethods } from '../src/service/incoming_calls';
 import { printValue } from '../src/util/debug_log';
 import { SimulatedCamera, type Fault, type FaultKind } from './camera';
 import { hostFrame } from './frame_host';

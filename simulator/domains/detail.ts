@@ -1,21 +1,12 @@
 // Device details, the QR tag and its saving to the album, and the password screen.
 
+import type { DeviceDetail } from '../../src/data/detail';
 import { HostReplyError } from '../host_endpoint';
 import type { CameraState } from '../state';
 import { hostScreen, type CameraContext, type MethodTable } from './context';
 
-export interface DetailState {
-  model: string;
-  /** "4G", "Wired" or "WiFi". */
-  netType: string;
-  operator: string;
-  signal: string;
-  iccid: string;
-  imei: string;
-  netversion: string;
-  mac: string;
-  /** The address of a device that has no wired settings (a 4G or WiFi address). */
-  ip: string;
+/** What getDeviceDetailInfo reports of the device itself; `ip` is the address of a device without wired settings (4G or WiFi). */
+export interface DetailState extends Pick<DeviceDetail, 'model' | 'netType' | 'operator' | 'signal' | 'iccid' | 'imei' | 'netversion' | 'mac' | 'ip'> {
   qrcode: string;
   /** PNG images the host has saved to the album, oldest first. */
   savedImages: Uint8Array[];

@@ -2,18 +2,13 @@
 // user's in both modes; the address, mask and gateway only in manual allocation (in automatic
 // allocation the device keeps the ones it has).
 
+import type { NetworkConfig } from '../../src/data/network';
 import { isHostMap } from '../../src/service/wire';
 import type { CameraState } from '../state';
 import { OK, refuse, type CameraContext, type MethodTable } from './context';
 
-export interface NetworkState {
-  type: number;
-  ip: string;
-  subMask: string;
-  gateway: string;
-  dns: string;
-  secondaryDns: string;
-}
+/** The device's addressing, as getDeviceNetworkConfig reports it. */
+export type NetworkState = NetworkConfig;
 
 const KEYS = ['ip', 'subMask', 'gateway', 'dns', 'secondaryDns'] as const;
 const MANUAL_ONLY = new Set<string>(['ip', 'subMask', 'gateway']);

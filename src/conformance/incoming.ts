@@ -2,6 +2,7 @@
 // answered with what the module's hub answers, so that the host sees the replies it will get.
 
 import { NotImplementedError } from '../service/channel';
+import { incomingCall } from '../service/incoming_calls';
 import type { HostValue } from '../service/wire';
 
 /** The host calls the tester is asked to make. */
@@ -15,16 +16,9 @@ export interface IncomingRecord {
   at: Date;
 }
 
-const replies: Record<string, HostValue> = {
-  refreshView: '刷新页面成功',
-  closePanel: 'closePanel',
-  checkCanPop: false,
-  selectTabbarIndex: null,
-  popPanel: null,
-};
-
 /** The module's reply to a host call; throws the not-implemented failure for other names. */
 export function answerIncoming(method: string): HostValue {
-  if (!Object.hasOwn(replies, method)) throw new NotImplementedError(`未实现方法 ${method}`);
-  return replies[method];
+  const call = incomingCall(method);
+  if (!call) throw new NotImplementedError(`未实现方法 ${method}`);
+  return call.reply;
 }

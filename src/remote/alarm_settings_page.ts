@@ -8,7 +8,7 @@ import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
-import { optionalText, requireMap, requireText } from '../service/reply_fields';
+import { readAlarmInfo } from '../data/alarm';
 import { isHostMap } from '../service/wire';
 import { debugLog } from '../util/debug_log';
 import { textTable } from '../util/text_table';
@@ -83,16 +83,9 @@ export class AlarmSettingsPage extends Page {
   async getDeviceAlarmInfo(): Promise<void> {
     const reply = await this.held(NativeService.getAlarmInfo());
     if (!isHostMap(reply) || !this.isShown) return;
-    const info = { ...reply };
-    const warningLight = requireText(info, 'WarningLightLinkState');
-    const lightMode = requireMap(info, 'LightMode');
-    const supportMode = optionalText(lightMode, 'SupportMode') ?? '';
-    const selectMode = optionalText(lightMode, 'SelectMode') ?? '';
-    const siren = requireText(info, 'AlarmLinkageSiren');
-    const lowBattery = optionalText(info, 'LowBatteryAlarm') ?? '0';
-    const powerOff = optionalText(info, 'PowerOffAlarm') ?? '0';
+    const { warningLight, supportModes, selectMode, siren, lowBattery, powerOff } = readAlarmInfo(reply);
 
-    this._supportModes = supportMode.split(',').filter((mode) => mode !== '');
+    this._supportModes = supportModes;
     this._selectMode = selectMode;
 
     // Checked and appended without waiting in between, so overlapping loads add a card once.

@@ -133,7 +133,7 @@ describe('device control switches', () => {
     });
     await switchOf('Video on-off').click();
     await expect.element(switchOf('Video on-off')).toBeChecked();
-    expect(module.callsOf('setDeviceControl')).toEqual([{ videoOnOff: 1 }]);
+    await vi.waitFor(() => expect(module.callsOf('setDeviceControl')).toEqual([{ videoOnOff: 1 }]));
     reply();
     const shown = await toastSaying(text);
     expect(shown.duration).toBe(2000);

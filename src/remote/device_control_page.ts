@@ -8,8 +8,8 @@ import { askToConfirm, saveChange, sayNotSaved } from '../app/page_acts';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
-import { optionalText } from '../service/reply_fields';
-import type { HostValue } from '../service/wire';
+import { readDeviceControl, type DeviceControl } from '../data/control';
+import { fieldsReadBefore } from '../service/reply_fields';
 import { debugLog } from '../util/debug_log';
 import { textTable } from '../util/text_table';
 import { chevronForward } from '../views/icons';
@@ -34,9 +34,6 @@ const rowTitles = (s: S) =>
 
 type SwitchKey = 'videoOnOff' | 'flipImage' | 'audioRecording';
 
-/** On when the host sends the integer 1 or true; anything else is off. */
-const isOn = (value: HostValue | undefined) => value === 1 || value === true;
-
 export class DeviceControlPage extends Page {
   @state() _videoOnOff = false;
   @state() _privateMode = false;
@@ -52,14 +49,20 @@ export class DeviceControlPage extends Page {
     try {
       const reply = await this.held(NativeService.getDeviceControl());
       if (reply === null || !this.isShown) return;
-      this._videoOnOff = isOn(reply['videoOnOff']);
-      this._flipImage = isOn(reply['flipImage']);
-      this._audioRecording = isOn(reply['audioRecording']);
-      this._dayNightMode = optionalText(reply, 'dayNightMode') ?? '';
-      this._privateMode = isOn(reply['privateMode']);
+      this._show(readDeviceControl(reply));
     } catch (error) {
+      // A day/night mode that is not text: the switches read before it are shown.
+      this._show(fieldsReadBefore<DeviceControl>(error));
       debugLog('获取设备控制信息失败: ', error);
     }
+  }
+
+  private _show(control: Partial<DeviceControl>): void {
+    this._videoOnOff = control.videoOnOff ?? this._videoOnOff;
+    this._flipImage = control.flipImage ?? this._flipImage;
+    this._audioRecording = control.audioRecording ?? this._audioRecording;
+    this._dayNightMode = control.dayNightMode ?? this._dayNightMode;
+    this._privateMode = control.privateMode ?? this._privateMode;
   }
 
   _getLocalizedTitle(key: string): string {

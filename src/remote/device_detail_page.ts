@@ -8,8 +8,8 @@ import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
-import { optionalText, requireInteger, requireText } from '../service/reply_fields';
-import { isHostMap, type HostMap } from '../service/wire';
+import { readDeviceDetail } from '../data/detail';
+import { isHostMap } from '../service/wire';
 import { debugLog } from '../util/debug_log';
 import { forScreen } from '../util/text_cut';
 import { chevronForward } from '../views/icons';
@@ -17,42 +17,6 @@ import { pageHeader } from '../views/page_header';
 import { batteryStateText } from './battery_state';
 import { batteryLevelText, networkRows } from './device_detail_rows';
 import './device_detail_page.css';
-
-export interface DeviceDetail {
-  model: string;
-  version: string;
-  timezone: string;
-  netType: string;
-  operator: string;
-  signal: string;
-  iccid: string;
-  imei: string;
-  netversion: string;
-  power: string;
-  state: number;
-  ip: string;
-  mac: string;
-}
-
-/** All thirteen values of a reply, or a failure when the reply is unusable. */
-export function readDeviceDetail(reply: HostMap): DeviceDetail {
-  const state = requireInteger(reply, 'state');
-  return {
-    model: requireText(reply, 'model'),
-    version: requireText(reply, 'version'),
-    timezone: requireText(reply, 'timezone'),
-    netType: requireText(reply, 'netType'),
-    operator: optionalText(reply, 'operator') ?? '',
-    signal: optionalText(reply, 'signal') ?? '',
-    iccid: optionalText(reply, 'iccid') ?? '',
-    imei: optionalText(reply, 'imei') ?? '',
-    netversion: optionalText(reply, 'netversion') ?? '',
-    power: requireText(reply, 'power'),
-    state,
-    ip: optionalText(reply, 'ip') ?? '',
-    mac: optionalText(reply, 'mac') ?? '',
-  };
-}
 
 const qrIcon = html`<svg class="dd-qr-icon" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" focusable="false">${svg`<g fill="none" stroke="currentColor" stroke-width="1.8"><rect x="3" y="3" width="7" height="7" rx="1"/><rect x="14" y="3" width="7" height="7" rx="1"/><rect x="3" y="14" width="7" height="7" rx="1"/></g><g fill="currentColor"><rect x="5.5" y="5.5" width="2" height="2"/><rect x="16.5" y="5.5" width="2" height="2"/><rect x="5.5" y="16.5" width="2" height="2"/><rect x="14" y="14" width="3" height="3"/><rect x="18" y="18" width="3" height="3"/><rect x="18" y="14" width="3" height="2"/><rect x="14" y="18" width="2" height="3"/></g>`}</svg>`;
 

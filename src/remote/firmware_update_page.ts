@@ -11,7 +11,8 @@ import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
 import type { HostMap } from '../service/wire';
-import { optionalIntegerOrText, requireIntegerOrText } from '../service/reply_fields';
+import { readUpgradeProcess, readUpgradeVersion } from '../data/firmware';
+import { readUpgradeState } from '../data/hub';
 import { debugLog } from '../util/debug_log';
 import { pageHeader } from '../views/page_header';
 import { showToast } from '../views/toast';
@@ -45,8 +46,7 @@ export class FirmwareUpdatePage extends Page {
     try {
       const reply = await this.held(NativeService.getDeviceUpgradeVersion());
       if (reply === null || !this.isShown) return;
-      const version = reply['version'];
-      this._version = typeof version === 'string' ? version : '';
+      this._version = readUpgradeVersion(reply);
       this._isLoading = false;
     } catch {
       if (this.isShown) this._isLoading = false;
@@ -59,7 +59,7 @@ export class FirmwareUpdatePage extends Page {
       if (!this.isShown) return;
       const reply = await this.held(NativeService.getDeviceUpgradeState());
       if (reply === null || !this.isShown) return;
-      const status = requireIntegerOrText(reply, 'upgradestatus');
+      const status = readUpgradeState(reply);
       debugLog('result: ', reply);
       if (status === 1) {
         if (retryCount >= 2) {
@@ -128,8 +128,8 @@ export class FirmwareUpdatePage extends Page {
     if (!this.isShown) return;
     // The chain ends here unless this answer asks again.
     this._followingProgress = false;
-    // "process" is a whole number or a text holding one; absent (or null) is no value yet.
-    const value = reply === null ? undefined : optionalIntegerOrText(reply, 'process');
+    // No reply, or no "process" in it, is no value yet.
+    const value = reply === null ? undefined : readUpgradeProcess(reply);
     if (value === undefined) {
       this._askProgressAfter(5000);
       return;

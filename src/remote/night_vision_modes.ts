@@ -1,5 +1,6 @@
 // The night vision page's values as the host writes them: the night-vision modes in the order of
 // the page's cards, and the light anti-interference frequencies as sent and as shown.
+import type { LightImmunity, NightMode } from '../data/night';
 import type { S } from '../generated/l10n';
 
 /** The modes in the order the page lists them; the index is the card's. */
@@ -14,7 +15,7 @@ export function _mapIntToFrequency(value: number): string {
 }
 
 /** Frequency text to host value: "50Hz" 50, "60Hz" 60, any other text ("Off" and "" too) 0. */
-export function _mapFrequencyToInt(text: string): number {
+export function _mapFrequencyToInt(text: string): LightImmunity {
   if (text === '50Hz') return 50;
   if (text === '60Hz') return 60;
   return 0;
@@ -32,6 +33,6 @@ export function _getIndexFromMode(mode: string | null): number {
 }
 
 /** A card index's mode text; an index without a card is the smart mode. */
-export function _getModeFromIndex(index: number): string {
+export function _getModeFromIndex(index: number): NightMode {
   return MODES[index] ?? 'smartled';
 }

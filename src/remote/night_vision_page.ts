@@ -8,8 +8,8 @@ import { saveChange, sayNotSaved } from '../app/page_acts';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
-import { optionalInteger, optionalList, optionalText } from '../service/reply_fields';
-import { isInteger } from '../service/wire';
+import { readNightConfig, type NightConfig } from '../data/night';
+import { fieldsReadBefore } from '../service/reply_fields';
 import { debugLog } from '../util/debug_log';
 import { ChoiceBottomSheet, openBottomSheet } from '../views/bottom_sheet_dialogs';
 import { choiceCard } from '../views/choice_card';
@@ -36,17 +36,20 @@ export class NightVisionPage extends Page {
     try {
       const reply = await this.held(NativeService.getDeviceNightConfig());
       if (!this.isShown) return;
-      if (reply !== null) {
-        this._selectedModeIndex = _getIndexFromMode(optionalText(reply, 'mode') ?? null);
-        this._lightEnable = optionalInteger(reply, 'LightEnable') ?? -1;
-        this._currentFrequency = _mapIntToFrequency(optionalInteger(reply, 'current') ?? -1);
-        const options = optionalList(reply, 'options');
-        if (options) this._frequencyOptions = [...this._frequencyOptions, ...options.filter(isInteger).map(_mapIntToFrequency)];
-      }
+      if (reply !== null) this._show(readNightConfig(reply));
       debugLog('optionList====: ', this._frequencyOptions);
     } catch (error) {
+      // A key of another kind: what was read before it is shown.
+      this._show(fieldsReadBefore<NightConfig>(error));
       debugLog('获取夜视配置失败: ', error);
     }
+  }
+
+  private _show(config: Partial<NightConfig>): void {
+    if ('mode' in config) this._selectedModeIndex = _getIndexFromMode(config.mode ?? null);
+    if (config.lightEnable !== undefined) this._lightEnable = config.lightEnable;
+    if (config.current !== undefined) this._currentFrequency = _mapIntToFrequency(config.current);
+    if (config.options) this._frequencyOptions = [...this._frequencyOptions, ...config.options.map(_mapIntToFrequency)];
   }
 
   async _saveNightConfig(index: number): Promise<void> {

@@ -6,8 +6,9 @@ import { snapshotPng, toBase64 } from '../../simulator/png';
 import { navigation } from '../app/navigation';
 import { debugLogLines } from '../util/debug_log';
 import type { HostMap, HostValue } from '../service/wire';
+import { cameraRowOf } from '../data/detail';
 import { OSDEditPage } from './osd_edit_page';
-import { channelNumberOf, cameraRowOf, OSDSettingPage } from './osd_setting_page';
+import { channelNumberOf, OSDSettingPage } from './osd_setting_page';
 import type { OsdThumbnail } from './osd_thumbnail';
 
 let module: RunningModule;

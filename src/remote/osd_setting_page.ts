@@ -6,7 +6,8 @@ import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
-import { isHostMap, type HostValue } from '../service/wire';
+import { readChannelList, type CameraRow } from '../data/detail';
+import { isHostMap } from '../service/wire';
 import { debugLog } from '../util/debug_log';
 import { forScreen } from '../util/text_cut';
 import { chevronForward } from '../views/icons';
@@ -16,24 +17,6 @@ import '../views/retry_view';
 import { OSDEditPage } from './osd_edit_page';
 import './osd_thumbnail';
 import './osd_setting_page.css';
-
-export interface CameraRow {
-  name: string;
-  /** The host's "id" as sent (decimal text from a well-behaved host), or 0 when absent. */
-  channelId: HostValue;
-  snapshot: HostValue | undefined;
-}
-
-/** A row from one element of the host's "channels" list; null for an element that is not a map. */
-export function cameraRowOf(element: HostValue): CameraRow | null {
-  if (!isHostMap(element)) return null;
-  const name = element['name'];
-  return {
-    name: typeof name === 'string' ? name : 'Camera',
-    channelId: element['id'] ?? 0,
-    snapshot: element['snapshot'] ?? undefined,
-  };
-}
 
 /** The channel number of a row whose "id" is decimal text; null for any other id. */
 export function channelNumberOf(row: CameraRow): number | null {
@@ -63,11 +46,10 @@ export class OSDSettingPage extends Page {
         this._showLoadError();
         return;
       }
-      const channels = reply['channels'];
-      if (!Array.isArray(channels)) return;
-      const rows = channels.map(cameraRowOf);
-      if (rows.includes(null)) debugLog('NativeService.getDeviceChannelName: elements that are not maps left out: ', channels.filter((c) => !isHostMap(c)));
-      this._cameras = rows.filter((row): row is CameraRow => row !== null);
+      const { cameras, leftOut } = readChannelList(reply);
+      if (!cameras) return;
+      if (leftOut.length > 0) debugLog('NativeService.getDeviceChannelName: elements that are not maps left out: ', leftOut);
+      this._cameras = cameras;
     } catch (error) {
       if (!this.isShown) return;
       debugLog('获取摄像头列表失败: ', error);

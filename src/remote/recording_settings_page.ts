@@ -9,7 +9,8 @@ import { saveChange, sayNotSaved } from '../app/page_acts';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
-import { isInteger, type HostValue } from '../service/wire';
+import { readRecordPlan, type RecordPlan } from '../data/recording';
+import type { PageCall } from '../service/incoming_calls';
 import { debugLog } from '../util/debug_log';
 import { choiceCard } from '../views/choice_card';
 import { pageHeader } from '../views/page_header';
@@ -26,32 +27,26 @@ export class RecordingSettingsPage extends Page {
     this.onDispose(NativeService.setAppMethodCall((method) => this._onHostCall(method)));
   }
 
-  private _onHostCall(method: string): HostValue {
+  private _onHostCall(method: PageCall): void {
     debugLog(method);
     if (method === 'refreshView') {
       if (this.isShown) void this._loadRecordPlan();
-      return '刷新页面成功';
-    }
-    if (method === 'closePanel') {
+    } else {
       this._popToRoot();
-      return 'closePanel';
     }
-    return null;
   }
 
   async _loadRecordPlan(): Promise<void> {
     try {
       const reply = await this.held(NativeService.getRecordPlan());
       if (reply === null || !this.isShown) return;
-      const value = reply['recordType'] ?? 1;
-      if (!isInteger(value)) throw new TypeError(`recordType is not a whole number: ${JSON.stringify(value)}`);
-      this._recordType = value;
+      this._recordType = readRecordPlan(reply);
     } catch (error) {
       debugLog('获取录制计划失败: ', error);
     }
   }
 
-  async _saveRecordPlan(type: number): Promise<void> {
+  async _saveRecordPlan(type: RecordPlan): Promise<void> {
     const outcome = await saveChange(this.change('plan'), this.held(NativeService.setRecordPlan(type)), '保存录制计划失败: ');
     if (outcome === 'saved') this._recordType = type;
     else if (outcome) sayNotSaved(this, outcome);
@@ -62,13 +57,13 @@ export class RecordingSettingsPage extends Page {
     if (this.isShown) void navigation().popToRoot();
   }
 
-  _buildRecordingCard(hint: string, type: number, selected: boolean, title: string) {
+  _buildRecordingCard(hint: string, type: RecordPlan, selected: boolean, title: string) {
     return choiceCard({ title, description: hint, selected, onSelect: () => void this._saveRecordPlan(type) });
   }
 
   override render() {
     const s = S.of(this);
-    const options: Array<[type: number, title: string, hint: string]> = [
+    const options: Array<[type: RecordPlan, title: string, hint: string]> = [
       [0, s.key_video_schedule_24_hour, s.key_all_day_record_hint],
       [1, s.key_video_schedule_alarm, s.key_event_record_hint],
       [2, s.key_video_schedule_timing, s.key_custom_time_record_hint],

@@ -7,8 +7,9 @@ import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
-import { optionalBoolean, requireInteger, requireIntegerOrText, requireText } from '../service/reply_fields';
-import type { HostValue } from '../service/wire';
+import { readDeviceAbility, readDevicePermission, readDeviceStatus, readUpgradeState, readWiredNetworkSupport, type DeviceAbility } from '../data/hub';
+import { fieldsReadBefore } from '../service/reply_fields';
+import type { PageCall } from '../service/incoming_calls';
 import { debugLog } from '../util/debug_log';
 import { forScreen } from '../util/text_cut';
 import { textTable } from '../util/text_table';
@@ -117,45 +118,42 @@ export class RemoteConfigPage extends Page {
     NativeService.setAppMethodCall((method) => this._onHostCall(method));
   }
 
-  private _onHostCall(method: string): HostValue {
+  private _onHostCall(method: PageCall): void {
     debugLog(method);
     if (method === 'refreshView') {
       if (this.isShown) {
         void this._getDeviceAbility();
         void this._loadDeviceUpgradeState();
       }
-      return '刷新页面成功';
-    }
-    if (method === 'closePanel') {
+    } else {
       this._popToRoot();
-      return 'closePanel';
     }
-    return null;
   }
 
   async _getDeviceAbility(): Promise<void> {
     try {
       const reply = await this.held(NativeService.getDeviceAbility());
       debugLog('=====getDeviceAbility=: ', reply);
-      if (reply !== null && this.isShown) {
-        this._isAovDevice = optionalBoolean(reply, 'isAovDevice') ?? false;
-        this._isSupportThirdAlarmPush = optionalBoolean(reply, 'isSupportThirdAlarmPush') ?? false;
-        this._isSupportSoundAndLightControl = optionalBoolean(reply, 'isSupportSoundAndLightControl') ?? false;
-        this._isSupportSetManualAlarmAudio = optionalBoolean(reply, 'isSupportSetManualAlarmAudio') ?? false;
-        this._isMultiIotForCategory = optionalBoolean(reply, 'isMultiIotForCategory') ?? false;
-      }
+      if (reply !== null && this.isShown) this._showAbility(readDeviceAbility(reply));
       if (this._isAovDevice) void this._loadDeviceStatus();
       if (this._isMultiIotForCategory) void this._loadDeviceNetWorkInfo();
     } catch (error) {
+      // A flag of another kind: the flags read before it are shown.
+      this._showAbility(fieldsReadBefore<DeviceAbility>(error));
       debugLog('获取设备状态失败: ', error);
     }
+  }
+
+  /** Each flag read into the field of its name (isAovDevice into _isAovDevice). */
+  private _showAbility(ability: Partial<DeviceAbility>): void {
+    for (const [flag, on] of Object.entries(ability) as Array<[keyof DeviceAbility, boolean]>) this[`_${flag}`] = on;
   }
 
   async _loadDeviceNetWorkInfo(): Promise<void> {
     try {
       const reply = await this.held(NativeService.getShowDeviceNetWorkConfig());
       debugLog('getShowDeviceNetWorkConfig: ', reply);
-      if (reply !== null && this.isShown) this._isSupportWiredNetworkSettings = optionalBoolean(reply, 'isSupportWiredNetworkSettings') ?? false;
+      if (reply !== null && this.isShown) this._isSupportWiredNetworkSettings = readWiredNetworkSupport(reply);
     } catch (error) {
       debugLog('获取设备状态失败: ', error);
     }
@@ -166,9 +164,7 @@ export class RemoteConfigPage extends Page {
       const reply = await this.held(NativeService.getDeviceStatus());
       debugLog('getDeviceStatus: ', reply);
       if (reply === null || !this.isShown) return;
-      const power = requireText(reply, 'power');
-      const state = requireInteger(reply, 'state');
-      const signal = requireText(reply, 'signal');
+      const { power, state, signal } = readDeviceStatus(reply);
       this._power = power;
       this._signal = signal;
       this._batteryStateText = batteryStateText(S.of(this), state);
@@ -181,7 +177,7 @@ export class RemoteConfigPage extends Page {
     try {
       const reply = await this.held(NativeService.getDeviceUpgradeState());
       if (reply === null || !this.isShown) return;
-      const status = requireIntegerOrText(reply, 'upgradestatus');
+      const status = readUpgradeState(reply);
       if (status === 1) {
         this._upgradeRetryCount += 1;
         if (this._upgradeRetryCount > 3) {
@@ -204,7 +200,7 @@ export class RemoteConfigPage extends Page {
     try {
       const reply = await this.held(NativeService.getDeviceUpgradeState());
       if (reply === null || !this.isShown) return;
-      const status = requireIntegerOrText(reply, 'upgradestatus');
+      const status = readUpgradeState(reply);
       debugLog('result: ', reply);
       if (status === 1) {
         this._versionCheckRetryCount += 1;
@@ -238,9 +234,9 @@ export class RemoteConfigPage extends Page {
     const permission = await this.held(NativeService.getDevicePermission());
     if (!latest()) return;
     if (permission !== null) {
-      const value = permission['isHavePermission'] ?? 0;
-      debugLog('isHavePermission=== ', value);
-      if (value !== 0) return;
+      const { isHavePermission, allowed } = readDevicePermission(permission);
+      debugLog('isHavePermission=== ', isHavePermission);
+      if (!allowed) return;
     }
     switch (key) {
       case 'firmwareUpdate':

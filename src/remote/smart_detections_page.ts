@@ -6,7 +6,7 @@ import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
-import { requireBoolean } from '../service/reply_fields';
+import { readSmartAbility } from '../data/detection';
 import { isHostMap } from '../service/wire';
 import { debugLog } from '../util/debug_log';
 import { textTable } from '../util/text_table';
@@ -51,11 +51,8 @@ export class SmartDetectionsPage extends Page {
   async getSmartSwitchState(): Promise<void> {
     const reply = await this.held(NativeService.getSupportSmartAbility());
     if (!isHostMap(reply) || !this.isShown) return;
-    const ability = { ...reply };
-    const motionDetection = requireBoolean(ability, 'motionDetection');
-    const cryDetection = requireBoolean(ability, 'cryDetection');
-    requireBoolean(ability, 'humanDetection');
-    debugLog('===getSupportSmartAbility==）', ability);
+    const { motionDetection, cryDetection } = readSmartAbility(reply);
+    debugLog('===getSupportSmartAbility==）', reply);
     this._motionDetection = motionDetection;
     this._cryDetection = cryDetection;
   }

@@ -9,7 +9,7 @@ import { askToConfirm } from '../app/page_acts';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
-import { optionalBoolean, optionalInteger, optionalNumber } from '../service/reply_fields';
+import { readCardCapacity, readCardStatus, type CardStatus } from '../data/storage';
 import { isHostMap, type HostMap } from '../service/wire';
 import { debugLog } from '../util/debug_log';
 import { pageHeader } from '../views/page_header';
@@ -22,19 +22,10 @@ defineProgressBar();
 
 const POLL_MS = 2000;
 
-/** What one reply to the card query says. */
-interface CardStatus {
-  isExistence: boolean;
-  errorType: number;
-}
-
-function readStatus(reply: HostMap): CardStatus {
-  return { isExistence: optionalBoolean(reply, 'isExistence') ?? false, errorType: optionalInteger(reply, 'errorType') ?? 0 };
-}
-
 /** Gigabytes from the reply's megabytes: total, used and remaining ("currentCapacity" is the free space). */
-export function capacitiesOf(reply: HostMap): Capacities {
-  return capacitiesInGigabytes(optionalNumber(reply, 'totalCapacity') ?? 0, optionalNumber(reply, 'currentCapacity') ?? 0);
+function capacitiesOf(reply: HostMap): Capacities {
+  const card = readCardCapacity(reply);
+  return capacitiesInGigabytes(card.totalCapacity, card.currentCapacity);
 }
 
 export class StorageManagementPage extends Page {
@@ -71,7 +62,7 @@ export class StorageManagementPage extends Page {
         return;
       }
       debugLog('getTFCardInfo: ', reply);
-      const status = readStatus(reply);
+      const status = readCardStatus(reply);
       const capacities = capacitiesOf(reply);
       this._applyStatus(status);
       this._applyCapacities(capacities);
@@ -138,7 +129,7 @@ export class StorageManagementPage extends Page {
         this._formattingFailed('getTFCardInfo: ', reply);
         return;
       }
-      status = readStatus(reply);
+      status = readCardStatus(reply);
       if (status.errorType !== 1 && status.isExistence && (status.errorType === 2 || status.errorType === 4)) capacities = capacitiesOf(reply);
     } catch (error) {
       this._formattingFailed('getTFCardInfo failed: ', error);

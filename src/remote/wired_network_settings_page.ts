@@ -7,7 +7,8 @@ import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
-import { optionalInteger, optionalText } from '../service/reply_fields';
+import { readNetworkConfig, type NetworkConfig } from '../data/network';
+import { fieldsReadBefore } from '../service/reply_fields';
 import { debugLog } from '../util/debug_log';
 import { choiceCard } from '../views/choice_card';
 import { TextHolder, type IpTextStyle } from '../views/IpInputView';
@@ -50,16 +51,21 @@ export class NetworkSettingsPage extends Page {
       const reply = await this.held(NativeService.getDeviceNetworkConfig());
       debugLog('getDeviceNetworkConfig: ', reply);
       if (reply === null || !this.isShown) return;
-      // Key by key: a value of the wrong kind stops here and keeps what was set before it.
-      this._type = optionalInteger(reply, 'type') ?? 0;
-      this._ipController.text = optionalText(reply, 'ip') ?? '';
-      this._subMaskController.text = optionalText(reply, 'subMask') ?? '';
-      this._gatewayController.text = optionalText(reply, 'gateway') ?? '';
-      this._dnsController.text = optionalText(reply, 'dns') ?? '';
-      this._secondaryDnsController.text = optionalText(reply, 'secondaryDns') ?? '';
+      this._show(readNetworkConfig(reply));
     } catch (error) {
+      // A value of the wrong kind: what was read before it is shown.
+      this._show(fieldsReadBefore<NetworkConfig>(error));
       debugLog('获取网络配置失败: ', error);
     }
+  }
+
+  private _show(config: Partial<NetworkConfig>): void {
+    if (config.type !== undefined) this._type = config.type;
+    if (config.ip !== undefined) this._ipController.text = config.ip;
+    if (config.subMask !== undefined) this._subMaskController.text = config.subMask;
+    if (config.gateway !== undefined) this._gatewayController.text = config.gateway;
+    if (config.dns !== undefined) this._dnsController.text = config.dns;
+    if (config.secondaryDns !== undefined) this._secondaryDnsController.text = config.secondaryDns;
   }
 
   async _saveNetworkConfig(): Promise<void> {

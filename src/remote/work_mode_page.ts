@@ -7,7 +7,7 @@ import { saveChange, sayNotSaved } from '../app/page_acts';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
-import { optionalText } from '../service/reply_fields';
+import { readWorkMode } from '../data/recording';
 import { debugLog } from '../util/debug_log';
 import { choiceCard } from '../views/choice_card';
 import { pageHeader } from '../views/page_header';
@@ -33,7 +33,7 @@ export class WorkModePage extends Page {
       const reply = await this.held(NativeService.getDeviceWorkModeConfig());
       debugLog('getDeviceWorkModeConfig: ', reply);
       if (reply === null || !this.isShown) return;
-      const mode = optionalText(reply, 'mode');
+      const mode = readWorkMode(reply);
       this._workModeIndex = mode === undefined ? -1 : workModeIndexOf(mode);
     } catch (error) {
       debugLog('获取工作模式配置失败: ', error);

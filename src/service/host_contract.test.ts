@@ -7,7 +7,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeUserChannel } from '../../test/support/fake_user_channel';
 import { contractValidator } from '../../test/support/contract_validator';
 import { connectChannel } from './channel';
-import { CONTRACT_VERSION, hostContract, incomingMethods, type HostMethod, type MethodContract } from './host_contract';
+import { CONTRACT_VERSION, hostContract, type HostMethod, type MethodContract } from './host_contract';
+import { incomingMethods } from './incoming_calls';
 import { hostContractSchema } from './host_contract_schema';
 import { NativeService, resetAppMethodCall } from './native_service';
 import type { HostValue } from './wire';
@@ -72,7 +73,7 @@ describe('host contract', () => {
     const host = new FakeUserChannel();
     connectChannel(host.target);
     resetAppMethodCall();
-    NativeService.setAppMethodCall(() => 'done');
+    NativeService.setAppMethodCall(() => {});
     const answered = async (method: string) => !('notImplemented' in (await host.call(method, null, method)));
     for (const method of incomingMethods) expect(await answered(method), method).toBe(true);
     for (const method of ['getDeviceStatus', 'refresh', 'RefreshView']) expect(await answered(method), method).toBe(false);

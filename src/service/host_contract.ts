@@ -96,7 +96,7 @@ export interface MethodDetails {
   /** The page class (or classes, joined by ", ") that calls the method. */
   readonly caller: string;
   readonly argumentRule?: ArgumentRule;
-  /** The keys that the callers read from a map reply. */
+  /** The keys that the callers read from a map reply: exactly those src/data's readers read (a test holds them to it). */
   readonly replyKeys?: Readonly<Record<string, ReplyKey>>;
 }
 
@@ -127,8 +127,8 @@ const NETWORK_KEYS = {
 } as const satisfies Record<string, ReplyKey>;
 
 /** The same keys, each one required. */
-function requiredKeys(keys: Readonly<Record<string, ReplyKey>>): Record<string, KeyRule> {
-  return Object.fromEntries(Object.entries(keys).map(([name, key]) => [name, { ...(typeof key === 'string' ? { type: key } : key), required: true as const }]));
+function requiredKeys<K extends string>(keys: Readonly<Record<K, ReplyKey>>): Record<K, KeyRule> {
+  return Object.fromEntries(Object.entries<ReplyKey>(keys).map(([name, key]) => [name, { ...(typeof key === 'string' ? { type: key } : key), required: true as const }])) as Record<K, KeyRule>;
 }
 
 /** Each method as NativeService calls it: its argument's kind, its reply's kind, its error handling. */
@@ -451,10 +451,6 @@ function joinContract<C extends Record<HostMethod, MethodCall>, D extends Record
 
 /** The map that getAlarmInfo yields when the host answers with an error. */
 export const defaultAlarmInfo: Readonly<HostMap> = Object.freeze({ light: false, lightmode: '', siren: false });
-
-/** The methods the host may call in the module. */
-export const incomingMethods = ['refreshView', 'selectTabbarIndex', 'checkCanPop', 'popPanel', 'closePanel'] as const;
-export type IncomingMethod = (typeof incomingMethods)[number];
 
 interface ArgumentTypes {
   int: number;

@@ -1,8 +1,10 @@
-// The parts of docs/host-protocol.md written from the host contract: the method index and the
-// arguments the module sends. scripts/gen-host-docs.mjs puts them between their markers.
+// The parts of docs/host-protocol.md written from the host contract: the method index, the
+// arguments the module sends and the calls the host makes into the module (incoming_calls.ts).
+// scripts/gen-host-docs.mjs puts them between their markers.
 
 import { hostContract, type HostMethod, type KeyType, type MethodContract, type ReplyKey } from './host_contract';
 import { keyRule } from './host_contract_schema';
+import { incomingCalls, incomingMethods, type IncomingMethod } from './incoming_calls';
 
 const methods = Object.keys(hostContract) as HostMethod[];
 const contractOf = (method: HostMethod): MethodContract => hostContract[method];
@@ -88,4 +90,20 @@ export function renderArguments(): string {
     return [`| \`${method}\` | ${argumentText[contract.argument]} | ${parts.join('; ')} |`];
   });
   return ['| Method | Argument | What the module sends |', '|---|---|---|', ...rows].join('\n');
+}
+
+/** What the module does on each call from the host (the module ships the replies only). */
+const incomingActions: Record<IncomingMethod, string> = {
+  refreshView: 'the registered page reloads its data (the hub, or the recording settings page while it is open)',
+  closePanel:
+    'returns to the hub: the pages above it and any dialog or sheet are closed at once (a call that follows goes to the hub), and slide off the screen from the next frame; the module stays open',
+  checkCanPop: 'nothing',
+  selectTabbarIndex: 'nothing',
+  popPanel: 'nothing',
+};
+
+/** The calls the host makes into the module, with what the module does and answers. */
+export function renderIncomingCalls(): string {
+  const rows = incomingMethods.map((method) => `| \`${method}\` | ${incomingActions[method]} | ${literal(incomingCalls[method].reply)} |`);
+  return ['| Method | What the module does | Reply to the host |', '|---|---|---|', ...rows, '| any other name | nothing | not implemented |'].join('\n');
 }

@@ -6,13 +6,13 @@ import {
   BUNDLE_VERSION,
   CONTRACT_VERSION,
   hostContract,
-  incomingMethods,
   type HostMethod,
   type KeyRule,
   type KeyType,
   type MethodContract,
   type ReplyKey,
 } from './host_contract';
+import { incomingMethods } from './incoming_calls';
 
 type Schema = Record<string, unknown>;
 

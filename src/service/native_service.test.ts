@@ -199,8 +199,8 @@ describe('reply kinds', () => {
 
 describe('incoming calls', () => {
   it('sends ready at the first registration only', () => {
-    NativeService.setAppMethodCall(() => 'hub');
-    NativeService.setAppMethodCall(() => 'recording');
+    NativeService.setAppMethodCall(() => {});
+    NativeService.setAppMethodCall(() => {});
     expect(host.readyCount()).toBe(1);
   });
 
@@ -212,7 +212,7 @@ describe('incoming calls', () => {
     ['popPanel', 3, { result: null }, []],
     ['openSomething', [1, 'a'], { notImplemented: true }, []],
   ] as [string, HostValue, object, string[]][])('%s(%o) is answered %o', async (method, args, reply, asked) => {
-    const callback = vi.fn((name: string) => (name === 'refreshView' ? '刷新页面成功' : 'closePanel'));
+    const callback = vi.fn();
     NativeService.setAppMethodCall(callback);
     clearDebugLog();
     const answer = await host.call(method, args, 41);
@@ -221,43 +221,55 @@ describe('incoming calls', () => {
     expect(debugLogLines()).toEqual([`原生需要的 方法回调 ${method}`, `原生需要的 arguments ${JSON.stringify(args)}`]);
   });
 
-  it('awaits a callback that replies later', async () => {
-    NativeService.setAppMethodCall(async (name) => {
-      await Promise.resolve();
-      return `${name} later`;
+  it('answers once a callback that works later has finished', async () => {
+    let finish = () => {};
+    const callback = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    NativeService.setAppMethodCall(callback);
+    let answered = false;
+    const answer = host.call('refreshView').then((reply) => {
+      answered = true;
+      return reply;
     });
-    await expect(host.call('refreshView')).resolves.toMatchObject({ result: 'refreshView later' });
+    await vi.waitFor(() => expect(callback).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(answered).toBe(false);
+    finish();
+    await expect(answer).resolves.toMatchObject({ result: '刷新页面成功' });
   });
 
   it('routes refreshView to the latest registration only, also once that page is gone', async () => {
-    const hub = vi.fn(() => 'hub');
-    const recording = vi.fn(() => 'recording');
+    const hub = vi.fn();
+    const recording = vi.fn();
     NativeService.setAppMethodCall(hub);
-    await expect(host.call('refreshView')).resolves.toMatchObject({ result: 'hub' });
+    await host.call('refreshView');
     NativeService.setAppMethodCall(recording);
-    await expect(host.call('refreshView')).resolves.toMatchObject({ result: 'recording' });
-    await expect(host.call('closePanel')).resolves.toMatchObject({ result: 'recording' });
-    expect(hub).toHaveBeenCalledTimes(1);
+    await host.call('refreshView');
+    await host.call('closePanel');
+    expect(hub.mock.calls).toEqual([['refreshView']]);
     expect(recording.mock.calls).toEqual([['refreshView'], ['closePanel']]);
   });
 
   it('gives the slot back to the replaced callback on undo, never to one already undone', async () => {
-    const hub = vi.fn(() => 'hub');
+    const hub = vi.fn();
     NativeService.setAppMethodCall(hub);
-    const undoFirst = NativeService.setAppMethodCall(() => 'first recording');
+    const first = vi.fn();
+    const undoFirst = NativeService.setAppMethodCall(first);
     undoFirst();
-    await expect(host.call('refreshView')).resolves.toMatchObject({ result: 'hub' });
-    await expect(host.call('closePanel')).resolves.toMatchObject({ result: 'hub' });
+    await host.call('refreshView');
+    await host.call('closePanel');
 
     // Undone out of order: the newer one keeps the slot, and its own undo skips the older one.
-    const undoSecond = NativeService.setAppMethodCall(() => 'second recording');
-    const undoThird = NativeService.setAppMethodCall(() => 'third recording');
+    const second = vi.fn();
+    const third = vi.fn();
+    const undoSecond = NativeService.setAppMethodCall(second);
+    const undoThird = NativeService.setAppMethodCall(third);
     undoSecond();
-    await expect(host.call('refreshView')).resolves.toMatchObject({ result: 'third recording' });
+    await host.call('refreshView');
     undoThird();
     undoThird();
-    await expect(host.call('refreshView')).resolves.toMatchObject({ result: 'hub' });
+    await host.call('refreshView');
     expect(hub.mock.calls).toEqual([['refreshView'], ['closePanel'], ['refreshView']]);
+    expect([first.mock.calls, second.mock.calls, third.mock.calls]).toEqual([[], [], [['refreshView']]]);
     expect(host.readyCount()).toBe(1);
   });
 

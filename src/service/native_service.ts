@@ -5,6 +5,14 @@
 import { debugLog } from '../util/debug_log';
 import { currentChannel, HostErrorReply, NotImplementedError } from './channel';
 import { CONTRACT_VERSION, defaultAlarmInfo, hostCalls, type HostArgs, type HostMethod, type HostReply, type MethodCall, type ReplyKind } from './host_contract';
+import type { AlarmInfoChange } from '../data/alarm';
+import type { DeviceControlChange, SpeakerVolumeChange } from '../data/control';
+import type { ChannelNameChange } from '../data/detail';
+import type { SmartSwitchChange } from '../data/detection';
+import type { NetworkConfig } from '../data/network';
+import type { LightImmunity, NightMode } from '../data/night';
+import type { RecordPlan, WorkMode } from '../data/recording';
+import { incomingCall, type PageCall } from './incoming_calls';
 import { isHostMap, isInteger, type HostMap, type HostValue } from './wire';
 
 /** The host answered with an error; printed "Exception: <method>: <host message or 未知错误>". */
@@ -19,8 +27,8 @@ export class HostCallError extends Error {
   }
 }
 
-/** A page's function for incoming host calls: takes the method name, returns the reply. */
-export type PageCallback = (method: string) => HostValue | Promise<HostValue>;
+/** A page's function for the host's calls that concern it; the reply to the host is the call's fixed one. */
+export type PageCallback = (method: PageCall) => void | Promise<void>;
 
 async function callHost<M extends HostMethod>(method: M, ...args: HostArgs<M>): Promise<HostReply<M>> {
   const contract: MethodCall = hostCalls[method];
@@ -97,18 +105,12 @@ let registered: Registration | null = null;
 async function dispatchIncoming(method: string, args: HostValue): Promise<HostValue> {
   debugLog('原生需要的 方法回调 ', method);
   debugLog('原生需要的 arguments ', args);
-  switch (method) {
-    case 'refreshView':
-    case 'closePanel':
-      return registered ? await registered.callback(method) : null;
-    case 'selectTabbarIndex':
-    case 'popPanel':
-      return null;
-    case 'checkCanPop':
-      return false;
-    default:
-      throw new NotImplementedError(`未实现方法 ${method}`);
-  }
+  const call = incomingCall(method);
+  if (!call) throw new NotImplementedError(`未实现方法 ${method}`);
+  if (!call.toPage) return call.reply;
+  if (!registered) return null;
+  await registered.callback(method as PageCall);
+  return call.reply;
 }
 
 /** Empties the incoming-call slot (tests); the host's calls are then answered not implemented. */
@@ -276,52 +278,52 @@ export class NativeService {
     return callHost('saveDeviceQrCode', png);
   }
 
-  static setAlarmInfo(map: HostMap): Promise<number | null> {
-    return callHost('setAlarmInfo', map);
+  static setAlarmInfo(change: AlarmInfoChange): Promise<number | null> {
+    return callHost('setAlarmInfo', change);
   }
 
-  static setDeviceChannelName(map: HostMap): Promise<number | null> {
-    return callHost('setDeviceChannelName', map);
+  static setDeviceChannelName(change: ChannelNameChange): Promise<number | null> {
+    return callHost('setDeviceChannelName', change);
   }
 
-  static setDeviceControl(map: HostMap): Promise<number | null> {
-    return callHost('setDeviceControl', map);
+  static setDeviceControl(change: DeviceControlChange): Promise<number | null> {
+    return callHost('setDeviceControl', change);
   }
 
-  static setDeviceLightImmunityConfig(value: number): Promise<number | null> {
+  static setDeviceLightImmunityConfig(value: LightImmunity): Promise<number | null> {
     return callHost('setDeviceLightImmunityConfig', value);
   }
 
-  static setDeviceNetworkConfig(map: HostMap): Promise<number | null> {
-    return callHost('setDeviceNetworkConfig', map);
+  static setDeviceNetworkConfig(config: NetworkConfig): Promise<number | null> {
+    return callHost('setDeviceNetworkConfig', config);
   }
 
-  static setDeviceNightConfig(mode: string): Promise<number | null> {
+  static setDeviceNightConfig(mode: NightMode): Promise<number | null> {
     return callHost('setDeviceNightConfig', mode);
   }
 
-  static setDeviceOutVolume(map: HostMap): Promise<number | null> {
-    return callHost('setDeviceOutVolume', map);
+  static setDeviceOutVolume(change: SpeakerVolumeChange): Promise<number | null> {
+    return callHost('setDeviceOutVolume', change);
   }
 
   static setDeviceReboot(): Promise<number | null> {
     return callHost('setDeviceReboot');
   }
 
-  static setDeviceWorkModeConfig(mode: string): Promise<number | null> {
+  static setDeviceWorkModeConfig(mode: WorkMode): Promise<number | null> {
     return callHost('setDeviceWorkModeConfig', mode);
   }
 
-  static setLightEnable(value: number): Promise<number | null> {
+  static setLightEnable(value: 0 | 1): Promise<number | null> {
     return callHost('setLightEnable', value);
   }
 
-  static setRecordPlan(value: number): Promise<number | null> {
+  static setRecordPlan(value: RecordPlan): Promise<number | null> {
     return callHost('setRecordPlan', value);
   }
 
-  static setSmartSwitch(map: HostMap): Promise<number | null> {
-    return callHost('setSmartSwitch', map);
+  static setSmartSwitch(change: SmartSwitchChange): Promise<number | null> {
+    return callHost('setSmartSwitch', change);
   }
 
   static startUpgradeDeviceVersion(): Promise<number | null> {

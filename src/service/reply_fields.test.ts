@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import {
+  fieldsReadBefore,
   optionalBoolean,
   optionalInteger,
   optionalIntegerOrText,
   optionalList,
   optionalNumber,
   optionalText,
+  PartialReplyError,
+  readFields,
   requireBoolean,
   requireInteger,
   requireIntegerList,
@@ -81,5 +84,47 @@ describe('optional keys', () => {
 
   it('reads a text holding an integer as the integer', () => {
     expect(optionalIntegerOrText({ k: '42' }, 'k')).toBe(42);
+  });
+});
+
+describe('fields read in order', () => {
+  interface Pair {
+    first: boolean;
+    second: number;
+    third: string;
+  }
+  const readPair = (map: HostMap) =>
+    readFields<Pair>(map, {
+      first: (m) => optionalBoolean(m, 'a') ?? false,
+      second: (m) => requireInteger(m, 'b'),
+      third: (m) => requireText(m, 'c'),
+    });
+
+  it('reads every field', () => {
+    expect(readPair({ a: true, b: 2, c: 'x', d: null })).toEqual({ first: true, second: 2, third: 'x' });
+  });
+
+  it.each<[HostMap, string, Partial<Pair>]>([
+    [{ a: 'yes', b: 2, c: 'x' }, 'a is not a boolean: "yes"', {}],
+    [{ a: true, b: '2', c: 'x' }, 'b is not an integer: "2"', { first: true }],
+    [{ b: 2, c: 3 }, 'c is not a text: 3', { first: false, second: 2 }],
+  ])('stops at the first field that fails, with the fields before it: %j', (map, message, before) => {
+    let failure: unknown;
+    try {
+      readPair(map);
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeInstanceOf(PartialReplyError);
+    expect(failure).toBeInstanceOf(TypeError);
+    expect(String(failure)).toBe(`TypeError: ${message}`);
+    expect(fieldsReadBefore<Pair>(failure)).toEqual(before);
+  });
+
+  it('lets a failure that is not about a value through as it is, with nothing read before it', () => {
+    const broken = new RangeError('broken');
+    expect(() => readFields<{ x: number }>({}, { x: () => { throw broken; } })).toThrow(broken);
+    expect(fieldsReadBefore(broken)).toEqual({});
+    expect(fieldsReadBefore(new TypeError('x'))).toEqual({});
   });
 });

@@ -5,7 +5,8 @@
 
 import { isHostMap, isInteger, type HostMap, type HostValue } from './wire';
 
-function wrongKind(key: string, kind: string, value: HostValue | undefined): TypeError {
+/** The failure of a key whose value is not of its kind: "state is not an integer: \"2\"". */
+export function wrongKind(key: string, kind: string, value: HostValue | undefined): TypeError {
   return new TypeError(`${key} is not ${kind}: ${JSON.stringify(value ?? null)}`);
 }
 
@@ -88,4 +89,39 @@ export function requireMap(map: HostMap, key: string): HostMap {
   const value = map[key];
   if (!isHostMap(value)) throw wrongKind(key, 'a map', value);
   return value;
+}
+
+/** One reader per field of a typed value, in the order the fields are read. */
+export type FieldReaders<T> = { readonly [K in keyof T]-?: (map: HostMap) => T[K] };
+
+/**
+ * A reply read field by field that failed at one of them: the TypeError of that field, with the
+ * fields read before it, for a page that shows each value as it is read and keeps those.
+ */
+export class PartialReplyError<T> extends TypeError {
+  constructor(
+    failure: TypeError,
+    readonly readBefore: Partial<T>,
+  ) {
+    super(failure.message, { cause: failure });
+  }
+}
+
+/** Reads the fields in order; the first that fails ends the reading with a PartialReplyError. */
+export function readFields<T>(map: HostMap, readers: FieldReaders<T>): T {
+  const read: Partial<T> = {};
+  for (const field of Object.keys(readers) as Array<keyof T>) {
+    try {
+      read[field] = readers[field](map);
+    } catch (failure) {
+      if (failure instanceof TypeError) throw new PartialReplyError<T>(failure, read);
+      throw failure;
+    }
+  }
+  return read as T;
+}
+
+/** The fields read before a failed field read, when `failure` is one; nothing for any other failure. */
+export function fieldsReadBefore<T>(failure: unknown): Partial<T> {
+  return failure instanceof PartialReplyError ? (failure.readBefore as Partial<T>) : {};
 }

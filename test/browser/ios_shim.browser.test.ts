@@ -75,7 +75,7 @@ describe('the iOS user_channel shim', () => {
     standInHandlers();
     injectShim();
     connectChannel(window);
-    NativeService.setAppMethodCall(() => '刷新页面成功');
+    NativeService.setAppMethodCall(() => {});
     expect(sent('ready')).toHaveLength(1);
 
     evaluateJavaScript({ channel: CHANNEL_NAME, type: 'call', id: 'h-1', method: 'refreshView', arguments: null });

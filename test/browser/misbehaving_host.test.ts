@@ -17,7 +17,8 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../src/app/navigation';
-import { hostContract, incomingMethods } from '../../src/service/host_contract';
+import { hostContract } from '../../src/service/host_contract';
+import { incomingMethods } from '../../src/service/incoming_calls';
 import type { HostMap, HostValue } from '../../src/service/wire';
 import { HostNotImplemented, HostReplyError, NO_REPLY, SimulatedCamera, type HostHandler, type ModuleReply } from '../../simulator';
 import { onDebugLog } from '../../src/util/debug_log';

@@ -2,11 +2,12 @@
 // end of a daylight-saving rule by date (2009-10-01 00:00) or by week (Oct,Last,Saturday,00:00),
 // the fields a picked date or week rule writes into the rule, the defaults a change of set mode
 // puts in, and the order of start and end that Save asks for.
+import type { RuleFields, SetMode } from '../../data/time';
 import type { HostMap } from '../../service/wire';
 import { compareLocalDateTimes, localDateTime, parseWholeNumber, twoDigits, type LocalDateTime } from '../../views/local_date_time';
 import type { WeekTimeNames } from '../../views/week_time_text';
 
-export type SetMode = 'date' | 'week';
+export type { RuleFields, SetMode };
 export type RuleEdge = 'start' | 'end';
 
 /** Record "month" values, January first. */
@@ -15,16 +16,6 @@ const MONTH_VALUES = ['01', '02', '03', '04', '05', '06', '07', '08', '09', '10'
 const WEEK_VALUES = ['1', '2', '3', '4', '-1'];
 /** Record "day" values of a week rule, Sunday first. */
 const WEEKDAY_VALUES = ['0', '1', '2', '3', '4', '5', '6'];
-
-/** The text fields of a rule's "start" or "end"; a field the rule does not have is absent. */
-export interface RuleFields {
-  year?: string;
-  month?: string;
-  week?: string;
-  day?: string;
-  hour?: string;
-  minute?: string;
-}
 
 /** The device's date and time as shown: each lower-case t and z becomes a blank. */
 export function deviceTimeText(deviceTime: string): string {

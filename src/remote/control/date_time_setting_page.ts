@@ -8,7 +8,8 @@ import { Page } from '../../app/page';
 import { navigation } from '../../app/navigation';
 import { S } from '../../generated/l10n';
 import { NativeService } from '../../service/native_service';
-import { isHostMap, type HostMap } from '../../service/wire';
+import { readDaylight, readDeviceTime, readRuleFields, recordMap, setModeOf } from '../../data/time';
+import type { HostMap } from '../../service/wire';
 import { debugLog } from '../../util/debug_log';
 import { forScreen } from '../../util/text_cut';
 import { DateTimeBottomSheet, SelectionBottomSheet, WeekTimeBottomSheet, openBottomSheet } from '../../views/bottom_sheet_dialogs';
@@ -28,54 +29,9 @@ import {
   timeZoneText,
   weekRuleFields,
   weekRuleText,
-  type RuleFields,
   type SetMode,
 } from './date_time_rules';
 import './date_time_setting_page.css';
-
-/** A text value of the record; a whole number reads as its decimal text, anything else as absent. */
-function textOf(map: HostMap, key: string): string | undefined {
-  const value = map[key];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isInteger(value)) return String(value);
-  return undefined;
-}
-
-function mapOf(map: HostMap, key: string): HostMap | undefined {
-  const value = map[key];
-  return isHostMap(value) ? value : undefined;
-}
-
-/** The "value" of the record's "type" map as sent, or "week" when there is none. */
-function typeValueOf(record: HostMap): string {
-  const type = mapOf(record, 'type');
-  return (type && textOf(type, 'value')) ?? 'week';
-}
-
-/** The set mode a record is in: "date" only when it says so, else "week". */
-function setModeOf(record: HostMap): SetMode {
-  return typeValueOf(record) === 'date' ? 'date' : 'week';
-}
-
-/** An optional text of a reply: absent or null is undefined, any other kind is a failure. */
-function optionalText(reply: HostMap, key: string): string | undefined {
-  const value = reply[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`${key} is not a text: ${JSON.stringify(value)}`);
-  return value;
-}
-
-/** The text fields of a start or end map as the record holds them. */
-function ruleFieldsOf(map: HostMap): RuleFields {
-  return {
-    year: textOf(map, 'year'),
-    month: textOf(map, 'month'),
-    week: textOf(map, 'week'),
-    day: textOf(map, 'day'),
-    hour: textOf(map, 'hour'),
-    minute: textOf(map, 'minute'),
-  };
-}
 
 export class DateTimeSettingPage extends Page {
   @state() _modeSelection = '';
@@ -121,10 +77,9 @@ export class DateTimeSettingPage extends Page {
     try {
       const reply = await this.held(NativeService.getDeviceTime());
       if (reply === null || !this.isShown) return;
-      const deviceTime = optionalText(reply, 'deviceTime') ?? this._deviceTime;
-      const timeZone = optionalText(reply, 'timeZone') ?? this._timeZone;
-      this._deviceTime = deviceTimeText(deviceTime);
-      this._timeZone = timeZoneText(timeZone);
+      const time = readDeviceTime(reply);
+      this._deviceTime = deviceTimeText(time.deviceTime ?? this._deviceTime);
+      this._timeZone = timeZoneText(time.timeZone ?? this._timeZone);
     } catch (error) {
       debugLog('Failed to load device time: ', error);
     }
@@ -161,13 +116,11 @@ export class DateTimeSettingPage extends Page {
     try {
       const record = await this.held(NativeService.getDeviceDaylight());
       if (record === null || !this.isShown) return;
+      const { enabled, typeValue, setMode, start, end } = readDaylight(record);
       this._daylightRawData = record;
-      this._daylightEnabled = record['enabled'] === 'true';
-      const typeValue = typeValueOf(record);
-      this._setMode = setModeOf(record);
+      this._daylightEnabled = enabled;
+      this._setMode = setMode;
       debugLog(`_loadDeviceDaylight typeValue:${typeValue} _setMode:${this._setMode}`);
-      const start = mapOf(record, 'start');
-      const end = mapOf(record, 'end');
       if (!start || !end) return;
       this._showStartAndEnd(start, end);
       debugLog(`_loadDeviceDaylight start:${this._startTime}  end:${this._endTime}`);
@@ -185,12 +138,12 @@ export class DateTimeSettingPage extends Page {
 
   /** A date-mode start or end as shown: 2009-10-01 00:00. */
   _formatDateTime(map: HostMap): string {
-    return dateRuleText(ruleFieldsOf(map));
+    return dateRuleText(readRuleFields(map));
   }
 
   /** A week-mode start or end as shown, with the names of the display language: Oct,Last,Saturday,00:00. */
   _formatWeekTime(map: HostMap): string {
-    return weekRuleText(ruleFieldsOf(map), weekTimeNames(S.of(this)));
+    return weekRuleText(readRuleFields(map), weekTimeNames(S.of(this)));
   }
 
   private _onEnableToggle(enabled: boolean): void {
@@ -215,10 +168,10 @@ export class DateTimeSettingPage extends Page {
     const record = this._daylightRawData;
     if (!record) return;
     const oldMode = setModeOf(record);
-    const type = mapOf(record, 'type');
+    const type = recordMap(record, 'type');
     if (type) type['value'] = newMode;
-    const start = mapOf(record, 'start');
-    const end = mapOf(record, 'end');
+    const start = recordMap(record, 'start');
+    const end = recordMap(record, 'end');
     if (!start || !end) return;
     if (newMode !== oldMode) {
       putSetModeDefaults(start, newMode, 'start');
@@ -251,7 +204,7 @@ export class DateTimeSettingPage extends Page {
   /** Writes a picked date into the record's "start" or "end". */
   _updateDaylightRawData(isStart: boolean, dateTime: LocalDateTime): void {
     const record = this._daylightRawData;
-    const map = record && mapOf(record, isStart ? 'start' : 'end');
+    const map = record && recordMap(record, isStart ? 'start' : 'end');
     if (!map) return;
     Object.assign(map, dateRuleFields(dateTime));
   }
@@ -262,7 +215,7 @@ export class DateTimeSettingPage extends Page {
     if (!record) return;
     const fields = weekRuleFields(text, weekTimeNames(S.of(this)));
     if (!fields) return;
-    const map = mapOf(record, isStart ? 'start' : 'end');
+    const map = recordMap(record, isStart ? 'start' : 'end');
     if (!map) return;
     Object.assign(map, fields);
   }

@@ -7,6 +7,7 @@ import { Page } from '../../app/page';
 import { saveChange, sayNotSaved } from '../../app/page_acts';
 import { navigation } from '../../app/navigation';
 import { S } from '../../generated/l10n';
+import type { DayNightMode } from '../../data/control';
 import { NativeService } from '../../service/native_service';
 import { textTable } from '../../util/text_table';
 import { choiceCard } from '../../views/choice_card';
@@ -16,7 +17,7 @@ import './day_night_mode_page.css';
 export interface DayNightModeItem {
   titleKey: string;
   descriptionKey: string;
-  modeValue: string;
+  modeValue: DayNightMode;
 }
 
 /** The modes' titles by key. */
@@ -59,7 +60,7 @@ export class DayNightModePage extends Page {
     return modeDescriptions(S.of(this)).get(key) ?? key;
   }
 
-  async _handleModeSelect(mode: string): Promise<void> {
+  async _handleModeSelect(mode: DayNightMode): Promise<void> {
     if (mode === this._selectedMode || this._isSaving) return;
     this._selectedMode = mode;
     this._isSaving = true;

@@ -9,7 +9,7 @@ import { navigation } from '../../app/navigation';
 import { toolkitText } from '../../app/toolkit_texts';
 import { S } from '../../generated/l10n';
 import { NativeService } from '../../service/native_service';
-import { requireInteger } from '../../service/reply_fields';
+import { readSpeakerVolume } from '../../data/control';
 import { debugLog } from '../../util/debug_log';
 import { pageHeader } from '../../views/page_header';
 import { roundHalfAwayFromZero } from '../../util/rounding';
@@ -33,9 +33,7 @@ export class SpeakerVolumePage extends Page {
     try {
       const reply = await this.held(NativeService.getDeviceOutVolume());
       if (reply === null || !this.isShown) return;
-      const level = requireInteger(reply, 'level');
-      const maxLevel = requireInteger(reply, 'max_level');
-      const minLevel = requireInteger(reply, 'min_level');
+      const { level, maxLevel, minLevel } = readSpeakerVolume(reply);
       this._volume = level;
       this._maxLevel = maxLevel;
       this._minLevel = minLevel;

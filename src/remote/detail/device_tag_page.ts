@@ -7,7 +7,7 @@ import { Page } from '../../app/page';
 import { navigation } from '../../app/navigation';
 import { S } from '../../generated/l10n';
 import { NativeService } from '../../service/native_service';
-import { requireText } from '../../service/reply_fields';
+import { readDeviceQrCode } from '../../data/detail';
 import { debugLog } from '../../util/debug_log';
 import { showSnackBar } from '../../views/toast';
 import { pageHeader } from '../../views/page_header';
@@ -38,7 +38,7 @@ export class DeviceTagPage extends Page {
   async getDeviceQrCode(): Promise<void> {
     const reply = await this.held(NativeService.getDeviceQrCode());
     if (reply === null) return;
-    const qrcode = requireText(reply, 'qrcode');
+    const qrcode = readDeviceQrCode(reply);
     if (this.isShown) this.qrcode = qrcode;
   }
 

@@ -10,7 +10,7 @@ import { saveChange } from '../../app/page_acts';
 import { navigation } from '../../app/navigation';
 import { S } from '../../generated/l10n';
 import { NativeService } from '../../service/native_service';
-import { requireBoolean, requireInteger, requireIntegerList } from '../../service/reply_fields';
+import { readSmartSwitch } from '../../data/detection';
 import { isHostMap } from '../../service/wire';
 import { debugLog } from '../../util/debug_log';
 import { textTable } from '../../util/text_table';
@@ -183,18 +183,8 @@ export class MotionDetectionPage extends Page {
   async getSmartSwitchState(): Promise<void> {
     const reply = await this.held(NativeService.getSmartSwitch(this._selectedType));
     if (!isHostMap(reply) || !this.isShown) return;
-    const infoDict = { ...reply };
-    debugLog('infoDict ', infoDict);
-    const enabled = requireBoolean(infoDict, 'enabled');
-    const peds = requireInteger(infoDict, 'peds');
-    const vehc = requireInteger(infoDict, 'vehc');
-    const maxSensitivity = requireInteger(infoDict, 'max_sensitivity');
-    const sensitivity = requireInteger(infoDict, 'sensitivity');
-    const intervalValue = requireInteger(infoDict, 'intervalValue');
-    const range = requireIntegerList(infoDict, 'range');
-    const showHumanoidFrame = requireInteger(infoDict, 'showhumanoidframe');
-    const humanoidTracking = requireInteger(infoDict, 'humanoidTracking');
-    const trackingZoom = requireInteger(infoDict, 'trackingZoom');
+    debugLog('infoDict ', reply);
+    const { enabled, peds, vehc, maxSensitivity, sensitivity, intervalValue, range, showHumanoidFrame, humanoidTracking, trackingZoom } = readSmartSwitch(reply);
 
     this.humFrame = showHumanoidFrame;
     this.humanoidTrack = humanoidTracking;
