@@ -350,7 +350,8 @@ async function leakRun(): Promise<Verdict> {
 
 /** HOSTILE RUN: a host sending megabyte keys and arguments, and lists of 10,000 rows (bench/hostile_run.ts). */
 async function hostileRun(): Promise<Verdict[]> {
-  const { heap, lists } = await measureHostile();
+  // The last run of the bench: its browser is closed after it, or the bench would not end.
+  const { heap, lists } = await measureHostile().finally(closeBrowser);
   const growth = heap.after - heap.before;
   const longest = Math.max(...lists.map((list) => list.longest));
   return [

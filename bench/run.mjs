@@ -35,4 +35,6 @@ process.env.WEBKIT_CAPABILITIES = JSON.stringify(webkit.capabilities);
 console.log(`Measuring (${runs} runs)…`);
 const { module: bench } = await runnerImport('/bench/bench.ts', { configFile: false, logLevel: 'warn' });
 const withinBudgets = await bench.runBench({ runs });
+// The display and the driver are the bench's own child processes: until they stop, it cannot end.
+webkit.stop();
 process.exitCode = withinBudgets ? 0 : 1;

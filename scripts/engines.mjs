@@ -1,10 +1,7 @@
-// The browser engines the browser and end-to-end tests run on. `npm test` runs Chromium unless
-// TEST_ENGINES names others (TEST_ENGINES=chromium,webkit for both, webkit for WebKit alone).
-// WebKit joins the default once its one open fault is mended: with reduced motion on, the edge
-// swipe pops the page as soon as it starts (the toolkit runs unanimated then), so the end-to-end
-// swipe test fails there; WebKit's run has reduced motion on.
+// The browser engines the browser and end-to-end tests run on. `npm test` runs both unless
+// TEST_ENGINES names one (TEST_ENGINES=chromium or TEST_ENGINES=webkit).
 export const ENGINES = ['chromium', 'webkit'];
-export const DEFAULT_ENGINES = ['chromium'];
+export const DEFAULT_ENGINES = ENGINES;
 
 /**
  * The engines asked for in TEST_ENGINES (a comma-separated list). Unset, they are both when

@@ -12,6 +12,7 @@
 import type { Components } from '@ionic/core/components';
 import { closeOverlays } from './overlays';
 import type { RouteObserver } from './route_observer';
+import { motionReduced } from '../util/motion';
 
 /** Sent by a page whose swipe back was let go to finish (page_slide.ts): it is closed from then on. */
 export const SWIPE_CLOSE_EVENT = 'rc-swipe-close' as const;
@@ -26,6 +27,14 @@ interface Entry {
   /** The page is closed: it may still be sliding away. */
   closed: boolean;
   resolve: (result: unknown) => void;
+}
+
+/**
+ * How the toolkit shows a push or pop the stack asks for: sliding, or at once for a person who
+ * has asked for less motion. The swipe back is the toolkit's own and always follows the finger.
+ */
+function slide(): { animated: boolean } {
+  return { animated: !motionReduced() };
 }
 
 /** What a page's close does to it: pages dispose themselves; other elements need nothing. */
@@ -122,7 +131,7 @@ export class Navigation {
     return new Promise<R | undefined>((resolve) => {
       this.entries.push({ page, attached: false, closed: false, resolve: resolve as (r: unknown) => void });
       this.changed();
-      void this.started.then(() => this.nav.push(page));
+      void this.started.then(() => this.nav.push(page, undefined, slide()));
     });
   }
 
@@ -137,7 +146,7 @@ export class Navigation {
     this.observer.didPopTo(this.topPage ?? this.root!);
     this.changed();
     await this.started;
-    await this.nav.pop();
+    await this.nav.pop(slide());
   }
 
   /**
@@ -154,7 +163,7 @@ export class Navigation {
     if (this.root) this.observer.didPopTo(this.root);
     this.changed();
     await this.started;
-    await this.nav.popToRoot();
+    await this.nav.popToRoot(slide());
   }
 
   /** The swipe back of `page` was let go to finish: the page is closed now, the toolkit ends the slide. */

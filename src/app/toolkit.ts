@@ -27,7 +27,11 @@ export function initializeToolkit(): void {
     hardwareBackButton: false,
     innerHTMLTemplatesEnabled: false,
     navAnimation: pageSlide,
-    animated: !matchMedia('(prefers-reduced-motion: reduce)').matches,
+    // Always on: the swipe back is drawn by the nav's animation, which the toolkit would skip,
+    // popping the page as the swipe starts. Less motion, when asked for, is decided per move: the
+    // stack's pushes and pops (navigation.ts) and the overlays (views/overlay.ts, views/toast.ts)
+    // then run without their animation, while the swipe still follows the finger.
+    animated: true,
     // Never written to session storage.
     persistConfig: false,
   };

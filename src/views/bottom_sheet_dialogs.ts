@@ -20,6 +20,7 @@ import { growingList } from './growing_list';
 import { checkMark } from './icons';
 import { _getDaysInMonth, localDateTime, twoDigits, type LocalDateTime } from './local_date_time';
 import { readWeekTime, weekTimeNames, weekTimeText } from './week_time_text';
+import { motionReduced } from '../util/motion';
 import './bottom_sheet_dialogs.css';
 
 // ---------------------------------------------------------------------------------------------
@@ -192,7 +193,7 @@ export class WheelPicker extends LitElement {
     this._movedByUser = false;
     const top = position * ITEM_HEIGHT;
     if (Math.abs(scroller.scrollTop - top) < 1) return;
-    const smooth = animate && !matchMedia('(prefers-reduced-motion: reduce)').matches;
+    const smooth = animate && !motionReduced();
     scroller.scrollTo({ top, behavior: smooth ? 'smooth' : 'instant' });
   }
 
@@ -220,7 +221,7 @@ export class WheelPicker extends LitElement {
     // between two items): the item taken is put in the centre all the same.
     const top = centred * ITEM_HEIGHT;
     if (Math.abs(scroller.scrollTop - top) >= 1) {
-      const smooth = !matchMedia('(prefers-reduced-motion: reduce)').matches;
+      const smooth = !motionReduced();
       scroller.scrollTo({ top, behavior: smooth ? 'smooth' : 'instant' });
     }
     if (centred === this._restingIndex) return;

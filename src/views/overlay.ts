@@ -10,6 +10,7 @@ import type { Page } from '../app/page';
 import { loadOverlays } from '../app/load_toolkit';
 import { navigation } from '../app/navigation';
 import { addOverlay, overlayOf, removeOverlay, type OpenOverlay } from '../app/overlays';
+import { motionReduced } from '../util/motion';
 
 export interface OverlayOptions {
   owner: Page;
@@ -75,6 +76,8 @@ async function present<R>(options: OverlayOptions, close: (value?: R) => void): 
     cssClass: ['rc-overlay', ...[options.cssClass].flat()],
     backdropDismiss: true,
     showBackdrop: true,
+    // Without motion for a person who asked for less of it: the overlay is there at once.
+    animated: !motionReduced(),
     htmlAttributes: { 'aria-label': options.label },
     ...(options.sheet ? { breakpoints: [0, 1], initialBreakpoint: 1, handle: false } : {}),
   });

@@ -6,6 +6,7 @@ import type { ToastOptions } from '@ionic/core/components';
 import { loadOverlays } from '../app/load_toolkit';
 import type { Page } from '../app/page';
 import { forScreen } from '../util/text_cut';
+import { motionReduced } from '../util/motion';
 
 export type ToastForm = 'plain' | 'longer';
 
@@ -27,6 +28,6 @@ async function present(page: Page, options: ToastOptions): Promise<void> {
   // overlays' code loaded (a page may toast and close itself before that code has arrived).
   if (!page.isShown) return;
   const { toastController } = await loadOverlays();
-  const toast = await toastController.create(options);
+  const toast = await toastController.create({ ...options, animated: !motionReduced() });
   await toast.present();
 }

@@ -9,7 +9,7 @@ import { messages as zh } from '../../src/generated/messages/messages_zh';
 import { hostContractSchema } from '../../src/service/host_contract_schema';
 import { applySystemInsets } from '../../simulator/system_insets';
 import { FILE_ORIGIN_NOTE } from '../../src/app/file_origin';
-import { E2E_WAIT_MS, PHONE, closeBrowser, launchBrowser, openModule, type HostedModule, type OpenOptions } from './harness';
+import { E2E_WAIT_MS, PHONE, closeBrowser, engine, launchBrowser, openModule, type HostedModule, type OpenOptions } from './harness';
 
 afterAll(closeBrowser);
 
@@ -253,32 +253,91 @@ describe('the built module', () => {
     }
   });
 
-  it('pops a page with the swipe from the left edge and with the host back key, running the same hooks', async () => {
-    const module = await openModule({ preset: 'wired' });
+  // Chromium's run asks for no reduced motion unless a test does; WebKit's browser is started with
+  // it (a setting of the browser's own that WebDriver cannot change), so there it runs as set.
+  const motions = engine() === 'webkit' ? (['reduce'] as const) : (['no-preference', 'reduce'] as const);
+  it.each(motions)('pops a page with the swipe from the left edge and with the host back key, running the same hooks (reduced motion: %s)', async (reducedMotion) => {
+    const module = await openModule({ preset: 'wired', beforeLoad: (page) => page.emulateMedia({ reducedMotion }) });
     try {
       const { page, endpoint } = module;
       await endpoint.callModule('refreshView');
+      // The page on top at the end of each of the nav's slides.
+      await page.evaluate(() => {
+        const ends: string[] = [];
+        const nav = document.querySelector('ion-nav')!;
+        nav.addEventListener('ionNavDidChange', () => ends.push(nav.lastElementChild!.localName));
+        Object.assign(window, { slideEnds: ends });
+      });
       await page.getByRole('button', { name: 'Alarm Settings' }).click();
       await page.getByRole('heading', { name: 'Alarm Settings' }).waitFor();
       const alarmLoads = () => endpoint.calls.filter((c) => c.method === 'getAlarmInfo').length;
       await expect.poll(alarmLoads).toBe(1);
 
-      // Into the warning-light mode page, then back by a swipe: the alarm page loads again.
-      await page.getByText('Warning Light Mode', { exact: false }).first().click();
-      await page.waitForTimeout(800);
-      // The page is closed when the finger lets go, before the rest of its slide has played.
+      // Into the warning-light mode page. Every frame until its slide has ended, where the shown
+      // pages stand: with reduced motion the page is there at once, with nothing sliding.
       await page.evaluate(() => {
-        const order: string[] = [];
-        Object.assign(window, { swipeOrder: order });
-        document.addEventListener('rc-swipe-close', () => order.push('closed'), true);
-        document.querySelector('ion-nav')!.addEventListener('ionNavDidChange', () => order.push('slide ended'), { once: true });
+        const nav = document.querySelector('ion-nav')!;
+        const places: number[] = [];
+        const sample = () => {
+          for (const el of nav.children) {
+            if (!el.classList.contains('ion-page-invisible') && !el.classList.contains('ion-page-hidden')) places.push(Math.round(el.getBoundingClientRect().left));
+          }
+          if (!slidIn()) requestAnimationFrame(sample);
+        };
+        const slidIn = () => (window as unknown as { slideEnds: string[] }).slideEnds.includes('light-mode-settings-page');
+        requestAnimationFrame(sample);
+        Object.assign(window, { pushPlaces: places });
       });
+      await page.getByText('Warning Light Mode', { exact: false }).first().click();
+      await page.getByRole('heading', { name: 'Warning Light Mode' }).waitFor();
+      // The page has slid in: the nav is free for a swipe.
+      await page.waitForFunction(() => (window as unknown as { slideEnds: string[] }).slideEnds.includes('light-mode-settings-page'));
+      const places = await page.evaluate(() => (window as unknown as { pushPlaces: number[] }).pushPlaces);
+      if (reducedMotion === 'reduce') expect(new Set(places)).toEqual(new Set([0]));
+      else expect(places.some((left) => left !== 0)).toBe(true);
+
+      const topLeft = () => page.evaluate(() => Math.round(document.querySelector('ion-nav > :last-child')!.getBoundingClientRect().left));
+      const watchSwipe = () =>
+        page.evaluate(() => {
+          const order: string[] = [];
+          Object.assign(window, { swipeOrder: order });
+          const closed = () => order.push('closed');
+          document.addEventListener('rc-swipe-close', closed, true);
+          document.querySelector('ion-nav')!.addEventListener(
+            'ionNavDidChange',
+            () => {
+              order.push('slide ended');
+              document.removeEventListener('rc-swipe-close', closed, true);
+            },
+            { once: true },
+          );
+        });
+      const swipeOrder = () => page.evaluate(() => (window as unknown as { swipeOrder: string[] }).swipeOrder);
+
+      // A swipe that is taken back: the page follows the finger and, let go short of the middle
+      // while moving back, returns; nothing is closed.
+      await watchSwipe();
+      await page.mouse.move(4, 420);
+      await page.mouse.down();
+      for (let x = 20; x <= 160; x += 20) await page.mouse.move(x, 420, { steps: 2 });
+      await expect.poll(topLeft, { timeout: E2E_WAIT_MS }).toBeGreaterThan(100);
+      expect(await topLeft()).toBeLessThanOrEqual(160);
+      for (const x of [140, 120, 100]) await page.mouse.move(x, 420, { steps: 2 });
+      await page.mouse.up();
+      await expect.poll(swipeOrder, { timeout: E2E_WAIT_MS }).toEqual(['slide ended']);
+      expect(await topLeft()).toBe(0);
+      await page.getByRole('heading', { name: 'Warning Light Mode' }).waitFor();
+      expect(alarmLoads()).toBe(1);
+
+      // Swiped across and let go: the page is closed when the finger lets go, before the rest of
+      // its slide has played, and the alarm page loads again.
+      await watchSwipe();
       await page.mouse.move(4, 420);
       await page.mouse.down();
       for (let x = 20; x <= 360; x += 20) await page.mouse.move(x, 420, { steps: 2 });
       await page.mouse.up();
-      await expect.poll(alarmLoads, { timeout: 5000 }).toBe(2);
-      await expect.poll(() => page.evaluate(() => (window as unknown as { swipeOrder: string[] }).swipeOrder), { timeout: 5000 }).toEqual(['closed', 'slide ended']);
+      await expect.poll(alarmLoads, { timeout: E2E_WAIT_MS }).toBe(2);
+      await expect.poll(swipeOrder, { timeout: E2E_WAIT_MS }).toEqual(['closed', 'slide ended']);
       await page.getByRole('heading', { name: 'Alarm Settings' }).waitFor();
 
       // The host's back key drives the history: it closes the alarm page, then the hub is the host's.

@@ -231,17 +231,24 @@ export class WebDriverLocator {
   async click(): Promise<void> {
     const deadline = Date.now() + DEFAULT_TIMEOUT;
     for (;;) {
-      const target = await this.page.run(
-        (steps: Step[]) =>
-          new Promise<Element | null>((resolve) => {
-            const [el] = findAllInPage(steps);
-            if (!el || !el.checkVisibility({ visibilityProperty: true })) return resolve(null);
-            el.scrollIntoView({ block: 'center', inline: 'center' });
-            const before = JSON.stringify(el.getBoundingClientRect());
-            requestAnimationFrame(() => requestAnimationFrame(() => resolve(JSON.stringify(el.getBoundingClientRect()) === before ? el : null)));
-          }),
-        this.steps,
-      );
+      const target = await this.page
+        .run(
+          (steps: Step[]) =>
+            new Promise<Element | null>((resolve) => {
+              const [el] = findAllInPage(steps);
+              if (!el || !el.checkVisibility({ visibilityProperty: true })) return resolve(null);
+              el.scrollIntoView({ block: 'center', inline: 'center' });
+              const before = JSON.stringify(el.getBoundingClientRect());
+              requestAnimationFrame(() => requestAnimationFrame(() => resolve(JSON.stringify(el.getBoundingClientRect()) === before ? el : null)));
+            }),
+          this.steps,
+        )
+        // A document that was still loading was replaced while the element was looked for: nothing
+        // was clicked, so it is looked for again in the new one.
+        .catch((error: Error) => {
+          if (/another document/.test(error.message) && Date.now() < deadline) return null;
+          throw error;
+        });
       if (target) {
         try {
           await this.page.session((browser) => browser.elementClick(elementId(target)));
@@ -487,10 +494,6 @@ export class WebDriverPage {
 
   title(): Promise<string> {
     return this.session((browser) => browser.getTitle());
-  }
-
-  waitForTimeout(ms: number): Promise<void> {
-    return new Promise((done) => setTimeout(done, ms));
   }
 
   /** Pointer moves on the page's viewport, as the test tool's mouse makes them. */
