@@ -12,7 +12,6 @@ import { fieldsReadBefore } from '../service/reply_fields';
 import type { PageCall } from '../service/incoming_calls';
 import { debugLog } from '../util/debug_log';
 import { forScreen } from '../util/text_cut';
-import { showConfirmDialog } from '../views/dialogs';
 import { chevronForward, menuIcon } from '../views/icons';
 import { pageHeader } from '../views/page_header';
 import { showToast } from '../views/toast';
@@ -169,7 +168,7 @@ export class RemoteConfigPage extends Page {
     const entry = menuEntry(key);
     if (!entry) return;
     if ('restartDialog' in entry) {
-      this._showRestartCameraDialog();
+      await this._showRestartCameraDialog();
     } else if ('hostScreen' in entry) {
       // The host's screens open over the module; their answer only ends the act.
       await this.once(key, () => hostScreens[entry.hostScreen]().catch(() => {}));
@@ -190,7 +189,9 @@ export class RemoteConfigPage extends Page {
     if (result !== undefined && result !== null && this.isShown) this._upgradeStatus = result as number;
   }
 
-  _showRestartCameraDialog(): void {
+  /** The confirm dialog's code loads with the first restart asked, like a page's with its first tap. */
+  async _showRestartCameraDialog(): Promise<void> {
+    const { showConfirmDialog } = await import('../views/dialogs');
     const s = S.of(this);
     showConfirmDialog(this, {
       title: s.notice,
