@@ -4,7 +4,6 @@ import Beasties from 'beasties';
 import postcss from 'postcss';
 import { join } from 'node:path';
 import { build, defineConfig, runnerImport, type Plugin, type UserConfig } from 'vite';
-// @ts-expect-error plain JavaScript helper shared with the scripts
 import { toolkitStyleHashes } from './scripts/toolkit-style-hashes.mjs';
 
 /** Admits, by hash, the <style> elements the toolkit's components insert. */
@@ -16,7 +15,7 @@ function toolkitStylesInPolicy(): Plugin {
       order: 'post',
       handler(html, ctx) {
         const bundled = new Set(Object.values(ctx.bundle ?? {}).flatMap((out) => (out.type === 'chunk' ? out.moduleIds : [])));
-        const hashes: string[] = toolkitStyleHashes(bundled);
+        const hashes = toolkitStyleHashes(bundled);
         return hashes.length === 0 ? html : admitInPolicy(html, 'style-src', hashes);
       },
     },

@@ -2,10 +2,8 @@ import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { webdriverio, WebdriverBrowserProvider } from '@vitest/browser-webdriverio';
 import type { BrowserInstanceOption } from 'vitest/node';
-// @ts-expect-error plain JavaScript helper shared with the scripts
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
 import { WAIT_MS } from './test/support/wait_time.js';
-// @ts-expect-error plain JavaScript helper shared with the scripts
 import { testEngines } from './scripts/engines.mjs';
 
 /** Room around the test frame for the browser's own toolbar (and its least window width). */
@@ -62,7 +60,7 @@ function webkit(): BrowserInstanceOption {
   const options = {
     hostname: '127.0.0.1',
     port: Number(process.env.WEBKIT_WEBDRIVER_PORT),
-    capabilities: JSON.parse(process.env.WEBKIT_CAPABILITIES ?? '{}'),
+    capabilities: JSON.parse(process.env.WEBKIT_CAPABILITIES ?? '{}') as object,
     logLevel: 'silent' as const,
   };
   const stock = webdriverio(options);

@@ -89,7 +89,7 @@ export function watchHubDrawn(hub: { text: string; container?: string; title?: s
  * animation frames until `shown` matches in the document. Resolves __bench.reply.
  */
 export function watchReplyOnScreen(target: { method: string; shown: string }): void {
-  const w = window as unknown as BenchWindow & { user_channel: { postMessage(text: string): void; onmessage: ((event: { data: string }) => void) | null } };
+  const w = window as unknown as BenchWindow & { user_channel: { postMessage: (text: string) => void; onmessage: ((event: { data: string }) => void) | null } };
   const channel = w.user_channel;
   const callIds = new Set<unknown>();
   const post = channel.postMessage;

@@ -178,6 +178,7 @@ const steps = {
   generated: () => run('node', ['scripts/generate.mjs', '--check', ...extra]),
   typecheck: () => run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json', ...extra]),
   lint: () => run('npx', ['eslint', '.', ...extra]),
+  templates: () => run('node', ['scripts/check-templates.mjs']),
   node: () => run('npx', ['vitest', 'run', '--project', 'node', ...extra]),
   browser: browserTests,
   e2e: e2eTests,

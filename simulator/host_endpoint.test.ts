@@ -55,7 +55,7 @@ describe('HostEndpoint against the module channel', () => {
       ['gotoNowhere', 'notImplemented'],
       ['saveDeviceQrCode', 'reply'],
     ]);
-    expect(endpoint.calls[1]!.error).toEqual({ code: 'timeout', message: 'no answer from the camera', details: { tries: 3 } });
+    expect(endpoint.calls[1].error).toEqual({ code: 'timeout', message: 'no answer from the camera', details: { tries: 3 } });
   });
 
   it('sends nothing for NO_REPLY, so the call stays open while others go on', async () => {
@@ -64,7 +64,7 @@ describe('HostEndpoint against the module channel', () => {
     void channel.invoke('setDeviceReboot').finally(() => (settled = true));
     await expect(channel.invoke('syncPhoneTime')).resolves.toBe(1);
     expect(settled).toBe(false);
-    expect(endpoint.calls[0]!.outcome).toBe('noReply');
+    expect(endpoint.calls[0].outcome).toBe('noReply');
   });
 
   it('calls the module and reads its replies; sees ready', async () => {

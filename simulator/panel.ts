@@ -43,7 +43,7 @@ const MAX_LOG = 500;
 type LogEntry =
   | { kind: 'call'; at: number; record: HostCallRecord }
   | { kind: 'note'; at: number; text: string }
-  | { kind: 'hostCall'; at: number; method: string; reply: ModuleReply | 'waiting' | string };
+  | { kind: 'hostCall'; at: number; method: string; reply: ModuleReply | string };
 
 function clock(at: number): string {
   const d = new Date(at);
@@ -72,7 +72,8 @@ function pngSize(png: Uint8Array): string {
   return `${header.getUint32(16)}×${header.getUint32(20)}`;
 }
 
-function moduleReplyText(reply: ModuleReply | 'waiting' | string): string {
+/** `reply` is 'waiting' while the module has not answered. */
+function moduleReplyText(reply: ModuleReply | string): string {
   if (reply === 'waiting') return '…';
   if (typeof reply === 'string') return reply;
   if (reply.notImplemented) return 'not implemented';
@@ -126,7 +127,7 @@ export class SimulatorPanel extends LitElement {
   /** A host asks the hub to load once the module is ready; the panel does the same unless told not to. */
   private refreshOnReady = true;
   private moduleReady = false;
-  private faultMethod: string = Object.keys(hostContract).sort()[0]!;
+  private faultMethod: string = Object.keys(hostContract).sort()[0];
   private faultChoice = 'errorMessage';
   private faultMessage = 'simulated failure';
   private faultDelayMs = 3000;
@@ -457,3 +458,9 @@ export class SimulatorPanel extends LitElement {
 }
 
 customElements.define('simulator-panel', SimulatorPanel);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'simulator-panel': SimulatorPanel;
+  }
+}

@@ -58,7 +58,7 @@ export function recordingMethods(state: CameraState, ctx: CameraContext): Method
         return refuse(ctx, 'setDeviceChannelName', 'expects {"channelId": integer, "name": text}');
       }
       const channel = recording.channels.find((c) => Number(c.id) === args.channelId);
-      if (!channel) return refuse(ctx, 'setDeviceChannelName', `no channel ${String(args.channelId)}`);
+      if (!channel) return refuse(ctx, 'setDeviceChannelName', `no channel ${JSON.stringify(args.channelId)}`);
       const name = args.name.trim();
       if (name.length === 0 || name.length > MAX_NAME_LENGTH) {
         return refuse(ctx, 'setDeviceChannelName', `the name must have 1…${MAX_NAME_LENGTH} characters`);

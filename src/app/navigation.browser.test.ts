@@ -28,6 +28,12 @@ class ProbePage extends Page {
 }
 customElements.define('probe-page', ProbePage);
 
+declare global {
+  interface HTMLElementTagNameMap {
+    'probe-page': ProbePage;
+  }
+}
+
 function probe(label: string): ProbePage {
   const p = new ProbePage();
   p.label = label;

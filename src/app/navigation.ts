@@ -14,7 +14,7 @@ import { closeOverlays } from './overlays';
 import type { RouteObserver } from './route_observer';
 
 /** Sent by a page whose swipe back was let go to finish (page_slide.ts): it is closed from then on. */
-export const SWIPE_CLOSE_EVENT = 'rc-swipe-close';
+export const SWIPE_CLOSE_EVENT = 'rc-swipe-close' as const;
 
 type NavElement = Components.IonNav & HTMLElement;
 type PageDelegate = NonNullable<Components.IonNav['delegate']>;
@@ -67,7 +67,7 @@ export class Navigation {
       if (!isRoot) await new Promise(requestAnimationFrame);
       return page;
     },
-    removeViewFromDom: async (_container: HTMLElement, page: HTMLElement) => page.remove(),
+    removeViewFromDom: (_container: HTMLElement, page: HTMLElement) => Promise.resolve(page.remove()),
   };
 
   dispose(): void {

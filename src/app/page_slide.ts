@@ -4,6 +4,7 @@
 // phone; two pages moving whole (the one underneath a third of the way, dimming) look much the
 // same and cost a fraction of it. The swipe from the edge drives the same animation by hand.
 import { createAnimation, type Animation, type TransitionOptions } from '@ionic/core/components';
+import { emit } from '../views/events';
 import { SWIPE_CLOSE_EVENT } from './navigation';
 
 const DURATION_MS = 540;
@@ -45,7 +46,7 @@ export function pageSlide(_nav: HTMLElement, opts: TransitionOptions): Animation
 function announceSwipeRelease(slide: Animation, leaving: HTMLElement): void {
   const progressEnd = slide.progressEnd.bind(slide);
   slide.progressEnd = (playTo, step, duration) => {
-    if (playTo === 1) leaving.dispatchEvent(new CustomEvent(SWIPE_CLOSE_EVENT, { bubbles: true }));
+    if (playTo === 1) emit(leaving, SWIPE_CLOSE_EVENT, undefined, { bubbles: true });
     return progressEnd(playTo, step, duration);
   };
 }

@@ -144,7 +144,7 @@ describe('printed replies', () => {
     expect(printed).toContain('"snapshot":{"$bytes":"BwcHBwcHBwcHBwcHBwcHBwcHBwcHBwcHBwcHBwcH… (400 base64 characters)"}');
     expect(printed).toContain('"name":"<img src=x onerror=alert(1)>"');
     expect(printed).toContain(`"long":"${'a'.repeat(300)}… (400 characters)"`);
-    expect(printValue({ $bytes: 'AAEC' } as HostValue)).toBe('{"$bytes":"AAEC"}');
+    expect(printValue({ $bytes: 'AAEC' })).toBe('{"$bytes":"AAEC"}');
   });
 
   it('writes the whole report as text: summary, host calls, dropped messages, each call with its reasons and reply', () => {

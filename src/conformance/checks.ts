@@ -76,8 +76,8 @@ export function describeValue(value: HostValue): string {
   if (Array.isArray(value)) return `a list of ${value.length} item${value.length === 1 ? '' : 's'}`;
   if (isHostMap(value)) return 'a map';
   if (typeof value === 'string') return `the text ${JSON.stringify(value.length > 60 ? `${value.slice(0, 60)}…` : value)}`;
-  if (typeof value === 'number') return isInteger(value) ? `the integer ${value}` : `the number ${value}`;
-  return `the boolean ${value}`;
+  if (typeof value === 'number') return isInteger(value) ? `the integer ${value}` : `the number ${String(value)}`;
+  return `the boolean ${String(value)}`;
 }
 
 const LONG_TEXT = 300;

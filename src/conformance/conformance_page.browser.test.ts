@@ -35,7 +35,7 @@ async function open(handler: HostHandler | null, timeoutMs = defaultLimits.timeo
 }
 
 const row = (call: string) => document.querySelector<HTMLElement>(`[data-call="${call}"]`)!;
-const text = (element: Element) => element.textContent!.replace(/\s+/g, ' ').trim();
+const text = (element: Element) => element.textContent.replace(/\s+/g, ' ').trim();
 const getterCount = getterCalls().length;
 
 async function checkGetters(summary: string) {

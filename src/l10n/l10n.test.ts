@@ -6,7 +6,7 @@ import { messages as zh } from '../generated/messages/messages_zh';
 import { messages as fa } from '../generated/messages/messages_fa';
 import { findTable, initializeMessages } from '../generated/messages/messages_all';
 
-const template: Record<string, string> = JSON.parse(readFileSync(new URL('./intl_messages.arb', import.meta.url), 'utf8'));
+const template = JSON.parse(readFileSync(new URL('./intl_messages.arb', import.meta.url), 'utf8')) as Record<string, string>;
 const defaults = Object.fromEntries(Object.entries(template).filter(([key]) => !key.startsWith('@')));
 const keys = Object.keys(defaults);
 

@@ -152,7 +152,7 @@ describe('alarm settings page: switches and links', () => {
   });
 
   it.each([
-    { reply: 0 as HostValue },
+    { reply: 0 },
     { reply: null as HostValue },
   ])('keeps a switch off and without link row when the host answers $reply', async ({ reply }) => {
     module = await startModule({ handler: scriptedHost({ getAlarmInfo: alarmReply(), setAlarmInfo: reply }) });

@@ -149,7 +149,7 @@ export class AlarmSettingsPage extends Page {
   }
 
   _buildCustomSwitch(index: number, title: string) {
-    return html`<rc-switch class="as-switch" .checked=${this._switchValues[index]} .label=${title} @toggle=${() => void this._onSwitchTapped(index)}></rc-switch>`;
+    return html`<rc-switch class="as-switch" .checked=${this._switchValues[index]} .label=${title} @rc-toggle=${() => void this._onSwitchTapped(index)}></rc-switch>`;
   }
 
   private _buildCard(item: AlarmSettingItem, index: number) {
@@ -179,3 +179,9 @@ export class AlarmSettingsPage extends Page {
   }
 }
 customElements.define('alarm-settings-page', AlarmSettingsPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'alarm-settings-page': AlarmSettingsPage;
+  }
+}

@@ -125,7 +125,7 @@ export class DeviceControlPage extends Page {
     const title = this._getLocalizedTitle(key);
     return html`<div class="rc-setting rc-divided" data-key=${key}>
       <span class="rc-row-title">${title}</span>
-      <rc-switch .checked=${on} .label=${title} @toggle=${(e: CustomEvent<{ checked: boolean }>) => this._onToggle(key, e.detail.checked)}></rc-switch>
+      <rc-switch .checked=${on} .label=${title} @rc-toggle=${(e: CustomEvent<{ checked: boolean }>) => this._onToggle(key, e.detail.checked)}></rc-switch>
     </div>`;
   }
 
@@ -170,3 +170,9 @@ export class DeviceControlPage extends Page {
   }
 }
 customElements.define('device-control-page', DeviceControlPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'device-control-page': DeviceControlPage;
+  }
+}

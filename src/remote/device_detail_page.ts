@@ -111,3 +111,9 @@ export class DeviceDetailPage extends Page {
   }
 }
 customElements.define('device-detail-page', DeviceDetailPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'device-detail-page': DeviceDetailPage;
+  }
+}

@@ -191,3 +191,9 @@ export class FirmwareUpdatePage extends Page {
   }
 }
 customElements.define('firmware-update-page', FirmwareUpdatePage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'firmware-update-page': FirmwareUpdatePage;
+  }
+}

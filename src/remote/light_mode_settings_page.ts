@@ -67,3 +67,9 @@ export class LightModeSettingsPage extends Page {
   }
 }
 customElements.define('light-mode-settings-page', LightModeSettingsPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'light-mode-settings-page': LightModeSettingsPage;
+  }
+}

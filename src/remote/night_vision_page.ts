@@ -96,7 +96,7 @@ export class NightVisionPage extends Page {
   }
 
   _buildCustomSwitch(on: boolean, label: string, onChange: (on: boolean) => void) {
-    return html`<rc-switch .checked=${on} .label=${label} @toggle=${(e: CustomEvent<{ checked: boolean }>) => onChange(e.detail.checked)}></rc-switch>`;
+    return html`<rc-switch .checked=${on} .label=${label} @rc-toggle=${(e: CustomEvent<{ checked: boolean }>) => onChange(e.detail.checked)}></rc-switch>`;
   }
 
   private _buildLightEnableCard() {
@@ -160,3 +160,9 @@ export class NightVisionPage extends Page {
   }
 }
 customElements.define('night-vision-page', NightVisionPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'night-vision-page': NightVisionPage;
+  }
+}

@@ -31,7 +31,7 @@ function rows(): ShownRow[] {
     const img = thumb.shadowRoot!.querySelector('img');
     const thumbnail = !img ? 'placeholder' : img.complete && img.naturalWidth > 0 ? 'image' : 'loading';
     return {
-      name: row.querySelector('.rc-row-title')!.textContent!.trim(),
+      name: row.querySelector('.rc-row-title')!.textContent.trim(),
       opens: row.tagName === 'BUTTON' && row.querySelector('.rc-chevron') !== null,
       thumbnail,
       src: img?.getAttribute('src') ?? null,

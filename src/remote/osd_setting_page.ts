@@ -78,7 +78,7 @@ export class OSDSettingPage extends Page {
   }
 
   _buildErrorView() {
-    return html`<retry-view .message=${this._errorMessage} .onRetry=${() => void this._loadCameras()}></retry-view>`;
+    return html`<retry-view .message=${this._errorMessage} @rc-retry=${() => void this._loadCameras()}></retry-view>`;
   }
 
   private _buildRow(row: CameraRow) {
@@ -110,3 +110,9 @@ export class OSDSettingPage extends Page {
   }
 }
 customElements.define('osd-setting-page', OSDSettingPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'osd-setting-page': OSDSettingPage;
+  }
+}

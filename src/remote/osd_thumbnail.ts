@@ -96,3 +96,9 @@ export class OsdThumbnail extends LitElement {
   }
 }
 customElements.define('osd-thumbnail', OsdThumbnail);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'osd-thumbnail': OsdThumbnail;
+  }
+}

@@ -44,8 +44,8 @@ describe('hub menu', () => {
     expect(menuKeys()).toEqual(['smartDetections', 'workMode', 'osdSetting', 'deviceControl', 'nightVision', 'storageManagement', 'firmwareUpdate', 'restartCamera']);
     expect(row('nightVision').querySelector('img')!.getAttribute('src')).toBe('assets/images/icon_light_and_night.png');
     const card = document.querySelector<HTMLElement>('.hub-status')!;
-    await vi.waitFor(() => expect(card.textContent!.replace(/\s+/g, ' ')).toContain('Battery Level: 80% Charging'));
-    expect(card.textContent!.replace(/\s+/g, ' ')).toContain('4G signal strength : 3');
+    await vi.waitFor(() => expect(card.textContent.replace(/\s+/g, ' ')).toContain('Battery Level: 80% Charging'));
+    expect(card.textContent.replace(/\s+/g, ' ')).toContain('4G signal strength : 3');
     expect(card.compareDocumentPosition(row('smartDetections')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(module.callsOf('getDeviceStatus')).toHaveLength(1);
     expect(module.callsOf('getShowDeviceNetWorkConfig')).toHaveLength(0);
@@ -90,7 +90,7 @@ describe('hub status card', () => {
     [{ power: '20', state: 0, signal: '1' }, 'Battery Level: 20% No Battery', true],
   ])('shows %j', async (status, text, chip) => {
     await refreshWith({ getDeviceAbility: { isAovDevice: true }, getDeviceStatus: status });
-    await vi.waitFor(() => expect(document.querySelector('.hub-status')!.textContent!.replace(/\s+/g, ' ')).toContain(text));
+    await vi.waitFor(() => expect(document.querySelector('.hub-status')!.textContent.replace(/\s+/g, ' ')).toContain(text));
     expect(document.querySelector('.hub-chip') !== null).toBe(chip);
   });
 
@@ -101,7 +101,7 @@ describe('hub status card', () => {
     status = { power: '10', state: 1 };
     await module.hostCalls('refreshView');
     await vi.waitFor(() => expect(debugLogLines().filter((l) => l.startsWith('获取设备状态失败: '))).toHaveLength(1));
-    expect(document.querySelector('.hub-status')!.textContent!.replace(/\s+/g, ' ')).toContain('Battery Level: 80% Fully charged');
+    expect(document.querySelector('.hub-status')!.textContent.replace(/\s+/g, ' ')).toContain('Battery Level: 80% Fully charged');
   });
 });
 

@@ -267,3 +267,9 @@ export class RemoteConfigPage extends Page {
   }
 }
 customElements.define('remote-config-page', RemoteConfigPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'remote-config-page': RemoteConfigPage;
+  }
+}

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { navigation } from '../app/navigation';
-import type { HostValue } from '../service/wire';
 import { debugLogLines } from '../util/debug_log';
 import { HostReplyError, SimulatedCamera } from '../../simulator';
 import { startModule, scriptedHost, type RunningModule, openFromHub } from '../../test/browser/support/module';
@@ -48,7 +47,7 @@ describe('smart detections page', () => {
     ['with motionDetection as 1', { motionDetection: 1, cryDetection: true, humanDetection: true }],
     ['with humanDetection as null', { motionDetection: true, cryDetection: true, humanDetection: null }],
   ])('keeps the empty state for a reply %s', async (_name, reply) => {
-    module = await startModule({ handler: scriptedHost({ getSupportSmartAbility: reply as HostValue }) });
+    module = await startModule({ handler: scriptedHost({ getSupportSmartAbility: reply }) });
     await openPage();
     await vi.waitFor(() => expect(debugLogLines().some((line) => line.startsWith('Uncaught error: TypeError'))).toBe(true));
     await expect.element(page.getByText(EMPTY_TEXT)).toBeVisible();

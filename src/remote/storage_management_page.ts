@@ -219,7 +219,7 @@ export class StorageManagementPage extends Page {
   }
 
   private _buildBody() {
-    if (this._hasError) return html`<retry-view .message=${this._errorMessage} .onRetry=${() => void this._loadTFCardInfo()}></retry-view>`;
+    if (this._hasError) return html`<retry-view .message=${this._errorMessage} @rc-retry=${() => void this._loadTFCardInfo()}></retry-view>`;
     if (!this._loaded) return nothing;
     return this._isExistence ? this._buildCardView() : this._buildNoCardView();
   }
@@ -233,3 +233,9 @@ export class StorageManagementPage extends Page {
   }
 }
 customElements.define('storage-management-page', StorageManagementPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'storage-management-page': StorageManagementPage;
+  }
+}

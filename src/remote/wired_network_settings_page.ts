@@ -11,6 +11,7 @@ import { readNetworkConfig, type NetworkConfig } from '../data/network';
 import { fieldsReadBefore } from '../service/reply_fields';
 import { debugLog } from '../util/debug_log';
 import { choiceCard } from '../views/choice_card';
+import type { IpAddressDetail } from '../views/events';
 import { TextHolder, type IpTextStyle } from '../views/IpInputView';
 import '../views/IpInputView';
 import { pageHeader } from '../views/page_header';
@@ -135,10 +136,10 @@ export class NetworkSettingsPage extends Page {
         .textStyle=${editable ? EDITABLE_TEXT : LOCKED_TEXT}
         .hintStyle=${editable ? EDITABLE_HINT : LOCKED_HINT}
         .focusedBorderColor=${editable ? ACCENT : 'transparent'}
-        .onChanged=${(ip: string) => {
-          if (holder.text !== ip) holder.text = ip;
+        @rc-ip-change=${(e: CustomEvent<IpAddressDetail>) => {
+          if (holder.text !== e.detail.ip) holder.text = e.detail.ip;
         }}
-        .onSubmitted=${() => this._hideKeyboard()}
+        @rc-ip-submit=${() => this._hideKeyboard()}
       ></ip-input-view>
     </div>`;
   }
@@ -181,3 +182,9 @@ export class NetworkSettingsPage extends Page {
   }
 }
 customElements.define('network-settings-page', NetworkSettingsPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'network-settings-page': NetworkSettingsPage;
+  }
+}

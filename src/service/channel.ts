@@ -262,7 +262,7 @@ function parseHostMessage(event: unknown): HostMessage | string {
       case undefined:
         return `no type: ${excerpt(data)}`;
       default:
-        return `unknown type ${excerpt(String(json.type))}`;
+        return `unknown type ${excerpt(typeof json.type === 'string' ? json.type : JSON.stringify(json.type))}`;
     }
   } catch (e) {
     return `unreadable value (${String(e)}): ${excerpt(data)}`;
@@ -273,7 +273,7 @@ function readReply(id: number, json: HostMap): HostMessage {
   if ('error' in json) {
     const error = json.error;
     if (!isHostMap(error)) return { type: 'unreadable', id, reason: 'an error that is not an object' };
-    const code = typeof error.code === 'string' ? error.code : String(error.code ?? '');
+    const code = typeof error.code === 'string' ? error.code : (error.code === undefined || error.code === null ? '' : JSON.stringify(error.code));
     const message = typeof error.message === 'string' ? error.message : null;
     return { type: 'error', id, error: new HostErrorReply(code, message, decodeValue(error.details ?? null)) };
   }

@@ -33,7 +33,7 @@ const sampleReply: Record<ReplyKind, HostValue> = { map: { a: 1 }, int: 1, gener
 const expectedYield: Record<ReplyKind, unknown> = { map: { a: 1 }, int: 1, generic: 'as sent', none: undefined, notAwaited: undefined };
 
 function wrapper(method: HostMethod): (argument?: HostValue) => Promise<unknown> | void {
-  return NativeService[method] as (argument?: HostValue) => Promise<unknown> | void;
+  return (NativeService[method] as (argument?: HostValue) => Promise<unknown> | void).bind(NativeService);
 }
 
 function start(method: HostMethod): { result: Promise<unknown> | void; id: number } {

@@ -34,7 +34,7 @@ async function callHost<M extends HostMethod>(method: M, ...args: HostArgs<M>): 
   const contract: MethodCall = hostCalls[method];
   let reply: HostValue;
   try {
-    reply = await currentChannel().invoke(method, (args[0] as HostValue | undefined) ?? null);
+    reply = await currentChannel().invoke(method, (args[0]) ?? null);
   } catch (e) {
     return onFailure(method, contract, e) as HostReply<M>;
   }
@@ -88,8 +88,8 @@ function describeValue(value: HostValue): string {
   if (Array.isArray(value)) return `a list of ${value.length} items`;
   if (isHostMap(value)) return 'a map';
   if (typeof value === 'string') return `the text ${JSON.stringify(value.length > 80 ? `${value.slice(0, 80)}…` : value)}`;
-  if (typeof value === 'number') return isInteger(value) ? `the integer ${value}` : `the number ${value}`;
-  return `the boolean ${value}`;
+  if (typeof value === 'number') return isInteger(value) ? `the integer ${value}` : `the number ${String(value)}`;
+  return `the boolean ${String(value)}`;
 }
 
 // The one slot: the latest registration that has not been undone. Each registration remembers the

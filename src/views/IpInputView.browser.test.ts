@@ -28,8 +28,8 @@ async function mount(options: { initialIp?: string; enabled?: boolean; controlle
   view.label = options.label ?? 'IP Address:';
   view.initialIp = options.initialIp;
   view.enabled = options.enabled ?? true;
-  view.onChanged = (ip) => changes.push(ip);
-  view.onSubmitted = (ip) => submits.push(ip);
+  view.addEventListener('rc-ip-change', (e) => changes.push(e.detail.ip));
+  view.addEventListener('rc-ip-submit', (e) => submits.push(e.detail.ip));
   document.body.append(view);
   views.push(view);
   await view.updateComplete;

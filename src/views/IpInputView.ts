@@ -4,6 +4,7 @@
 import { LitElement, html, type PropertyValues } from 'lit';
 import { property } from 'lit/decorators.js';
 import { NetworkValidator } from '../util/network_validator';
+import { emit } from './events';
 import './ip_input_view.css';
 
 /** A text that others can listen to; the caller of a view owns it and the view follows it. */
@@ -65,8 +66,6 @@ export class IpInputView extends LitElement {
   @property({ attribute: false }) hintStyle: IpTextStyle = {};
   /** Underline of the focused part and the cursor, when enabled. */
   @property({ attribute: false }) focusedBorderColor = 'var(--rc-accent-field)';
-  @property({ attribute: false }) onChanged: ((ip: string) => void) | undefined;
-  @property({ attribute: false }) onSubmitted: ((ip: string) => void) | undefined;
 
   readonly _partControllers: TextHolder[] = PARTS.map(() => new TextHolder());
   private readonly _partListeners = PARTS.map((index) => () => this._onPartChanged(index));
@@ -160,7 +159,7 @@ export class IpInputView extends LitElement {
   private _updateCurrentIp(): void {
     const ip = this.getIpAddress();
     if (this.controller.text !== ip) this.controller.text = ip;
-    this.onChanged?.(ip);
+    emit(this, 'rc-ip-change', { ip });
   }
 
   private _focusPart(index: number): void {
@@ -213,7 +212,7 @@ export class IpInputView extends LitElement {
   private _onKeyDown(index: number, event: KeyboardEvent): void {
     if (event.key !== 'Enter' || event.isComposing) return;
     event.preventDefault();
-    if (index === 3) this.onSubmitted?.(this.getIpAddress());
+    if (index === 3) emit(this, 'rc-ip-submit', { ip: this.getIpAddress() });
     else this._focusPart(index + 1);
   }
 

@@ -12,6 +12,7 @@
 // over the wheel) that keyboards and screen readers adjust like any slider.
 import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import { property, state } from 'lit/decorators.js';
+import { emit } from './events';
 import type { Page } from '../app/page';
 import { openOverlay, type OverlayHandle } from './overlay';
 import { S, currentLanguageName } from '../generated/l10n';
@@ -86,7 +87,7 @@ export abstract class BottomSheet<R> extends LitElement {
       .label=${label}
       .items=${items}
       .index=${value - min}
-      @wheel-change=${(e: CustomEvent<number>) => onChanged(e.detail + min)}
+      @rc-wheel-change=${(e: CustomEvent<number>) => onChanged(e.detail + min)}
     ></wheel-picker>`;
   }
 
@@ -97,7 +98,7 @@ export abstract class BottomSheet<R> extends LitElement {
       .label=${label}
       .items=${items}
       .index=${selectedIndex}
-      @wheel-change=${(e: CustomEvent<number>) => onChanged(e.detail)}
+      @rc-wheel-change=${(e: CustomEvent<number>) => onChanged(e.detail)}
     ></wheel-picker>`;
   }
 }
@@ -129,7 +130,7 @@ function clampIndex(index: number, count: number): number {
 /**
  * One wheel: a finite list that snaps one item into the centre. The item at `index` is drawn
  * emphasized; when the user brings another item to rest in the centre (by touch, mouse wheel,
- * a tap on it, the keyboard or a screen reader), `wheel-change` carries its position. The
+ * a tap on it, the keyboard or a screen reader), `rc-wheel-change` carries its position. The
  * wheel does not move its own value: the sheet sets `index` from the event.
  */
 export class WheelPicker extends LitElement {
@@ -229,7 +230,7 @@ export class WheelPicker extends LitElement {
 
   private _choose(index: number): void {
     if (index === this.index) return;
-    this.dispatchEvent(new CustomEvent<number>('wheel-change', { detail: index, bubbles: true, composed: true }));
+    emit(this, 'rc-wheel-change', index, { bubbles: true });
   }
 
   private readonly _onScroll = () => {
@@ -373,7 +374,7 @@ export interface ChoiceSheetOptions<T> {
   /** The rows' values, in order. */
   choices: readonly T[];
   /** The text a row shows for its value; asked only for the rows drawn (a list may be long). */
-  textOf(value: T): string;
+  textOf: (value: T) => string;
   /** The value whose row is marked. */
   selected: T;
   /** The header's button, which only closes the sheet. */

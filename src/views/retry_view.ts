@@ -1,12 +1,12 @@
 // Shown in place of a page's content when its load failed: "!" in a circle, the message and a
-// Retry button that runs the page's reload.
+// Retry button; a tap sends rc-retry, on which the page reloads.
 import { LitElement, css, html } from 'lit';
 import { property } from 'lit/decorators.js';
 import { S } from '../generated/l10n';
+import { emit } from './events';
 
 export class RetryView extends LitElement {
   @property() message = '';
-  @property({ attribute: false }) onRetry: () => void = () => {};
 
   static override styles = css`
     :host {
@@ -53,7 +53,13 @@ export class RetryView extends LitElement {
   override render() {
     return html`<div class="mark" aria-hidden="true">!</div>
       <p role="alert">${this.message}</p>
-      <button type="button" @click=${() => this.onRetry()}>${S.current.key_retry}</button>`;
+      <button type="button" @click=${() => emit(this, 'rc-retry', undefined)}>${S.current.key_retry}</button>`;
   }
 }
 customElements.define('retry-view', RetryView);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'retry-view': RetryView;
+  }
+}

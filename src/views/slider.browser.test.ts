@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import '../app/styles.css';
 import { initializeToolkit } from '../app/toolkit';
-import { RcSlider, type SlideReleaseDetail } from './slider';
+import { RcSlider } from './slider';
 
 let slider: RcSlider;
 let seen: string[];
@@ -13,14 +13,14 @@ async function mount(props: Partial<Pick<RcSlider, 'min' | 'max' | 'value' | 'pa
   seen = [];
   slider = Object.assign(new RcSlider(), { label: 'Level' }, props);
   slider.dir = dir;
-  slider.addEventListener('slide-start', () => seen.push('start'));
-  slider.addEventListener('slide-move', (e) => seen.push(`move ${(e as CustomEvent<{ value: number }>).detail.value}`));
-  slider.addEventListener('slide-release', (e) => {
-    const { value, from } = (e as CustomEvent<SlideReleaseDetail>).detail;
+  slider.addEventListener('rc-slide-start', () => seen.push('start'));
+  slider.addEventListener('rc-slide-move', (e) => seen.push(`move ${e.detail.value}`));
+  slider.addEventListener('rc-slide-release', (e) => {
+    const { value, from } = e.detail;
     seen.push(`release ${value} from ${from}`);
   });
   // Controlled, as a page does it: every move becomes the value.
-  slider.addEventListener('slide-move', (e) => (slider.value = (e as CustomEvent<{ value: number }>).detail.value));
+  slider.addEventListener('rc-slide-move', (e) => (slider.value = e.detail.value));
   document.body.append(slider);
   await expect.element(page.getByRole('slider', { name: 'Level' })).toBeVisible();
   return slider;

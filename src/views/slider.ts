@@ -2,18 +2,19 @@
 // on the card, with the keyboard moving it by whole steps. It is controlled: it reports what the
 // user does and the page decides what `value` becomes.
 //
-//   slide-start    a drag or a key press begins (not again until its release is reported)
-//   slide-move     { value }: the user moved it there (the positions the page gives it are not moves)
-//   slide-release  { value, from }: once per release, where it came to rest and where it stood
-//                  when the drag began
+//   rc-slide-start    a drag or a key press begins (not again until its release is reported)
+//   rc-slide-move     { value }: the user moved it there (the positions the page gives it are not moves)
+//   rc-slide-release  { value, from }: once per release, where it came to rest and where it stood
+//                     when the drag began
 //
 // The toolkit can report one release twice (its pointer-up and its gesture end, a few pixels
-// apart); the releases of one task make one slide-release, at the last position. Arrow keys move
+// apart); the releases of one task make one rc-slide-release, at the last position. Arrow keys move
 // to the next whole number, right to left the high end and the arrow that raises the value are at
 // the left; with a `pageStep`, Page Up/Down move by it and Home/End go to the ends. A key that
 // moves the slider is a move and a release at once.
 import { LitElement, html } from 'lit';
 import { property } from 'lit/decorators.js';
+import { emit } from './events';
 import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
 import './slider.css';
 
@@ -66,12 +67,12 @@ export class RcSlider extends LitElement {
   private _start(): void {
     if (this._from !== undefined) return;
     this._from = this.value;
-    this.dispatchEvent(new CustomEvent('slide-start'));
+    emit(this, 'rc-slide-start', undefined);
   }
 
   private _move(value: number): void {
     if (value === this.value) return;
-    this.dispatchEvent(new CustomEvent<SlideMoveDetail>('slide-move', { detail: { value } }));
+    emit(this, 'rc-slide-move', { value });
   }
 
   private _release(value: number): void {
@@ -83,7 +84,7 @@ export class RcSlider extends LitElement {
       this._releaseTimer = undefined;
       this._released = undefined;
       this._from = undefined;
-      this.dispatchEvent(new CustomEvent<SlideReleaseDetail>('slide-release', { detail }));
+      emit(this, 'rc-slide-release', detail);
     }, 0);
   }
 

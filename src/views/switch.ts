@@ -1,8 +1,9 @@
 // The module's one on/off switch: a pill track with a round knob that sits at the end when on
-// and slides over 200 ms. It is controlled: a tap asks for the other state with a `toggle`
+// and slides over 200 ms. It is controlled: a tap asks for the other state with an `rc-toggle`
 // event ({ detail: { checked } }) and the page decides what `checked` becomes.
 import { LitElement, css, html } from 'lit';
 import { property } from 'lit/decorators.js';
+import { emit } from './events';
 
 export interface SwitchToggleDetail {
   checked: boolean;
@@ -101,7 +102,7 @@ export class RcSwitch extends LitElement {
 
   private requestToggle(): void {
     if (this.disabled) return;
-    this.dispatchEvent(new CustomEvent<SwitchToggleDetail>('toggle', { detail: { checked: !this.checked }, bubbles: true, composed: true }));
+    emit(this, 'rc-toggle', { checked: !this.checked }, { bubbles: true });
   }
 
   override render() {

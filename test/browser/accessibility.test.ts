@@ -258,7 +258,7 @@ function enlargeText(): () => void {
   return () =>
     elements.forEach((el, i) => {
       if (before[i] === null) el.removeAttribute('style');
-      else el.setAttribute('style', before[i]!);
+      else el.setAttribute('style', before[i]);
     });
 }
 

@@ -35,6 +35,8 @@ function injectShim(): void {
 /** The host's delivery, as its evaluateJavaScript call spells it. */
 function evaluateJavaScript(message: Message): void {
   const literal = JSON.stringify(JSON.stringify(message));
+  // The page's own script, run as the host's evaluateJavaScript runs it.
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval
   new Function(`window.user_channel && window.user_channel.onmessage && window.user_channel.onmessage({data: ${literal}});`)();
 }
 

@@ -133,7 +133,7 @@ const key = fc.oneof(
 const { value } = fc.letrec<{ value: HostValue; list: HostValue[]; map: HostMap }>((tie) => ({
   value: fc.oneof({ depthSize: 'small', maxDepth: 4 }, fc.constant(null), fc.boolean(), number, text, bytesLike, tie('list'), tie('map')),
   list: fc.array(tie('value'), { maxLength: 5 }),
-  map: fc.dictionary(key, tie('value'), { maxKeys: 6 }) as fc.Arbitrary<HostMap>,
+  map: fc.dictionary(key, tie('value'), { maxKeys: 6 }),
 }));
 
 /** An element of a huge list: huge in number, each of them small. */

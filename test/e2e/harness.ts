@@ -4,7 +4,6 @@
 // protocol, WebKit through its WebDriver (test/e2e/webdriver_page.ts).
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { HostEndpoint, SimulatedCamera, type PresetName } from '../../simulator';
-// @ts-expect-error plain JavaScript helper shared with the scripts
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
 import { contractValidator } from '../support/contract_validator';
 import { serveDirectory } from './static_server';
@@ -52,7 +51,7 @@ export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor:
 let browser: Browser | undefined;
 
 export async function launchBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
+  browser ??= await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs(), headless: true });
   return browser;
 }
 
@@ -104,7 +103,7 @@ export interface PhonePage {
   page: Page;
   /** The address of the served folder (ends with /). */
   url: string;
-  close(): Promise<void>;
+  close: () => Promise<void>;
 }
 
 /** A fresh page on the phone of the engine under test, and `dir` served for it under `basePath`. */

@@ -230,7 +230,7 @@ describe('the built module', () => {
       const layout = () =>
         page.evaluate(() => {
           const list = document.querySelector('remote-config-page .rc-list')!;
-          const title = [...document.querySelectorAll('remote-config-page h1, remote-config-page [role="heading"]')][0]!;
+          const title = [...document.querySelectorAll('remote-config-page h1, remote-config-page [role="heading"]')][0];
           return { titleTop: title.getBoundingClientRect().top, listEnd: parseFloat(getComputedStyle(list).paddingBottom) };
         });
       const before = await layout();

@@ -1,6 +1,6 @@
 // Serves dist/ on a loopback port, as a host's asset loader would serve the bundle.
 import { EventEmitter } from 'node:events';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import type { PageHooks } from './webdriver_page';
@@ -38,7 +38,7 @@ const INIT_SCRIPT = '__webdriver_init.js';
 export async function serveDirectory(dir: string, prefix = '/', hooks?: PageHooks): Promise<{ url: string; close: () => Promise<void> }> {
   const root = resolve(dir);
   let origin = '';
-  const server: Server = createServer(async (req, res) => {
+  const serve = async (req: IncomingMessage, res: ServerResponse) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     const headers = Object.fromEntries(Object.entries(req.headers).map(([name, value]) => [name, Array.isArray(value) ? value.join(', ') : value]));
     servedRequests.emit('request', { url: `${origin}${req.url ?? '/'}`, headers });
@@ -69,6 +69,13 @@ export async function serveDirectory(dir: string, prefix = '/', hooks?: PageHook
     } catch {
       res.writeHead(404).end();
     }
+  };
+  // A request that fails (a malformed path, a file gone) is answered, never left hanging.
+  const server: Server = createServer((req, res) => {
+    serve(req, res).catch((error: unknown) => {
+      if (!res.headersSent) res.writeHead(500);
+      res.end(String(error));
+    });
   });
   await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
   const address = server.address();

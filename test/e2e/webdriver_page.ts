@@ -63,7 +63,7 @@ function findAll(steps: Step[]): Element[] {
     walk(root);
     return out;
   };
-  const visible = (el: Element) => el.checkVisibility({ visibilityProperty: true } as CheckVisibilityOptions);
+  const visible = (el: Element) => el.checkVisibility({ visibilityProperty: true });
   const hiddenFromTree = (el: Element): boolean => {
     for (let node: Node | null = el; node; node = node.parentNode ?? (node as ShadowRoot).host ?? null) {
       if (node instanceof Element && node.getAttribute('aria-hidden') === 'true') return true;
@@ -201,7 +201,7 @@ export class WebDriverLocator {
     await this.page.waitUntil(
       (args: { steps: Step[]; state: string }) => {
         const els = findAllInPage(args.steps);
-        const shown = els.some((el) => el.checkVisibility({ visibilityProperty: true } as CheckVisibilityOptions));
+        const shown = els.some((el) => el.checkVisibility({ visibilityProperty: true }));
         return { attached: els.length > 0, detached: els.length === 0, visible: shown, hidden: !shown }[args.state];
       },
       { steps: this.steps, state },
@@ -235,7 +235,7 @@ export class WebDriverLocator {
         (steps: Step[]) =>
           new Promise<Element | null>((resolve) => {
             const [el] = findAllInPage(steps);
-            if (!el || !el.checkVisibility({ visibilityProperty: true } as CheckVisibilityOptions)) return resolve(null);
+            if (!el || !el.checkVisibility({ visibilityProperty: true })) return resolve(null);
             el.scrollIntoView({ block: 'center', inline: 'center' });
             const before = JSON.stringify(el.getBoundingClientRect());
             requestAnimationFrame(() => requestAnimationFrame(() => resolve(JSON.stringify(el.getBoundingClientRect()) === before ? el : null)));
@@ -403,7 +403,7 @@ export class WebDriverPage {
   }
 
   on(event: 'console', listener: Listener): void {
-    if (event !== 'console') throw new Error(`WebDriverPage has no ${event} event`);
+    if (event !== 'console') throw new Error(`WebDriverPage has no ${String(event)} event`);
     this.consoleListeners.push(listener);
   }
 
@@ -468,7 +468,7 @@ export class WebDriverPage {
 
   /** The window the page opens next (window.open), once it is there. */
   waitForEvent(event: 'popup'): Promise<WebDriverPopup> {
-    if (event !== 'popup') throw new Error(`WebDriverPage has no ${event} event`);
+    if (event !== 'popup') throw new Error(`WebDriverPage has no ${String(event)} event`);
     // The windows before are asked for now, ahead of the command that opens the new one.
     const before = this.session((browser) => browser.getWindowHandles());
     return (async () => {

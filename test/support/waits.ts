@@ -42,5 +42,5 @@ export function nextEvent<E extends Event = Event>(target: EventTarget, type: st
 export function lengthenDefaultWaits(): void {
   const waitFor = vi.waitFor;
   vi.waitFor = ((callback, options) =>
-    waitFor(callback, typeof options === 'number' ? { timeout: options } : { timeout: WAIT_MS, ...options })) as typeof vi.waitFor;
+    waitFor(callback, typeof options === 'number' ? { timeout: options } : { timeout: WAIT_MS, ...options }));
 }

@@ -95,13 +95,13 @@ describe('the defaults of a new set mode', () => {
     putSetModeDefaults(end, 'date', 'end');
     expect(start).toEqual({ month: '01', week: '2', day: '01', hour: '02', minute: '30', year: '2009' });
     expect(end).toEqual({ month: '10', week: '1', day: '01', hour: '03', minute: '15', year: '2009', vendor: ['kept'] });
-    expect([dateRuleText(start as RuleFields), dateRuleText(end as RuleFields)]).toEqual(['2009-01-01 02:30', '2009-10-01 03:15']);
+    expect([dateRuleText(start), dateRuleText(end)]).toEqual(['2009-01-01 02:30', '2009-10-01 03:15']);
 
     putSetModeDefaults(start, 'week', 'start');
     putSetModeDefaults(end, 'week', 'end');
     expect(start).toEqual({ month: '01', week: '1', day: '06', hour: '02', minute: '30', year: '2009' });
     expect(end).toEqual({ month: '10', week: '-1', day: '06', hour: '03', minute: '15', year: '2009', vendor: ['kept'] });
-    expect([weekRuleText(start as RuleFields, english()), weekRuleText(end as RuleFields, english())]).toEqual(['Jan,1st,Saturday,02:30', 'Oct,Last,Saturday,03:15']);
+    expect([weekRuleText(start, english()), weekRuleText(end, english())]).toEqual(['Jan,1st,Saturday,02:30', 'Oct,Last,Saturday,03:15']);
   });
 
   it('fills the fields a rule lacks, or holds as null, and keeps those of any other kind', () => {

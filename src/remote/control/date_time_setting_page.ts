@@ -257,7 +257,7 @@ export class DateTimeSettingPage extends Page {
   _buildSwitchRow(label: string, checked: boolean, onToggle: (value: boolean) => void): TemplateResult {
     return html`<div class="rc-row dt-row">
       <span class="dt-row-label">${label}</span>
-      <rc-switch class="dt-switch" .checked=${checked} .label=${label} @toggle=${() => onToggle(!checked)}></rc-switch>
+      <rc-switch class="dt-switch" .checked=${checked} .label=${label} @rc-toggle=${() => onToggle(!checked)}></rc-switch>
     </div>`;
   }
 

@@ -41,7 +41,7 @@ describe('day/night mode marks', () => {
 
   it('lists the three modes with their descriptions, in order', async () => {
     await openPage('auto');
-    const texts = [...document.querySelectorAll('day-night-mode-page .rc-choice')].map((c) => c.textContent!.replace(/\s+/g, ' ').trim());
+    const texts = [...document.querySelectorAll('day-night-mode-page .rc-choice')].map((c) => c.textContent.replace(/\s+/g, ' ').trim());
     expect(texts).toEqual([
       'Night Mode Keep infrared mode on for clearer vision in dark environments.',
       'Daylight Mode Keep infrared mode off',

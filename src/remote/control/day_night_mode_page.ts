@@ -99,3 +99,9 @@ export class DayNightModePage extends Page {
   }
 }
 customElements.define('day-night-mode-page', DayNightModePage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'day-night-mode-page': DayNightModePage;
+  }
+}

@@ -113,7 +113,7 @@ describe('speaker volume write', () => {
   it('follows the drag with the number and writes once, on release', async () => {
     await openPage({ getDeviceOutVolume: { level: 2, max_level: 10, min_level: 0 }, setDeviceOutVolume: 1 });
     const seen: string[] = [];
-    const observer = new MutationObserver(() => seen.push(shown()!));
+    const observer = new MutationObserver(() => seen.push(shown()));
     observer.observe(document.querySelector('speaker-volume-page .sv-value')!, { characterData: true, subtree: true, childList: true });
     await dragKnobTo(9.4, 8);
     observer.disconnect();

@@ -79,9 +79,9 @@ export class SpeakerVolumePage extends Page {
               .max=${this._maxLevel}
               .value=${this._volume}
               .pageStep=${PAGE_STEP}
-              @slide-start=${() => this.change('volume')}
-              @slide-move=${(e: CustomEvent<SlideMoveDetail>) => (this._volume = e.detail.value)}
-              @slide-release=${(e: CustomEvent<SlideReleaseDetail>) => this._onRelease(e.detail)}
+              @rc-slide-start=${() => this.change('volume')}
+              @rc-slide-move=${(e: CustomEvent<SlideMoveDetail>) => (this._volume = e.detail.value)}
+              @rc-slide-release=${(e: CustomEvent<SlideReleaseDetail>) => this._onRelease(e.detail)}
             ></rc-slider>
             <div class="rc-slider-ends" aria-hidden="true">
               <span class="sv-min">${this._minLevel}</span>
@@ -93,3 +93,9 @@ export class SpeakerVolumePage extends Page {
   }
 }
 customElements.define('speaker-volume-page', SpeakerVolumePage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'speaker-volume-page': SpeakerVolumePage;
+  }
+}

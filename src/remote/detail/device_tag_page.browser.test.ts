@@ -85,7 +85,7 @@ describe('device tag on the simulated camera', () => {
     await vi.waitFor(() => expect(module.callsOf('getDeviceQrCode')).toHaveLength(1));
     await userEvent.click(saveButton());
     await vi.waitFor(() => expect(camera.state.detail.savedImages).toHaveLength(1), SAVE_WAIT);
-    const image = await readSaved(camera.state.detail.savedImages[0]!);
+    const image = await readSaved(camera.state.detail.savedImages[0]);
     expect(image.text).toBe(camera.state.detail.qrcode);
     expect(debugLogLines()).toContain('页面被创建并显示（类似viewWillAppear）');
   });
@@ -102,9 +102,9 @@ describe('device tag code', () => {
     // Three pixels per logical pixel: the square's border and the symbol's margin are 20 logical
     // pixels of white on each side, then the finder patterns start in the three corners.
     for (let i = 0; i < 60; i += 1) {
-      for (const [x, y] of [[i, 330], [659 - i, 330], [330, i], [330, 659 - i], [i, i]]) expect(image.isWhite(x!, y!), `${x},${y}`).toBe(true);
+      for (const [x, y] of [[i, 330], [659 - i, 330], [330, i], [330, 659 - i], [i, i]]) expect(image.isWhite(x, y), `${x},${y}`).toBe(true);
     }
-    for (const [x, y] of [[60, 60], [599, 60], [60, 599]]) expect(image.isBlack(x!, y!), `${x},${y}`).toBe(true);
+    for (const [x, y] of [[60, 60], [599, 60], [60, 599]]) expect(image.isBlack(x, y), `${x},${y}`).toBe(true);
     expect(image.isWhite(599, 599) || image.isBlack(599, 599)).toBe(true);
   });
 

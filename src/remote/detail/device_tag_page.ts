@@ -85,3 +85,9 @@ export class DeviceTagPage extends Page {
   }
 }
 customElements.define('device-tag-page', DeviceTagPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'device-tag-page': DeviceTagPage;
+  }
+}

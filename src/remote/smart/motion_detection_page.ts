@@ -267,7 +267,7 @@ export class MotionDetectionPage extends Page {
   }
 
   _buildToggleSwitch(item: MenuItem) {
-    return html`<rc-switch .checked=${item.isOn} .label=${this._getLocalizedTitle(item.titleKey)} @toggle=${() => void this._onToggleTapped(item)}></rc-switch>`;
+    return html`<rc-switch .checked=${item.isOn} .label=${this._getLocalizedTitle(item.titleKey)} @rc-toggle=${() => void this._onToggleTapped(item)}></rc-switch>`;
   }
 
   _buildToggleCard(item: MenuItem) {
@@ -301,9 +301,9 @@ export class MotionDetectionPage extends Page {
         .min=${1}
         .max=${this.maxSen}
         .value=${this._sensitivity}
-        @slide-start=${() => this.change('sensitivity')}
-        @slide-move=${(e: CustomEvent<SlideMoveDetail>) => this._onSensitivityInput(e.detail.value)}
-        @slide-release=${(e: CustomEvent<SlideReleaseDetail>) => void this._saveSensitivity(e.detail.value, e.detail.from)}
+        @rc-slide-start=${() => this.change('sensitivity')}
+        @rc-slide-move=${(e: CustomEvent<SlideMoveDetail>) => this._onSensitivityInput(e.detail.value)}
+        @rc-slide-release=${(e: CustomEvent<SlideReleaseDetail>) => void this._saveSensitivity(e.detail.value, e.detail.from)}
       ></rc-slider>
       <div class="rc-slider-ends" aria-hidden="true"><span>${s.key_low}</span><span>${s.key_high}</span></div>
     </div>`;
@@ -337,3 +337,9 @@ export class MotionDetectionPage extends Page {
   }
 }
 customElements.define('motion-detection-page', MotionDetectionPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'motion-detection-page': MotionDetectionPage;
+  }
+}

@@ -22,7 +22,7 @@ function offset(target: Element, point: Point): { x: number; y: number } {
 /** Taps `target` at `point`. */
 export function tapAt(target: Element, point: Point): Promise<void> {
   const options = fromCentre ? offset(target, point) : { position: point };
-  return userEvent.click(page.elementLocator(target), options as Parameters<typeof userEvent.click>[1]);
+  return userEvent.click(page.elementLocator(target), options);
 }
 
 /**
@@ -49,5 +49,5 @@ export async function dragTo(knob: Element, target: Element, point: Point, steps
   await standingStill(knob);
   const to = offset(target, point);
   const options = fromCentre ? { targetX: to.x, targetY: to.y, steps } : { steps, targetPosition: point };
-  return userEvent.dragAndDrop(page.elementLocator(knob), page.elementLocator(target), options as Parameters<typeof userEvent.dragAndDrop>[2]);
+  return userEvent.dragAndDrop(page.elementLocator(knob), page.elementLocator(target), options);
 }
