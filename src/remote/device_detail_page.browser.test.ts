@@ -172,8 +172,8 @@ describe('device detail rows', () => {
     await vi.waitFor(() => expect(module.endpoint.calls.find((c) => c.method === 'getDeviceDetailInfo')?.outcome).toBe('reply'));
     await module.hostCalls('closePanel');
     expect(debugLogLines().some((line) => line.startsWith('NativeService.getDeviceDetailInfo: '))).toBe(false);
-    expect(detail._model).toBe('');
-    expect(detail._state).toBe(-1);
+    expect(detail._detail.model).toBe('');
+    expect(detail._detail.state).toBe(-1);
   });
 
   it('cuts a value too long for its row with an ellipsis', async () => {

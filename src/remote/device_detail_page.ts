@@ -8,7 +8,7 @@ import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
-import { readDeviceDetail } from '../data/detail';
+import { readDeviceDetail, type DeviceDetail } from '../data/detail';
 import { isHostMap } from '../service/wire';
 import { debugLog } from '../util/debug_log';
 import { forScreen } from '../util/text_cut';
@@ -21,21 +21,24 @@ import './device_detail_page.css';
 const qrIcon = html`<svg class="dd-qr-icon" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" focusable="false">${svg`<g fill="none" stroke="currentColor" stroke-width="1.8"><rect x="3" y="3" width="7" height="7" rx="1"/><rect x="14" y="3" width="7" height="7" rx="1"/><rect x="3" y="14" width="7" height="7" rx="1"/></g><g fill="currentColor"><rect x="5.5" y="5.5" width="2" height="2"/><rect x="16.5" y="5.5" width="2" height="2"/><rect x="5.5" y="16.5" width="2" height="2"/><rect x="14" y="14" width="3" height="3"/><rect x="18" y="18" width="3" height="3"/><rect x="18" y="14" width="3" height="2"/><rect x="14" y="18" width="2" height="3"/></g>`}</svg>`;
 
 export class DeviceDetailPage extends Page {
-  @state() _model = '';
-  @state() _version = '';
-  @state() _timezone = '';
-  @state() _netType = '';
-  @state() _operator = '';
-  @state() _signal = '';
-  @state() _iccid = '';
-  @state() _imei = '';
-  @state() _netversion = '';
-  @state() _power = '';
-  @state() _state = -1;
-  @state() _ip = '';
-  @state() _mac = '';
+  /** What the host last reported (empty texts and no battery state until it answers). */
+  @state() _detail: DeviceDetail = {
+    model: '',
+    version: '',
+    timezone: '',
+    netType: '',
+    operator: '',
+    signal: '',
+    iccid: '',
+    imei: '',
+    netversion: '',
+    power: '',
+    state: -1,
+    ip: '',
+    mac: '',
+  };
 
-  /** The localized battery state of `_state`, worked out each time the page is drawn. */
+  /** The localized battery state of `_detail.state`, worked out each time the page is drawn. */
   _batteryStateText = '';
   protected override readonly observesRoute = true;
 
@@ -50,19 +53,7 @@ export class DeviceDetailPage extends Page {
     if (!isHostMap(reply)) return;
     const detail = readDeviceDetail(reply);
     if (!this.isShown) return;
-    this._model = detail.model;
-    this._version = detail.version;
-    this._timezone = detail.timezone;
-    this._netType = detail.netType;
-    this._operator = detail.operator;
-    this._signal = detail.signal;
-    this._iccid = detail.iccid;
-    this._imei = detail.imei;
-    this._netversion = detail.netversion;
-    this._power = detail.power;
-    this._state = detail.state;
-    this._ip = detail.ip;
-    this._mac = detail.mac;
+    this._detail = detail;
   }
 
   private async _openDeviceTag(): Promise<void> {
@@ -80,40 +71,31 @@ export class DeviceDetailPage extends Page {
   }
 
   private _buildBatteryCard() {
-    if (this._power === '' && this._batteryStateText === '') return nothing;
+    if (this._detail.power === '' && this._batteryStateText === '') return nothing;
     const s = S.of(this);
     return html`<div class="rc-card dd-battery">
       <img class="rc-row-icon" src="assets/images/icon_battery.png" alt="" />
-      <span class="dd-battery-level">${batteryLevelText(s, this._power)}</span>
+      <span class="dd-battery-level">${batteryLevelText(s, this._detail.power)}</span>
       ${this._batteryStateText ? html`<span class="dd-chip">${this._batteryStateText}</span>` : nothing}
     </div>`;
   }
 
   override render() {
     const s = S.of(this);
-    this._batteryStateText = batteryStateText(s, this._state);
-    const network = networkRows(s, {
-      netType: this._netType,
-      ip: this._ip,
-      mac: this._mac,
-      operator: this._operator,
-      signal: this._signal,
-      iccid: this._iccid,
-      imei: this._imei,
-      netversion: this._netversion,
-    });
+    this._batteryStateText = batteryStateText(s, this._detail.state);
+    const network = networkRows(s, this._detail);
     return html`${pageHeader(s.key_device_details, () => void navigation().pop(this))}
       <ion-content>
         <div class="rc-list">
           ${this._buildBatteryCard()}
           <div class="rc-card dd-device">
-            ${this._infoRow(s.key_device_model, this._model)}
+            ${this._infoRow(s.key_device_model, this._detail.model)}
             <button type="button" class="rc-row dd-tag" @click=${() => void this._openDeviceTag()}>
               <span class="rc-row-title">${s.deviceTag}</span>
               ${qrIcon} ${chevronForward}
             </button>
-            ${this._infoRow(s.key_version, this._version)}
-            ${this._infoRow(s.deviceTimeZone, this._timezone.toUpperCase())}
+            ${this._infoRow(s.key_version, this._detail.version)}
+            ${this._infoRow(s.deviceTimeZone, this._detail.timezone.toUpperCase())}
           </div>
           ${network.length > 0
             ? html`<div class="rc-card dd-network">${network.map(([label, value]) => this._infoRow(label, value))}</div>`

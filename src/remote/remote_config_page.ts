@@ -12,7 +12,6 @@ import { fieldsReadBefore } from '../service/reply_fields';
 import type { PageCall } from '../service/incoming_calls';
 import { debugLog } from '../util/debug_log';
 import { forScreen } from '../util/text_cut';
-import { showConfirmDialog } from '../views/dialogs';
 import { chevronForward, menuIcon } from '../views/icons';
 import { pageHeader } from '../views/page_header';
 import { showToast } from '../views/toast';
@@ -28,15 +27,17 @@ const hostScreens: Record<HostScreenEntry['hostScreen'], () => Promise<unknown>>
 
 export class RemoteConfigPage extends Page {
   @state() _upgradeStatus = 0;
-  @state() _power = '';
-  @state() _batteryStateText = '';
-  @state() _signal = '';
-  @state() _isAovDevice = false;
-  @state() _isSupportThirdAlarmPush = false;
-  @state() _isSupportSoundAndLightControl = false;
-  @state() _isSupportSetManualAlarmAudio = false;
-  @state() _isMultiIotForCategory = false;
-  @state() _isSupportWiredNetworkSettings = false;
+  /** The battery card: the level without "%", the charging state's text and the signal. */
+  @state() _battery = { power: '', stateText: '', signal: '' };
+  /** The device's abilities as the host last gave them (false until it says). */
+  @state() _abilities: DeviceAbility & MenuFlags = {
+    isAovDevice: false,
+    isSupportThirdAlarmPush: false,
+    isSupportSoundAndLightControl: false,
+    isSupportSetManualAlarmAudio: false,
+    isMultiIotForCategory: false,
+    isSupportWiredNetworkSettings: false,
+  };
 
   _upgradeRetryCount = 0;
   _versionCheckRetryCount = 0;
@@ -64,8 +65,8 @@ export class RemoteConfigPage extends Page {
       const reply = await this.held(NativeService.getDeviceAbility());
       debugLog('=====getDeviceAbility=: ', reply);
       if (reply !== null && this.isShown) this._showAbility(readDeviceAbility(reply));
-      if (this._isAovDevice) void this._loadDeviceStatus();
-      if (this._isMultiIotForCategory) void this._loadDeviceNetWorkInfo();
+      if (this._abilities.isAovDevice) void this._loadDeviceStatus();
+      if (this._abilities.isMultiIotForCategory) void this._loadDeviceNetWorkInfo();
     } catch (error) {
       // A flag of another kind: the flags read before it are shown.
       this._showAbility(fieldsReadBefore<DeviceAbility>(error));
@@ -73,16 +74,15 @@ export class RemoteConfigPage extends Page {
     }
   }
 
-  /** Each flag read into the field of its name (isAovDevice into _isAovDevice). */
-  private _showAbility(ability: Partial<DeviceAbility>): void {
-    for (const [flag, on] of Object.entries(ability) as Array<[keyof DeviceAbility, boolean]>) this[`_${flag}`] = on;
+  private _showAbility(ability: Partial<DeviceAbility & MenuFlags>): void {
+    this._abilities = { ...this._abilities, ...ability };
   }
 
   async _loadDeviceNetWorkInfo(): Promise<void> {
     try {
       const reply = await this.held(NativeService.getShowDeviceNetWorkConfig());
       debugLog('getShowDeviceNetWorkConfig: ', reply);
-      if (reply !== null && this.isShown) this._isSupportWiredNetworkSettings = readWiredNetworkSupport(reply);
+      if (reply !== null && this.isShown) this._showAbility({ isSupportWiredNetworkSettings: readWiredNetworkSupport(reply) });
     } catch (error) {
       debugLog('获取设备状态失败: ', error);
     }
@@ -94,9 +94,7 @@ export class RemoteConfigPage extends Page {
       debugLog('getDeviceStatus: ', reply);
       if (reply === null || !this.isShown) return;
       const { power, state, signal } = readDeviceStatus(reply);
-      this._power = power;
-      this._signal = signal;
-      this._batteryStateText = batteryStateText(S.of(this), state);
+      this._battery = { power, stateText: batteryStateText(S.of(this), state), signal };
     } catch (error) {
       debugLog('获取设备状态失败: ', error);
     }
@@ -170,7 +168,7 @@ export class RemoteConfigPage extends Page {
     const entry = menuEntry(key);
     if (!entry) return;
     if ('restartDialog' in entry) {
-      this._showRestartCameraDialog();
+      await this._showRestartCameraDialog();
     } else if ('hostScreen' in entry) {
       // The host's screens open over the module; their answer only ends the act.
       await this.once(key, () => hostScreens[entry.hostScreen]().catch(() => {}));
@@ -184,14 +182,16 @@ export class RemoteConfigPage extends Page {
 
   private async _openPage(entry: PageEntry): Promise<void> {
     await entry.load();
-    const page = Object.assign(document.createElement(entry.page), entry.props?.(this._menuFlags()));
+    const page = Object.assign(document.createElement(entry.page), entry.props?.(this._abilities));
     const result = await navigation().push(page, this);
     if (entry.key !== 'firmwareUpdate') return;
     debugLog('value: ', result ?? null);
     if (result !== undefined && result !== null && this.isShown) this._upgradeStatus = result as number;
   }
 
-  _showRestartCameraDialog(): void {
+  /** The confirm dialog's code loads with the first restart asked, like a page's with its first tap. */
+  async _showRestartCameraDialog(): Promise<void> {
+    const { showConfirmDialog } = await import('../views/dialogs');
     const s = S.of(this);
     showConfirmDialog(this, {
       title: s.notice,
@@ -214,21 +214,11 @@ export class RemoteConfigPage extends Page {
   }
 
   private _titleOf(entry: MenuEntry): string {
-    return S.of(this)[this._isAovDevice && entry.onAov ? entry.onAov.title : entry.title];
+    return S.of(this)[this._abilities.isAovDevice && entry.onAov ? entry.onAov.title : entry.title];
   }
 
   private _iconOf(entry: MenuEntry): string {
-    return `assets/images/${this._isAovDevice && entry.onAov ? entry.onAov.icon : entry.icon}.png`;
-  }
-
-  private _menuFlags(): MenuFlags {
-    return {
-      isAovDevice: this._isAovDevice,
-      isSupportThirdAlarmPush: this._isSupportThirdAlarmPush,
-      isSupportSoundAndLightControl: this._isSupportSoundAndLightControl,
-      isSupportSetManualAlarmAudio: this._isSupportSetManualAlarmAudio,
-      isSupportWiredNetworkSettings: this._isSupportWiredNetworkSettings,
-    };
+    return `assets/images/${this._abilities.isAovDevice && entry.onAov ? entry.onAov.icon : entry.icon}.png`;
   }
 
   _buildStatusCard() {
@@ -238,12 +228,12 @@ export class RemoteConfigPage extends Page {
         <span class="hub-status-lines">
           <span class="hub-status-line">
             <img class="rc-row-icon" src="assets/images/icon_battery.png" alt="" />
-            <span>${s.key_battery_state_level}: ${forScreen(this._power)}%</span>
-            ${this._batteryStateText ? html`<span class="hub-chip">${this._batteryStateText}</span>` : nothing}
+            <span>${s.key_battery_state_level}: ${forScreen(this._battery.power)}%</span>
+            ${this._battery.stateText ? html`<span class="hub-chip">${this._battery.stateText}</span>` : nothing}
           </span>
           <span class="hub-status-line">
             <img class="rc-row-icon" src="assets/images/icon_4g.png" alt="" />
-            <span>${s.key_4g_signal} : ${forScreen(this._signal)}</span>
+            <span>${s.key_4g_signal} : ${forScreen(this._battery.signal)}</span>
           </span>
         </span>
         ${chevronForward}
@@ -253,11 +243,11 @@ export class RemoteConfigPage extends Page {
 
   override render() {
     const s = S.of(this);
-    const groups = filterMenu(menuGroups(), this._menuFlags());
+    const groups = filterMenu(menuGroups(), this._abilities);
     return html`${pageHeader(s.device_remote_configuration, () => void this.once('close', () => NativeService.popViewController()))}
       <ion-content>
         <div class="rc-list">
-          ${this._isAovDevice ? this._buildStatusCard() : nothing}
+          ${this._abilities.isAovDevice ? this._buildStatusCard() : nothing}
           ${groups.map(
             (group) => html`<div class="rc-card" role="group">
               ${group.items.map(

@@ -1,6 +1,6 @@
-// NativeService: the module's only client of the host channel. One wrapper per host method, all
-// through callHost, which follows the method's entry in hostCalls; and the one handler slot for
-// the calls that the host makes into the module.
+// NativeService: the module's only client of the host channel. One wrapper per host method, made
+// from the contract's table, all through callHost, which follows the method's entry in hostCalls;
+// and the one handler slot for the calls that the host makes into the module.
 
 import { debugLog } from '../util/debug_log';
 import { currentChannel, HostErrorReply, NotImplementedError } from './channel';
@@ -13,7 +13,7 @@ import type { NetworkConfig } from '../data/network';
 import type { LightImmunity, NightMode } from '../data/night';
 import type { RecordPlan, WorkMode } from '../data/recording';
 import { incomingCall, type PageCall } from './incoming_calls';
-import { isHostMap, isInteger, type HostMap, type HostValue } from './wire';
+import { isHostMap, isInteger, type HostValue } from './wire';
 
 /** The host answered with an error; printed "Exception: <method>: <host message or 未知错误>". */
 export class HostCallError extends Error {
@@ -119,7 +119,48 @@ export function resetAppMethodCall(): void {
   currentChannel().setHandler(null);
 }
 
-export class NativeService {
+/** The arguments that the pages build as records and values of their own, for the methods that take one. */
+interface TypedArguments {
+  /** The detection type (2 or 21). A host error yields null (logged). */
+  getSmartSwitch: number;
+  /** true for a load, false for the polls while formatting. */
+  getTFCardInfo: boolean;
+  /** The PNG of the device's QR tag. A host error is only logged. */
+  saveDeviceQrCode: Uint8Array;
+  setAlarmInfo: AlarmInfoChange;
+  setDeviceChannelName: ChannelNameChange;
+  setDeviceControl: DeviceControlChange;
+  setDeviceLightImmunityConfig: LightImmunity;
+  setDeviceNetworkConfig: NetworkConfig;
+  setDeviceNightConfig: NightMode;
+  setDeviceOutVolume: SpeakerVolumeChange;
+  setDeviceWorkModeConfig: WorkMode;
+  setLightEnable: 0 | 1;
+  setRecordPlan: RecordPlan;
+  setSmartSwitch: SmartSwitchChange;
+}
+
+/** T, which must be a U. */
+type Taken<T extends U, U> = T;
+
+/** The typed arguments, each one the host takes (a compile error names the method whose kind differs). */
+type TakenArguments = Taken<TypedArguments, { [M in keyof TypedArguments]: HostArgs<M>[0] }>;
+
+type WrapperArgs<M extends HostMethod> = M extends keyof TakenArguments ? [argument: TakenArguments[M]] : HostArgs<M>;
+
+/**
+ * One wrapper per host method, named for it: `NativeService.getDeviceStatus()`. popViewController
+ * settles once the host has answered or failed (its failure is ignored), so that one gesture asks once.
+ */
+type HostWrappers = { readonly [M in HostMethod]: (...args: WrapperArgs<M>) => Promise<HostReply<M>> };
+
+const hostWrappers = Object.fromEntries(
+  (Object.keys(hostCalls) as HostMethod[]).map((method) => [method, (...args: HostArgs<HostMethod>) => callHost(method, ...args)]),
+) as unknown as HostWrappers;
+
+export const NativeService = {
+  ...hostWrappers,
+
   /**
    * Installs the handler for calls from the host with the page's callback. One slot: each
    * registration replaces the previous one. The first registration on a channel sends ready.
@@ -127,7 +168,7 @@ export class NativeService {
    * slot then goes back to the latest registration not undone (the one this one replaced, when it
    * is undone last).
    */
-  static setAppMethodCall(callback: PageCallback): () => void {
+  setAppMethodCall(callback: PageCallback): () => void {
     const registration: Registration = { callback, replaced: registered, undone: false };
     registered = registration;
     const channel = currentChannel();
@@ -137,203 +178,5 @@ export class NativeService {
       registration.undone = true;
       while (registered?.undone) registered = registered.replaced;
     };
-  }
-
-  static formatTFcard(): Promise<number | null> {
-    return callHost('formatTFcard');
-  }
-
-  static getAlarmInfo(): Promise<HostMap | null> {
-    return callHost('getAlarmInfo');
-  }
-
-  static getDeviceAbility(): Promise<HostMap | null> {
-    return callHost('getDeviceAbility');
-  }
-
-  static getDeviceChannelName(): Promise<HostValue> {
-    return callHost('getDeviceChannelName');
-  }
-
-  static getDeviceControl(): Promise<HostMap | null> {
-    return callHost('getDeviceControl');
-  }
-
-  static getDeviceDaylight(): Promise<HostMap | null> {
-    return callHost('getDeviceDaylight');
-  }
-
-  static getDeviceDetailInfo(): Promise<HostValue> {
-    return callHost('getDeviceDetailInfo');
-  }
-
-  static getDeviceNetworkConfig(): Promise<HostMap | null> {
-    return callHost('getDeviceNetworkConfig');
-  }
-
-  static getDeviceNightConfig(): Promise<HostMap | null> {
-    return callHost('getDeviceNightConfig');
-  }
-
-  static getDeviceOutVolume(): Promise<HostMap | null> {
-    return callHost('getDeviceOutVolume');
-  }
-
-  static getDevicePermission(): Promise<HostMap | null> {
-    return callHost('getDevicePermission');
-  }
-
-  static getDeviceQrCode(): Promise<HostMap | null> {
-    return callHost('getDeviceQrCode');
-  }
-
-  static getDeviceStatus(): Promise<HostMap | null> {
-    return callHost('getDeviceStatus');
-  }
-
-  static getDeviceTime(): Promise<HostMap | null> {
-    return callHost('getDeviceTime');
-  }
-
-  static getDeviceUpgradeProcess(): Promise<HostMap | null> {
-    return callHost('getDeviceUpgradeProcess');
-  }
-
-  static getDeviceUpgradeState(): Promise<HostMap | null> {
-    return callHost('getDeviceUpgradeState');
-  }
-
-  static getDeviceUpgradeVersion(): Promise<HostMap | null> {
-    return callHost('getDeviceUpgradeVersion');
-  }
-
-  static getDeviceWorkModeConfig(): Promise<HostMap | null> {
-    return callHost('getDeviceWorkModeConfig');
-  }
-
-  static getRecordPlan(): Promise<HostMap | null> {
-    return callHost('getRecordPlan');
-  }
-
-  static getShowDeviceNetWorkConfig(): Promise<HostMap | null> {
-    return callHost('getShowDeviceNetWorkConfig');
-  }
-
-  /** The detection type (2 or 21). A host error yields null (logged). */
-  static getSmartSwitch(type: number): Promise<HostValue> {
-    return callHost('getSmartSwitch', type);
-  }
-
-  static getSupportSmartAbility(): Promise<HostMap | null> {
-    return callHost('getSupportSmartAbility');
-  }
-
-  /** true for a load, false for the polls while formatting. */
-  static getTFCardInfo(flag: boolean): Promise<HostValue> {
-    return callHost('getTFCardInfo', flag);
-  }
-
-  static gotoCustomAlarmSettings(): Promise<void> {
-    return callHost('gotoCustomAlarmSettings');
-  }
-
-  static gotoManualAlarmAudio(): Promise<void> {
-    return callHost('gotoManualAlarmAudio');
-  }
-
-  static gotoModDevPwd(): Promise<void> {
-    return callHost('gotoModDevPwd');
-  }
-
-  static gotoPrivacyModeConfigSettings(): Promise<void> {
-    return callHost('gotoPrivacyModeConfigSettings');
-  }
-
-  static gotoRegionSettings(): Promise<void> {
-    return callHost('gotoRegionSettings');
-  }
-
-  static gotoSoundSetting(): Promise<void> {
-    return callHost('gotoSoundSetting');
-  }
-
-  static gotoThirdPushSetting(): Promise<void> {
-    return callHost('gotoThirdPushSetting');
-  }
-
-  /**
-   * Asks the host to close the module's screen. The outcome is ignored; the promise settles when
-   * the host has answered (or failed), so that one gesture asks once.
-   */
-  static popViewController(): Promise<void> {
-    return callHost('popViewController').catch(() => {});
-  }
-
-  static saveDeviceDaylight(map: HostMap): Promise<number | null> {
-    return callHost('saveDeviceDaylight', map);
-  }
-
-  /** The PNG of the device's QR tag. A host error is only logged. */
-  static saveDeviceQrCode(png: Uint8Array): Promise<void> {
-    return callHost('saveDeviceQrCode', png);
-  }
-
-  static setAlarmInfo(change: AlarmInfoChange): Promise<number | null> {
-    return callHost('setAlarmInfo', change);
-  }
-
-  static setDeviceChannelName(change: ChannelNameChange): Promise<number | null> {
-    return callHost('setDeviceChannelName', change);
-  }
-
-  static setDeviceControl(change: DeviceControlChange): Promise<number | null> {
-    return callHost('setDeviceControl', change);
-  }
-
-  static setDeviceLightImmunityConfig(value: LightImmunity): Promise<number | null> {
-    return callHost('setDeviceLightImmunityConfig', value);
-  }
-
-  static setDeviceNetworkConfig(config: NetworkConfig): Promise<number | null> {
-    return callHost('setDeviceNetworkConfig', config);
-  }
-
-  static setDeviceNightConfig(mode: NightMode): Promise<number | null> {
-    return callHost('setDeviceNightConfig', mode);
-  }
-
-  static setDeviceOutVolume(change: SpeakerVolumeChange): Promise<number | null> {
-    return callHost('setDeviceOutVolume', change);
-  }
-
-  static setDeviceReboot(): Promise<number | null> {
-    return callHost('setDeviceReboot');
-  }
-
-  static setDeviceWorkModeConfig(mode: WorkMode): Promise<number | null> {
-    return callHost('setDeviceWorkModeConfig', mode);
-  }
-
-  static setLightEnable(value: 0 | 1): Promise<number | null> {
-    return callHost('setLightEnable', value);
-  }
-
-  static setRecordPlan(value: RecordPlan): Promise<number | null> {
-    return callHost('setRecordPlan', value);
-  }
-
-  static setSmartSwitch(change: SmartSwitchChange): Promise<number | null> {
-    return callHost('setSmartSwitch', change);
-  }
-
-  static startUpgradeDeviceVersion(): Promise<number | null> {
-    return callHost('startUpgradeDeviceVersion');
-  }
-
-  static syncPhoneTime(): Promise<number | null> {
-    return callHost('syncPhoneTime');
-  }
-}
-
-// Every host method has its wrapper (a compile error names the one missing).
-NativeService satisfies Record<HostMethod, (...args: never[]) => unknown>;
+  },
+};

@@ -10,44 +10,32 @@ export function wrongKind(key: string, kind: string, value: HostValue | undefine
   return new TypeError(`${key} is not ${kind}: ${JSON.stringify(value ?? null)}`);
 }
 
-/** The value of a key, or undefined when it is absent or null. */
-function present(map: HostMap, key: string): HostValue | undefined {
-  return map[key] ?? undefined;
+/** A reader of one key of a map. */
+type KeyReader<T> = (map: HostMap, key: string) => T;
+
+/** The reader of a required key whose value is of the kind that `is` tells. */
+function required<T extends HostValue>(kind: string, is: (value: unknown) => value is T): KeyReader<T> {
+  return (map, key) => {
+    const value = map[key];
+    if (!is(value)) throw wrongKind(key, kind, value);
+    return value;
+  };
 }
 
-export function requireBoolean(map: HostMap, key: string): boolean {
-  const value = map[key];
-  if (typeof value !== 'boolean') throw wrongKind(key, 'a boolean', value);
-  return value;
+/** The same reader for a key that may be absent or null (undefined comes back). */
+function optional<T>(read: KeyReader<T>): KeyReader<T | undefined> {
+  return (map, key) => ((map[key] ?? undefined) === undefined ? undefined : read(map, key));
 }
 
-export function optionalBoolean(map: HostMap, key: string): boolean | undefined {
-  const value = present(map, key);
-  return value === undefined ? undefined : requireBoolean(map, key);
-}
+export const requireBoolean = /* @__PURE__ */ required('a boolean', (value): value is boolean => typeof value === 'boolean');
+export const optionalBoolean = /* @__PURE__ */ optional(requireBoolean);
 
-export function requireText(map: HostMap, key: string): string {
-  const value = map[key];
-  if (typeof value !== 'string') throw wrongKind(key, 'a text', value);
-  return value;
-}
-
-export function optionalText(map: HostMap, key: string): string | undefined {
-  const value = present(map, key);
-  return value === undefined ? undefined : requireText(map, key);
-}
+export const requireText = /* @__PURE__ */ required('a text', (value): value is string => typeof value === 'string');
+export const optionalText = /* @__PURE__ */ optional(requireText);
 
 /** An integer of the channel (5 and 5.0 alike). */
-export function requireInteger(map: HostMap, key: string): number {
-  const value = map[key];
-  if (!isInteger(value)) throw wrongKind(key, 'an integer', value);
-  return value;
-}
-
-export function optionalInteger(map: HostMap, key: string): number | undefined {
-  const value = present(map, key);
-  return value === undefined ? undefined : requireInteger(map, key);
-}
+export const requireInteger = /* @__PURE__ */ required('an integer', isInteger);
+export const optionalInteger = /* @__PURE__ */ optional(requireInteger);
 
 /** An integer, or a text holding one (blanks around it allowed): "3", " 3 ", 3. */
 export function requireIntegerOrText(map: HostMap, key: string): number {
@@ -57,26 +45,13 @@ export function requireIntegerOrText(map: HostMap, key: string): number {
   return Number.parseInt(text, 10);
 }
 
-export function optionalIntegerOrText(map: HostMap, key: string): number | undefined {
-  const value = present(map, key);
-  return value === undefined ? undefined : requireIntegerOrText(map, key);
-}
+export const optionalIntegerOrText = /* @__PURE__ */ optional(requireIntegerOrText);
 
 /** Any finite number, fractions included. */
-export function optionalNumber(map: HostMap, key: string): number | undefined {
-  const value = present(map, key);
-  if (value === undefined) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongKind(key, 'a number', value);
-  return value;
-}
+export const optionalNumber = /* @__PURE__ */ optional(required('a number', (value): value is number => typeof value === 'number' && Number.isFinite(value)));
 
 /** A list of anything; the page picks the items it can use. */
-export function optionalList(map: HostMap, key: string): HostValue[] | undefined {
-  const value = present(map, key);
-  if (value === undefined) return undefined;
-  if (!Array.isArray(value)) throw wrongKind(key, 'a list', value);
-  return value;
-}
+export const optionalList = /* @__PURE__ */ optional(required('a list', (value): value is HostValue[] => Array.isArray(value)));
 
 /** A list whose every item is an integer; a copy, so the page may keep it. */
 export function requireIntegerList(map: HostMap, key: string): number[] {
@@ -85,11 +60,7 @@ export function requireIntegerList(map: HostMap, key: string): number[] {
   return [...value] as number[];
 }
 
-export function requireMap(map: HostMap, key: string): HostMap {
-  const value = map[key];
-  if (!isHostMap(value)) throw wrongKind(key, 'a map', value);
-  return value;
-}
+export const requireMap = /* @__PURE__ */ required('a map', isHostMap);
 
 /** One reader per field of a typed value, in the order the fields are read. */
 export type FieldReaders<T> = { readonly [K in keyof T]-?: (map: HostMap) => T[K] };
