@@ -71,4 +71,12 @@ export default tseslint.config(
       'no-restricted-syntax': ['error', NO_MARKUP, { selector: "NewExpression[callee.name='CustomEvent']", message: "Send the module's events with emit() from src/views/events.ts, listed in its event map." }],
     },
   },
+  {
+    // Reactive fields take the module's own decorators, which leave Lit's standard-decorator
+    // code out of the first script.
+    files: ['src/**/*.ts', 'simulator/**/*.ts', 'test/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: 'lit/decorators.js', message: 'Use property and state from src/app/reactive_fields.ts.' }] }],
+    },
+  },
 );

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { html } from 'lit';
-import { property } from 'lit/decorators.js';
+import { property } from './reactive_fields';
 import { Page } from './page';
 import { navigation } from './navigation';
 import { routeObserver } from './route_observer';

@@ -4,7 +4,7 @@
 // arrive. Host values are rendered as text only.
 
 import { LitElement, html, nothing, type TemplateResult } from 'lit';
-import { state } from 'lit/decorators.js';
+import { state } from '../app/reactive_fields';
 import { CHANNEL_NAME, type MethodChannel } from '../service/channel';
 import { hostContract, type MethodContract } from '../service/host_contract';
 import type { HostValue } from '../service/wire';

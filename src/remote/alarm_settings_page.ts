@@ -3,7 +3,7 @@
 // Loads when first shown and every time it is shown again; a switch moves only after the host
 // confirmed the change.
 import { html, nothing } from 'lit';
-import { state } from 'lit/decorators.js';
+import { state } from '../app/reactive_fields';
 import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';

@@ -2,7 +2,7 @@
 // switches (they move at once and move back when the host refuses), and the links to the
 // day/night mode, speaker volume and date/time pages.
 import { html, nothing } from 'lit';
-import { state } from 'lit/decorators.js';
+import { state } from '../app/reactive_fields';
 import { Page } from '../app/page';
 import { askToConfirm, saveChange, sayNotSaved } from '../app/page_acts';
 import { navigation } from '../app/navigation';

@@ -3,7 +3,7 @@
 // Loads when first shown; a reply that lacks a required value or has a value of another kind
 // changes nothing.
 import { html, nothing, svg } from 'lit';
-import { state } from 'lit/decorators.js';
+import { state } from '../app/reactive_fields';
 import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';

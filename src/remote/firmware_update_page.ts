@@ -3,7 +3,7 @@
 // stores as its upgrade status. The state check, the version fetch and the progress questions run
 // side by side; each of their steps first checks that the page is still shown.
 import { html, nothing } from 'lit';
-import { state } from 'lit/decorators.js';
+import { state } from '../app/reactive_fields';
 import { defineCustomElement as defineProgressBar } from '@ionic/core/components/ion-progress-bar.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { Page } from '../app/page';

@@ -2,7 +2,7 @@
 // shows at once and goes to the host; it moves back when the host refuses or fails. The back
 // arrow gives the shown mode back to the alarm page.
 import { html, nothing } from 'lit';
-import { property, state } from 'lit/decorators.js';
+import { property, state } from '../app/reactive_fields';
 import { Page } from '../app/page';
 import { saveChange } from '../app/page_acts';
 import { navigation } from '../app/navigation';

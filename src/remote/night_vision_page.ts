@@ -2,7 +2,7 @@
 // light. Loads once when created; every change goes to the host at once and shows on screen only
 // after the host confirmed it.
 import { html, nothing } from 'lit';
-import { property, state } from 'lit/decorators.js';
+import { property, state } from '../app/reactive_fields';
 import { Page } from '../app/page';
 import { saveChange, sayNotSaved } from '../app/page_acts';
 import { navigation } from '../app/navigation';

@@ -3,7 +3,7 @@
 // gave stays as it is until it is edited. Save sends the trimmed name and closes the page with it
 // once the host accepts it.
 import { html } from 'lit';
-import { property } from 'lit/decorators.js';
+import { property } from '../app/reactive_fields';
 import { createRef, ref } from 'lit/directives/ref.js';
 import { Page } from '../app/page';
 import { navigation } from '../app/navigation';

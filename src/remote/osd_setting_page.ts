@@ -1,7 +1,7 @@
 // Linked cameras: one row per camera with its thumbnail and name; a tap opens the name editor and
 // the row takes the saved name. A failed load shows the retry view.
 import { html, nothing } from 'lit';
-import { state } from 'lit/decorators.js';
+import { state } from '../app/reactive_fields';
 import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';

@@ -4,7 +4,7 @@
 // load or decode, shows the placeholder: a grey camera on light grey. An address is asked for
 // without a referrer: the camera or server behind it learns nothing of the module.
 import { LitElement, css, html, svg } from 'lit';
-import { property, state } from 'lit/decorators.js';
+import { property, state } from '../app/reactive_fields';
 import type { HostValue } from '../service/wire';
 import { snapshotSource } from './snapshot_source';
 

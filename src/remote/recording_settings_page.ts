@@ -3,7 +3,7 @@
 // refreshView (reload) and closePanel (back to the hub); when it is disposed the slot goes back
 // to the callback it replaced (the hub's).
 import { html } from 'lit';
-import { state } from 'lit/decorators.js';
+import { state } from '../app/reactive_fields';
 import { Page } from '../app/page';
 import { saveChange, sayNotSaved } from '../app/page_acts';
 import { navigation } from '../app/navigation';

@@ -2,7 +2,7 @@
 // the permission check before every entry, the host's own screens, the restart dialog, and the
 // page that answers the host's refreshView and closePanel.
 import { html, nothing } from 'lit';
-import { state } from 'lit/decorators.js';
+import { state } from '../app/reactive_fields';
 import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';

@@ -1,7 +1,7 @@
 // Smart detections: one card per detection the device supports (motion, cry), each opening the
 // detection's settings page. Asks the host once, when first shown; writes nothing.
 import { html, svg } from 'lit';
-import { state } from 'lit/decorators.js';
+import { state } from '../app/reactive_fields';
 import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';

@@ -2,7 +2,7 @@
 // and formatting after confirmation, followed by polling the card every 2 seconds until it
 // settles. Polling ends when the page closes.
 import { html, nothing } from 'lit';
-import { state } from 'lit/decorators.js';
+import { state } from '../app/reactive_fields';
 import { defineCustomElement as defineProgressBar } from '@ionic/core/components/ion-progress-bar.js';
 import { Page } from '../app/page';
 import { askToConfirm } from '../app/page_acts';

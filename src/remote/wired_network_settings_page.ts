@@ -2,7 +2,7 @@
 // two DNS servers. The configuration loads once; Save validates the rows and sends all six
 // entries.
 import { html } from 'lit';
-import { state } from 'lit/decorators.js';
+import { state } from '../app/reactive_fields';
 import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';

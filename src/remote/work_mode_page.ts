@@ -1,7 +1,7 @@
 // Working mode of an always-on-video camera: AOV or power saving, one card each. A tap on the
 // card not marked sends that mode; the mark moves once the host accepts it.
 import { html } from 'lit';
-import { state } from 'lit/decorators.js';
+import { state } from '../app/reactive_fields';
 import { Page } from '../app/page';
 import { saveChange, sayNotSaved } from '../app/page_acts';
 import { navigation } from '../app/navigation';

@@ -2,7 +2,7 @@
 // dotted address and keep it equal to a text holder owned by the caller. The whole address is
 // always the four part texts joined with ".", so it holds three dots even while parts are empty.
 import { LitElement, html, type PropertyValues } from 'lit';
-import { property } from 'lit/decorators.js';
+import { property } from '../app/reactive_fields';
 import { NetworkValidator } from '../util/network_validator';
 import { emit } from './events';
 import './ip_input_view.css';

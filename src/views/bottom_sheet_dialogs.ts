@@ -11,7 +11,7 @@
 // a snapping scroll list for touch and mouse, paired with a native range input (hidden, laid
 // over the wheel) that keyboards and screen readers adjust like any slider.
 import { LitElement, html, nothing, type TemplateResult } from 'lit';
-import { property, state } from 'lit/decorators.js';
+import { property, state } from '../app/reactive_fields';
 import { emit } from './events';
 import type { Page } from '../app/page';
 import { openOverlay, type OverlayHandle } from './overlay';

@@ -4,7 +4,7 @@
 // page closing closes it and runs neither action. A message taller than the screen scrolls
 // inside the dialog; the buttons stay in view.
 import { LitElement, css, html, nothing } from 'lit';
-import { property } from 'lit/decorators.js';
+import { property } from '../app/reactive_fields';
 import type { Page } from '../app/page';
 import { openOverlay } from './overlay';
 

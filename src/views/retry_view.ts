@@ -1,7 +1,7 @@
 // Shown in place of a page's content when its load failed: "!" in a circle, the message and a
 // Retry button; a tap sends rc-retry, on which the page reloads.
 import { LitElement, html } from 'lit';
-import { property } from 'lit/decorators.js';
+import { property } from '../app/reactive_fields';
 import { S } from '../generated/l10n';
 import { emit } from './events';
 import './retry_view.css';

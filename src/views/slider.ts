@@ -13,7 +13,7 @@
 // the left; with a `pageStep`, Page Up/Down move by it and Home/End go to the ends. A key that
 // moves the slider is a move and a release at once.
 import { LitElement, html } from 'lit';
-import { property } from 'lit/decorators.js';
+import { property } from '../app/reactive_fields';
 import { emit } from './events';
 import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
 import './slider.css';

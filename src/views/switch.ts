@@ -2,7 +2,7 @@
 // and slides over 200 ms. It is controlled: a tap asks for the other state with an `rc-toggle`
 // event ({ detail: { checked } }) and the page decides what `checked` becomes.
 import { LitElement, css, html } from 'lit';
-import { property } from 'lit/decorators.js';
+import { property } from '../app/reactive_fields';
 import { emit } from './events';
 
 export interface SwitchToggleDetail {

@@ -3,7 +3,7 @@
 // start and end), edited inside the record exactly as the host sent it and written back whole on
 // Save, so that keys this page does not know travel back unchanged.
 import { html, nothing, type TemplateResult } from 'lit';
-import { state } from 'lit/decorators.js';
+import { state } from '../../app/reactive_fields';
 import { Page } from '../../app/page';
 import { navigation } from '../../app/navigation';
 import { S } from '../../generated/l10n';

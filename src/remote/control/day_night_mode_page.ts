@@ -2,7 +2,7 @@
 // the page closes with the new mode, which its opener shows without asking the host again. On a
 // refusal the page stays, marks the opening mode again and says so.
 import { html } from 'lit';
-import { property, state } from 'lit/decorators.js';
+import { property, state } from '../../app/reactive_fields';
 import { Page } from '../../app/page';
 import { saveChange, sayNotSaved } from '../../app/page_acts';
 import { navigation } from '../../app/navigation';

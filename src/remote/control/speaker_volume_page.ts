@@ -2,7 +2,7 @@
 // volume goes to the host when the slider is released, and the slider returns to where it stood
 // before the drag when the host does not confirm it.
 import { html } from 'lit';
-import { state } from 'lit/decorators.js';
+import { state } from '../../app/reactive_fields';
 import { Page } from '../../app/page';
 import { saveChange } from '../../app/page_acts';
 import { navigation } from '../../app/navigation';

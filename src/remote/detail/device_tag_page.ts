@@ -2,7 +2,7 @@
 // hands the host a 660 × 660 PNG of the white square with the code. The text inside the code
 // comes from the host; until it arrives the code of the opener's text is drawn.
 import { html } from 'lit';
-import { property, state } from 'lit/decorators.js';
+import { property, state } from '../../app/reactive_fields';
 import { Page } from '../../app/page';
 import { navigation } from '../../app/navigation';
 import { S } from '../../generated/l10n';

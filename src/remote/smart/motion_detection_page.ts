@@ -4,7 +4,7 @@
 // to the host at once. Switches move only after the host confirmed; the slider and the interval
 // move at once and move back when the host refuses or fails.
 import { html, nothing } from 'lit';
-import { property, state } from 'lit/decorators.js';
+import { property, state } from '../../app/reactive_fields';
 import { Page } from '../../app/page';
 import { saveChange } from '../../app/page_acts';
 import { navigation } from '../../app/navigation';
