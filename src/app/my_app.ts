@@ -78,9 +78,3 @@ export class MyApp extends LitElement {
   }
 }
 customElements.define('my-app', MyApp);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'my-app': MyApp;
-  }
-}

@@ -329,9 +329,3 @@ export class HostConformancePage extends LitElement {
 }
 
 customElements.define('host-conformance-page', HostConformancePage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'host-conformance-page': HostConformancePage;
-  }
-}

@@ -179,9 +179,3 @@ export class AlarmSettingsPage extends Page {
   }
 }
 customElements.define('alarm-settings-page', AlarmSettingsPage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'alarm-settings-page': AlarmSettingsPage;
-  }
-}

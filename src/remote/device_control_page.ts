@@ -170,9 +170,3 @@ export class DeviceControlPage extends Page {
   }
 }
 customElements.define('device-control-page', DeviceControlPage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'device-control-page': DeviceControlPage;
-  }
-}

@@ -111,9 +111,3 @@ export class DeviceDetailPage extends Page {
   }
 }
 customElements.define('device-detail-page', DeviceDetailPage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'device-detail-page': DeviceDetailPage;
-  }
-}

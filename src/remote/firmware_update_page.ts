@@ -191,9 +191,3 @@ export class FirmwareUpdatePage extends Page {
   }
 }
 customElements.define('firmware-update-page', FirmwareUpdatePage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'firmware-update-page': FirmwareUpdatePage;
-  }
-}

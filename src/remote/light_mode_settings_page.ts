@@ -67,9 +67,3 @@ export class LightModeSettingsPage extends Page {
   }
 }
 customElements.define('light-mode-settings-page', LightModeSettingsPage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'light-mode-settings-page': LightModeSettingsPage;
-  }
-}

@@ -160,9 +160,3 @@ export class NightVisionPage extends Page {
   }
 }
 customElements.define('night-vision-page', NightVisionPage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'night-vision-page': NightVisionPage;
-  }
-}

@@ -93,9 +93,3 @@ export class OSDEditPage extends Page {
   }
 }
 customElements.define('osd-edit-page', OSDEditPage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'osd-edit-page': OSDEditPage;
-  }
-}

@@ -110,9 +110,3 @@ export class OSDSettingPage extends Page {
   }
 }
 customElements.define('osd-setting-page', OSDSettingPage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'osd-setting-page': OSDSettingPage;
-  }
-}

@@ -96,9 +96,3 @@ export class OsdThumbnail extends LitElement {
   }
 }
 customElements.define('osd-thumbnail', OsdThumbnail);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'osd-thumbnail': OsdThumbnail;
-  }
-}

@@ -77,9 +77,3 @@ export class RecordingSettingsPage extends Page {
   }
 }
 customElements.define('recording-settings-page', RecordingSettingsPage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'recording-settings-page': RecordingSettingsPage;
-  }
-}

@@ -267,9 +267,3 @@ export class RemoteConfigPage extends Page {
   }
 }
 customElements.define('remote-config-page', RemoteConfigPage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'remote-config-page': RemoteConfigPage;
-  }
-}

@@ -91,9 +91,3 @@ export class SmartDetectionsPage extends Page {
   }
 }
 customElements.define('smart-detections-page', SmartDetectionsPage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'smart-detections-page': SmartDetectionsPage;
-  }
-}

@@ -233,9 +233,3 @@ export class StorageManagementPage extends Page {
   }
 }
 customElements.define('storage-management-page', StorageManagementPage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'storage-management-page': StorageManagementPage;
-  }
-}

@@ -182,9 +182,3 @@ export class NetworkSettingsPage extends Page {
   }
 }
 customElements.define('network-settings-page', NetworkSettingsPage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'network-settings-page': NetworkSettingsPage;
-  }
-}

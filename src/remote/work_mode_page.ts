@@ -73,9 +73,3 @@ export class WorkModePage extends Page {
   }
 }
 customElements.define('work-mode-page', WorkModePage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'work-mode-page': WorkModePage;
-  }
-}

@@ -266,9 +266,3 @@ export class IpInputView extends LitElement {
   }
 }
 customElements.define('ip-input-view', IpInputView);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'ip-input-view': IpInputView;
-  }
-}

@@ -560,13 +560,3 @@ export class WeekTimeBottomSheet extends BottomSheet<string> {
   }
 }
 customElements.define('week-time-bottom-sheet', WeekTimeBottomSheet);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'wheel-picker': WheelPicker;
-    'selection-bottom-sheet': SelectionBottomSheet;
-    'choice-bottom-sheet': ChoiceBottomSheet<unknown>;
-    'date-time-bottom-sheet': DateTimeBottomSheet;
-    'week-time-bottom-sheet': WeekTimeBottomSheet;
-  }
-}

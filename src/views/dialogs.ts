@@ -93,12 +93,6 @@ export class ConfirmDialog extends LitElement {
 }
 customElements.define('confirm-dialog', ConfirmDialog);
 
-declare global {
-  interface HTMLElementTagNameMap {
-    'confirm-dialog': ConfirmDialog;
-  }
-}
-
 /**
  * Opens the dialog over its owner page. Yields undefined, showing nothing, when the owner is not
  * on top or already has a dialog or sheet open.

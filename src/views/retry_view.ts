@@ -21,9 +21,3 @@ export class RetryView extends LitElement {
   }
 }
 customElements.define('retry-view', RetryView);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'retry-view': RetryView;
-  }
-}

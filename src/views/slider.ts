@@ -143,9 +143,3 @@ export class RcSlider extends LitElement {
   }
 }
 customElements.define('rc-slider', RcSlider);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'rc-slider': RcSlider;
-  }
-}

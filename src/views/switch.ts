@@ -110,9 +110,3 @@ export class RcSwitch extends LitElement {
   }
 }
 customElements.define('rc-switch', RcSwitch);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'rc-switch': RcSwitch;
-  }
-}

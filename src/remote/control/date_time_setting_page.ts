@@ -299,9 +299,3 @@ export class DateTimeSettingPage extends Page {
   }
 }
 customElements.define('date-time-setting-page', DateTimeSettingPage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'date-time-setting-page': DateTimeSettingPage;
-  }
-}

@@ -99,9 +99,3 @@ export class DayNightModePage extends Page {
   }
 }
 customElements.define('day-night-mode-page', DayNightModePage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'day-night-mode-page': DayNightModePage;
-  }
-}

@@ -93,9 +93,3 @@ export class SpeakerVolumePage extends Page {
   }
 }
 customElements.define('speaker-volume-page', SpeakerVolumePage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'speaker-volume-page': SpeakerVolumePage;
-  }
-}

@@ -85,9 +85,3 @@ export class DeviceTagPage extends Page {
   }
 }
 customElements.define('device-tag-page', DeviceTagPage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'device-tag-page': DeviceTagPage;
-  }
-}

@@ -337,9 +337,3 @@ export class MotionDetectionPage extends Page {
   }
 }
 customElements.define('motion-detection-page', MotionDetectionPage);
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'motion-detection-page': MotionDetectionPage;
-  }
-}
