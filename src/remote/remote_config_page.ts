@@ -101,50 +101,51 @@ export class RemoteConfigPage extends Page {
   }
 
   async _loadDeviceUpgradeState(): Promise<void> {
-    try {
-      const reply = await this.held(NativeService.getDeviceUpgradeState());
-      if (reply === null || !this.isShown) return;
-      const status = readUpgradeState(reply);
-      if (status === 1) {
-        this._upgradeRetryCount += 1;
-        if (this._upgradeRetryCount > 3) {
-          debugLog('_loadDeviceUpgradeState 超过最大重试次数 3');
-          this._upgradeRetryCount = 0;
-          return;
-        }
-        this.later(2000, () => void this._loadDeviceUpgradeState());
-        return;
-      }
-      this._upgradeRetryCount = 0;
-      this._upgradeStatus = status;
-    } catch (error) {
-      debugLog('Failed to load upgrade state: ', error);
-      this._upgradeRetryCount = 0;
-    }
+    await this._pollUpgradeState('_loadDeviceUpgradeState', '_upgradeRetryCount', (status) => (this._upgradeStatus = status));
   }
 
   async checkDeviceVersion(onStatus: (status: number) => void): Promise<void> {
+    await this._pollUpgradeState(
+      'checkDeviceVersion',
+      '_versionCheckRetryCount',
+      (status) => {
+        onStatus(status);
+        if (status === 5) void showToast(this, S.of(this).key_device_latest_version, 'longer');
+      },
+      true,
+    );
+  }
+
+  /**
+   * Asks the host for the upgrade state and hands it to `onStatus`. While the host answers 1 (still
+   * checking) it asks again 2 s later, at most 3 times, counting in `counter`.
+   */
+  private async _pollUpgradeState(
+    name: string,
+    counter: '_upgradeRetryCount' | '_versionCheckRetryCount',
+    onStatus: (status: number) => void,
+    logReply = false,
+  ): Promise<void> {
     try {
       const reply = await this.held(NativeService.getDeviceUpgradeState());
       if (reply === null || !this.isShown) return;
       const status = readUpgradeState(reply);
-      debugLog('result: ', reply);
+      if (logReply) debugLog('result: ', reply);
       if (status === 1) {
-        this._versionCheckRetryCount += 1;
-        if (this._versionCheckRetryCount > 3) {
-          debugLog('checkDeviceVersion 超过最大重试次数 3');
-          this._versionCheckRetryCount = 0;
+        this[counter] += 1;
+        if (this[counter] > 3) {
+          debugLog(`${name} 超过最大重试次数 3`);
+          this[counter] = 0;
           return;
         }
-        this.later(2000, () => void this.checkDeviceVersion(onStatus));
+        this.later(2000, () => void this._pollUpgradeState(name, counter, onStatus, logReply));
         return;
       }
-      this._versionCheckRetryCount = 0;
+      this[counter] = 0;
       onStatus(status);
-      if (status === 5) void showToast(this, S.of(this).key_device_latest_version, 'longer');
     } catch (error) {
       debugLog('Failed to load upgrade state: ', error);
-      this._versionCheckRetryCount = 0;
+      this[counter] = 0;
     }
   }
 
