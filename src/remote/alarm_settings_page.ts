@@ -70,8 +70,7 @@ export class AlarmSettingsPage extends Page {
     ];
   }
 
-  override didPush(): void {
-    debugLog('页面被创建并显示（类似viewWillAppear）');
+  protected override firstShown(): void {
     void this.getDeviceAlarmInfo();
   }
 

@@ -42,8 +42,7 @@ export class DeviceDetailPage extends Page {
   _batteryStateText = '';
   protected override readonly observesRoute = true;
 
-  override didPush(): void {
-    debugLog('页面被创建并显示（类似viewWillAppear）');
+  protected override firstShown(): void {
     void this.getDeviceDetail();
   }
 

@@ -43,8 +43,7 @@ export class SmartDetectionsPage extends Page {
 
   protected override readonly observesRoute = true;
 
-  override didPush(): void {
-    debugLog('页面被创建并显示（类似viewWillAppear）');
+  protected override firstShown(): void {
     void this.getSmartSwitchState();
   }
 

@@ -30,8 +30,7 @@ export class DeviceTagPage extends Page {
     this.qrcode = this.initialQrcode;
   }
 
-  override didPush(): void {
-    debugLog('页面被创建并显示（类似viewWillAppear）');
+  protected override firstShown(): void {
     void this.getDeviceQrCode();
   }
 

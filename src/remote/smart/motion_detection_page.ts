@@ -96,8 +96,7 @@ export class MotionDetectionPage extends Page {
     this._updateVisibility(false);
   }
 
-  override didPush(): void {
-    debugLog('页面被创建并显示（类似viewWillAppear）');
+  protected override firstShown(): void {
     void this.getSmartSwitchState();
   }
 
