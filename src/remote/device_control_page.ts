@@ -9,7 +9,6 @@ import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
 import { readDeviceControl, type DeviceControl } from '../data/control';
-import { fieldsReadBefore } from '../service/reply_fields';
 import { debugLog } from '../util/debug_log';
 import { textTable } from '../util/text_table';
 import { chevronForward } from '../views/icons';
@@ -45,16 +44,9 @@ export class DeviceControlPage extends Page {
     void this._loadDeviceControl();
   }
 
+  // A day/night mode that is not text: the switches read before it are shown.
   async _loadDeviceControl(): Promise<void> {
-    try {
-      const reply = await this.held(NativeService.getDeviceControl());
-      if (reply === null || !this.isShown) return;
-      this._show(readDeviceControl(reply));
-    } catch (error) {
-      // A day/night mode that is not text: the switches read before it are shown.
-      this._show(fieldsReadBefore<DeviceControl>(error));
-      debugLog('获取设备控制信息失败: ', error);
-    }
+    await this.loadReply(NativeService.getDeviceControl(), readDeviceControl, (control) => this._show(control), '获取设备控制信息失败: ');
   }
 
   private _show(control: Partial<DeviceControl>): void {

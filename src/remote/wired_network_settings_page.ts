@@ -8,7 +8,6 @@ import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
 import { readNetworkConfig, type NetworkConfig } from '../data/network';
-import { fieldsReadBefore } from '../service/reply_fields';
 import { debugLog } from '../util/debug_log';
 import { choiceCard } from '../views/choice_card';
 import type { IpAddressDetail } from '../views/events';
@@ -47,17 +46,15 @@ export class NetworkSettingsPage extends Page {
     return [this._ipController, this._subMaskController, this._gatewayController, this._dnsController, this._secondaryDnsController];
   }
 
+  // A value of the wrong kind: what was read before it is shown.
   async _loadNetworkConfig(): Promise<void> {
-    try {
-      const reply = await this.held(NativeService.getDeviceNetworkConfig());
-      debugLog('getDeviceNetworkConfig: ', reply);
-      if (reply === null || !this.isShown) return;
-      this._show(readNetworkConfig(reply));
-    } catch (error) {
-      // A value of the wrong kind: what was read before it is shown.
-      this._show(fieldsReadBefore<NetworkConfig>(error));
-      debugLog('获取网络配置失败: ', error);
-    }
+    await this.loadReply(
+      NativeService.getDeviceNetworkConfig(),
+      readNetworkConfig,
+      (config) => this._show(config),
+      '获取网络配置失败: ',
+      'getDeviceNetworkConfig: ',
+    );
   }
 
   private _show(config: Partial<NetworkConfig>): void {
