@@ -15,8 +15,6 @@
 import { LitElement } from 'lit';
 import { closeOverlays } from './overlays';
 import { routeObserver, type RouteAware } from './route_observer';
-import { fieldsReadBefore } from '../service/reply_fields';
-import { debugLog } from '../util/debug_log';
 
 interface OpenCall {
   settle: ((ok: boolean, value: unknown) => void) | null;
@@ -31,11 +29,8 @@ export abstract class Page extends LitElement implements RouteAware {
   private readonly _changeCounts = new Map<string, number>();
   private readonly _openCalls = new Set<OpenCall>();
 
-  /** First shown (subscribing pages only): says so in the debug log and runs `firstShown`. */
-  didPush(): void {
-    debugLog('页面被创建并显示（类似viewWillAppear）');
-    this.firstShown();
-  }
+  /** First shown (subscribing pages only). */
+  didPush?(): void;
   /** Shown again after the page above was closed (subscribing pages only). */
   didPopNext?(): void;
 
@@ -85,9 +80,6 @@ export abstract class Page extends LitElement implements RouteAware {
   /** When the page is created: most pages start their first host call here. */
   protected pageCreated(): void {}
 
-  /** What a subscribing page does when first shown (usually its load). */
-  protected firstShown(): void {}
-
   /** When the page is disposed. */
   protected pageDisposed(): void {}
 
@@ -128,29 +120,6 @@ export abstract class Page extends LitElement implements RouteAware {
       },
     );
     return waited;
-  }
-
-  /**
-   * One load of the page: waits for `call` and, while the page is shown, shows what `read` makes
-   * of the reply. A reply that fails part-way shows the fields read before the fault, and
-   * `failLine` logs the fault. `replyLine`, when given, logs the reply as it comes.
-   */
-  protected async loadReply<R, T>(
-    call: Promise<R | null>,
-    read: (reply: R) => T,
-    show: (value: Partial<T>) => void,
-    failLine: string,
-    replyLine?: string,
-  ): Promise<void> {
-    try {
-      const reply = await this.held(call);
-      if (replyLine !== undefined) debugLog(replyLine, reply);
-      if (reply === null || !this.isShown) return;
-      show(read(reply));
-    } catch (error) {
-      show(fieldsReadBefore<T>(error));
-      debugLog(failLine, error);
-    }
   }
 
   /** Host calls the page waits for, for leak checks. */

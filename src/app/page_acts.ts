@@ -1,16 +1,18 @@
-// What the settings pages do alike when the person changes something: write the change to the
-// host and say when it was not saved, or ask first and act once confirmed. Kept apart from
-// page.ts so that the hub's first script does not carry it.
+// What the settings pages do alike: load a reply and show it, and when the person changes
+// something, write the change to the host and say when it was not saved, or ask first and act
+// once confirmed; and the base of the pages that load when shown. Kept apart from page.ts so that
+// the hub's first script does not carry it.
 //
 // A write: the host's answer 1 means saved, any other answer is a refusal, and a call that fails
 // is logged. Only the latest change of a control (Page.change) gets an outcome: an older change,
 // or one whose page has closed, shows nothing.
 import { S } from '../generated/l10n';
+import { fieldsReadBefore } from '../service/reply_fields';
 import type { HostValue } from '../service/wire';
 import { debugLog } from '../util/debug_log';
 import { showConfirmDialog } from '../views/dialogs';
 import { showToast } from '../views/toast';
-import type { Page } from './page';
+import { Page } from './page';
 
 export type SaveOutcome = 'saved' | 'refused' | { failure: unknown };
 
@@ -51,4 +53,44 @@ export function askToConfirm(page: Page, texts: { title: string | null; message:
       onConfirm();
     },
   });
+}
+
+/**
+ * One load of a page: waits for the page's `held` call and, while the page is shown, shows what
+ * `read` makes of the reply. A reply that fails part-way shows the fields read before the fault,
+ * and `failLine` logs the fault. `replyLine`, when given, logs the reply as it comes.
+ */
+export async function loadReply<R, T>(
+  page: Page,
+  held: Promise<R | null>,
+  read: (reply: R) => T,
+  show: (value: Partial<T>) => void,
+  failLine: string,
+  replyLine?: string,
+): Promise<void> {
+  try {
+    const reply = await held;
+    if (replyLine !== undefined) debugLog(replyLine, reply);
+    if (reply === null || !page.isShown) return;
+    show(read(reply));
+  } catch (error) {
+    show(fieldsReadBefore<T>(error));
+    debugLog(failLine, error);
+  }
+}
+
+/**
+ * A page that loads when it is first shown and hears when it is shown again (it observes the
+ * route): its first showing is logged, then the page runs its `firstShown` step.
+ */
+export abstract class ShownPage extends Page {
+  protected override readonly observesRoute = true;
+
+  override didPush(): void {
+    debugLog('页面被创建并显示（类似viewWillAppear）');
+    this.firstShown();
+  }
+
+  /** What the page does when first shown, usually its load. */
+  protected abstract firstShown(): void;
 }

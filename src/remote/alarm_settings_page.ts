@@ -4,7 +4,7 @@
 // confirmed the change.
 import { html, nothing } from 'lit';
 import { state } from '../app/reactive_fields';
-import { Page } from '../app/page';
+import { ShownPage } from '../app/page_acts';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
@@ -54,13 +54,11 @@ const rowTitles = (s: S) =>
 /** "1" and "true" are on; any other text is off. */
 const isOn = (text: string) => text === '1' || text === 'true';
 
-export class AlarmSettingsPage extends Page {
+export class AlarmSettingsPage extends ShownPage {
   @state() _menuItems!: AlarmSettingItem[];
   @state() _switchValues: boolean[] = [false, false];
   @state() _supportModes: string[] = [];
   @state() _selectMode = '';
-
-  protected override readonly observesRoute = true;
 
   constructor() {
     super();

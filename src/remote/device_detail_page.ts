@@ -4,7 +4,7 @@
 // changes nothing.
 import { html, nothing, svg } from 'lit';
 import { state } from '../app/reactive_fields';
-import { Page } from '../app/page';
+import { ShownPage } from '../app/page_acts';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
@@ -20,7 +20,7 @@ import './device_detail_page.css';
 
 const qrIcon = html`<svg class="dd-qr-icon" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" focusable="false">${svg`<g fill="none" stroke="currentColor" stroke-width="1.8"><rect x="3" y="3" width="7" height="7" rx="1"/><rect x="14" y="3" width="7" height="7" rx="1"/><rect x="3" y="14" width="7" height="7" rx="1"/></g><g fill="currentColor"><rect x="5.5" y="5.5" width="2" height="2"/><rect x="16.5" y="5.5" width="2" height="2"/><rect x="5.5" y="16.5" width="2" height="2"/><rect x="14" y="14" width="3" height="3"/><rect x="18" y="18" width="3" height="3"/><rect x="18" y="14" width="3" height="2"/><rect x="14" y="18" width="2" height="3"/></g>`}</svg>`;
 
-export class DeviceDetailPage extends Page {
+export class DeviceDetailPage extends ShownPage {
   /** What the host last reported (empty texts and no battery state until it answers). */
   @state() _detail: DeviceDetail = {
     model: '',
@@ -40,8 +40,6 @@ export class DeviceDetailPage extends Page {
 
   /** The localized battery state of `_detail.state`, worked out each time the page is drawn. */
   _batteryStateText = '';
-  protected override readonly observesRoute = true;
-
   protected override firstShown(): void {
     void this.getDeviceDetail();
   }

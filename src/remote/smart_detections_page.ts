@@ -2,7 +2,7 @@
 // detection's settings page. Asks the host once, when first shown; writes nothing.
 import { html, svg } from 'lit';
 import { state } from '../app/reactive_fields';
-import { Page } from '../app/page';
+import { ShownPage } from '../app/page_acts';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
@@ -31,7 +31,7 @@ const EMPTY_TEXT = '暂无支持的智能检测功能';
 
 const displayIcon = html`<svg class="sd-empty-icon" viewBox="0 0 24 24" width="88" height="88" aria-hidden="true" focusable="false">${svg`<rect x="2.5" y="3.5" width="19" height="13" rx="2" fill="none" stroke="currentColor" stroke-width="1.6"/><path d="M8 20.5h8M12 16.5v4" fill="none" stroke="currentColor" stroke-width="1.6" stroke-linecap="round"/>`}</svg>`;
 
-export class SmartDetectionsPage extends Page {
+export class SmartDetectionsPage extends ShownPage {
   @state() _motionDetection = false;
   @state() _cryDetection = false;
 
@@ -40,8 +40,6 @@ export class SmartDetectionsPage extends Page {
     { key: 'motionDetection', pageBuilder: () => detectionPage(2) },
     { key: 'cryDetection', pageBuilder: () => detectionPage(21) },
   ];
-
-  protected override readonly observesRoute = true;
 
   protected override firstShown(): void {
     void this.getSmartSwitchState();

@@ -4,6 +4,7 @@
 import { html } from 'lit';
 import { state } from '../app/reactive_fields';
 import { Page } from '../app/page';
+import { loadReply } from '../app/page_acts';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
@@ -48,8 +49,9 @@ export class NetworkSettingsPage extends Page {
 
   // A value of the wrong kind: what was read before it is shown.
   async _loadNetworkConfig(): Promise<void> {
-    await this.loadReply(
-      NativeService.getDeviceNetworkConfig(),
+    await loadReply(
+      this,
+      this.held(NativeService.getDeviceNetworkConfig()),
       readNetworkConfig,
       (config) => this._show(config),
       '获取网络配置失败: ',

@@ -3,7 +3,7 @@
 // comes from the host; until it arrives the code of the opener's text is drawn.
 import { html } from 'lit';
 import { property, state } from '../../app/reactive_fields';
-import { Page } from '../../app/page';
+import { ShownPage } from '../../app/page_acts';
 import { navigation } from '../../app/navigation';
 import { S } from '../../generated/l10n';
 import { NativeService } from '../../service/native_service';
@@ -17,12 +17,11 @@ import './device_tag_page.css';
 /** Device pixels per logical pixel of the drawn square, and so of the saved image. */
 const CAPTURE_SCALE = 3;
 
-export class DeviceTagPage extends Page {
+export class DeviceTagPage extends ShownPage {
   /** Set by the opener: the text drawn until the host's arrives. */
   @property({ attribute: false }) initialQrcode = '';
   @state() qrcode = '';
 
-  protected override readonly observesRoute = true;
   /** The text the capture region shows; undefined until it was first drawn. */
   private _drawnText: string | undefined;
 

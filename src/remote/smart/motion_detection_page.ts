@@ -5,8 +5,7 @@
 // move at once and move back when the host refuses or fails.
 import { html, nothing } from 'lit';
 import { property, state } from '../../app/reactive_fields';
-import { Page } from '../../app/page';
-import { saveChange } from '../../app/page_acts';
+import { saveChange, ShownPage } from '../../app/page_acts';
 import { navigation } from '../../app/navigation';
 import { S } from '../../generated/l10n';
 import { NativeService } from '../../service/native_service';
@@ -71,7 +70,7 @@ const switchWriteKeys = textTable({
   trackingZoom: 'tZoom',
 });
 
-export class MotionDetectionPage extends Page {
+export class MotionDetectionPage extends ShownPage {
   /** Set by the opener: 2 motion detection, 21 cry detection. */
   @property({ attribute: false }) detectionType = 2;
   @state() _menuItems: MenuItem[] = [];
@@ -86,8 +85,6 @@ export class MotionDetectionPage extends Page {
   humFrame = -1;
   humanoidTrack = -1;
   trackingZoom = -1;
-
-  protected override readonly observesRoute = true;
 
   protected override pageCreated(): void {
     this._selectedType = this.detectionType;
