@@ -115,22 +115,27 @@ describe('the defaults of a new set mode', () => {
 });
 
 describe('the order of start and end', () => {
-  it.each<{ mode: 'week' | 'date'; start: RuleFields; end: RuleFields; before: boolean; why: string }>([
-    { mode: 'week', start: rule('03', '2', '0', '02', '00'), end: rule('11', '1', '0', '02', '00'), before: true, why: 'March before November' },
-    { mode: 'week', start: rule('03', '-1', '0', '02', '00'), end: rule('03', '4', '0', '03', '00'), before: false, why: 'Last counts after the 4th' },
-    { mode: 'week', start: rule('03', '2', '0', '02', '00'), end: rule('03', '2', '6', '01', '00'), before: false, why: 'the weekday is not compared' },
-    { mode: 'week', start: rule('03', '2', '0', '02', '00'), end: rule('03', '2', '6', '02', '01'), before: true, why: 'a later time on another weekday' },
-    { mode: 'week', start: rule('03', '2', '0', '02', '00'), end: rule('03', '2', '0', '02', '00'), before: false, why: 'the same rule' },
-    { mode: 'week', start: rule('10', '-1', '0', '03', '00'), end: rule('03', '-1', '0', '02', '00'), before: false, why: 'October to March runs across the year' },
-    { mode: 'week', start: rule('03', '2', '0', '9', '00'), end: rule('03', '2', '0', '10', '00'), before: false, why: 'times compare as text: 9:00 after 10:00' },
-    { mode: 'date', start: moment('2024', '10', '27', '03', '00'), end: moment('2025', '03', '30', '02', '00'), before: true, why: 'whole moments across the year' },
-    { mode: 'date', start: moment('2024', '03', '10', '02', '00'), end: moment('2024', '03', '10', '01', '59'), before: false, why: 'an end one minute early' },
-    { mode: 'date', start: moment('2024', '03', '10', '02', '00'), end: moment('2024', '03', '10', '02', '00'), before: false, why: 'the same moment' },
-    { mode: 'date', start: moment('2024', '02', '30', '00', '00'), end: moment('2024', '3', '1', '0', '1'), before: true, why: '30 February counts as 1 March' },
-    { mode: 'date', start: moment('2024', '02', '30', '00', '00'), end: moment('2024', '3', '1', '0', '0'), before: false, why: '30 February is the same moment as 1 March' },
-    { mode: 'date', start: moment('soon', '03', '10', '02', '00'), end: moment('2025', '03', '10', '02', '00'), before: false, why: 'a start that cannot be read' },
-  ])('by $mode, $why: start before end $before', ({ mode, start, end, before }) => {
-    expect(startsBeforeEnd(mode, shown(mode, start), shown(mode, end), english())).toBe(before);
+  it.each<{ start: RuleFields; end: RuleFields; before: boolean; why: string }>([
+    { start: rule('03', '2', '0', '02', '00'), end: rule('11', '1', '0', '02', '00'), before: true, why: 'March before November' },
+    { start: rule('03', '-1', '0', '02', '00'), end: rule('03', '4', '0', '03', '00'), before: false, why: 'Last counts after the 4th' },
+    { start: rule('03', '2', '0', '02', '00'), end: rule('03', '2', '6', '01', '00'), before: false, why: 'the weekday is not compared' },
+    { start: rule('03', '2', '0', '02', '00'), end: rule('03', '2', '6', '02', '01'), before: true, why: 'a later time on another weekday' },
+    { start: rule('03', '2', '0', '02', '00'), end: rule('03', '2', '0', '02', '00'), before: false, why: 'the same rule' },
+    { start: rule('10', '-1', '0', '03', '00'), end: rule('03', '-1', '0', '02', '00'), before: false, why: 'October to March runs across the year' },
+    { start: rule('03', '2', '0', '9', '00'), end: rule('03', '2', '0', '10', '00'), before: false, why: 'times compare as text: 9:00 after 10:00' },
+  ])('by week, $why: start before end $before', ({ start, end, before }) => {
+    expect(startsBeforeEnd('week', shown('week', start), shown('week', end), english())).toBe(before);
+  });
+
+  it.each<{ start: RuleFields; end: RuleFields; before: boolean; why: string }>([
+    { start: moment('2024', '10', '27', '03', '00'), end: moment('2025', '03', '30', '02', '00'), before: true, why: 'whole moments across the year' },
+    { start: moment('2024', '03', '10', '02', '00'), end: moment('2024', '03', '10', '01', '59'), before: false, why: 'an end one minute early' },
+    { start: moment('2024', '03', '10', '02', '00'), end: moment('2024', '03', '10', '02', '00'), before: false, why: 'the same moment' },
+    { start: moment('2024', '02', '30', '00', '00'), end: moment('2024', '3', '1', '0', '1'), before: true, why: '30 February counts as 1 March' },
+    { start: moment('2024', '02', '30', '00', '00'), end: moment('2024', '3', '1', '0', '0'), before: false, why: '30 February is the same moment as 1 March' },
+    { start: moment('soon', '03', '10', '02', '00'), end: moment('2025', '03', '10', '02', '00'), before: false, why: 'a start that cannot be read' },
+  ])('by date, $why: start before end $before', ({ start, end, before }) => {
+    expect(startsBeforeEnd('date', shown('date', start), shown('date', end), english())).toBe(before);
   });
 
   it.each([
