@@ -179,7 +179,8 @@ const steps = {
   typecheck: () => run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json', ...extra]),
   lint: () => run('npx', ['eslint', '.', ...extra]),
   templates: () => run('node', ['scripts/check-templates.mjs']),
-  node: () => run('npx', ['vitest', 'run', '--project', 'node', ...extra]),
+  // The node tests use no browser; the config they load asks for no WebKit driver this way.
+  node: () => run('npx', ['vitest', 'run', '--project', 'node', ...extra], { env: { ...process.env, TEST_ENGINES: 'chromium' } }),
   browser: browserTests,
   e2e: e2eTests,
 };
