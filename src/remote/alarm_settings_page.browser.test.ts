@@ -290,7 +290,8 @@ describe('warning-light mode page', () => {
     await page.getByRole('radio', { name: 'Falshing Medium' }).click();
     await expect.element(page.getByRole('radio', { name: 'Falshing Medium' })).toHaveAttribute('aria-checked', 'true');
     await expect.element(page.getByRole('radio', { name: 'Solid' })).toHaveAttribute('aria-checked', 'false');
-    expect(module.callsOf('setAlarmInfo')).toEqual([{ LightMode: 'Medium' }]);
+    // The mark moves in the tap's task; the write reaches the host over the channel after it.
+    await vi.waitFor(() => expect(module.callsOf('setAlarmInfo')).toEqual([{ LightMode: 'Medium' }]));
     reply.resolve();
     await expect.element(page.getByRole('radio', { name: 'Solid' })).toHaveAttribute('aria-checked', 'true');
     await expect.element(page.getByRole('radio', { name: 'Falshing Medium' })).toHaveAttribute('aria-checked', 'false');
@@ -309,6 +310,6 @@ describe('warning-light mode page', () => {
     await userEvent.keyboard(' ');
     await expect.element(page.getByRole('radio', { name: 'Solid' })).toHaveAttribute('aria-checked', 'true');
     await page.getByRole('radio', { name: 'Solid' }).click();
-    expect(module.callsOf('setAlarmInfo')).toEqual([{ LightMode: 'Solid' }, { LightMode: 'Solid' }]);
+    await vi.waitFor(() => expect(module.callsOf('setAlarmInfo')).toEqual([{ LightMode: 'Solid' }, { LightMode: 'Solid' }]));
   });
 });
