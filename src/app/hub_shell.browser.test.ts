@@ -10,6 +10,7 @@ afterEach(() => {
   document.querySelectorAll('link[data-after-first-frame], script[data-asked-later]').forEach((el) => el.remove());
   live?.remove();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 /** The application's hub: the same buttons, each noting its tap. */
@@ -55,18 +56,28 @@ describe('the hub drawn before the application', () => {
     expect(icon.classList.contains('rc-icon-loaded')).toBe(true);
   });
 
-  it("asks for the full stylesheet and the application's script once a frame has been drawn", async () => {
-    let framed = false;
-    const asked = loadAfterFirstFrame({ stylesheet: 'assets/no_such_sheet.css', script: 'assets/no_such_script.js' });
-    requestAnimationFrame(() => (framed = true));
+  it("asks for the full stylesheet and the application's script once a frame has been drawn, or after the limit without one", async () => {
+    // The frame and the clock are the test's: a loaded machine may draw no frame within the limit.
+    let drawFrame: FrameRequestCallback | undefined;
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => ((drawFrame = callback), 1));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    void loadAfterFirstFrame({ stylesheet: 'assets/no_such_sheet.css', script: 'assets/no_such_script.js' });
+    await vi.advanceTimersByTimeAsync(99);
     expect(document.querySelector('link[data-after-first-frame]')).toBeNull();
-    await asked;
-    expect(framed).toBe(true);
+    drawFrame!(performance.now());
+    await vi.advanceTimersByTimeAsync(0);
     const link = document.querySelector<HTMLLinkElement>('link[data-after-first-frame]')!;
     expect([link.rel, new URL(link.href).pathname]).toEqual(['stylesheet', '/assets/no_such_sheet.css']);
     const script = [...document.head.querySelectorAll<HTMLScriptElement>('script[type="module"]')].find((each) => each.src.endsWith('/assets/no_such_script.js'))!;
     script.setAttribute('data-asked-later', '');
     expect(script.compareDocumentPosition(link) & Node.DOCUMENT_POSITION_PRECEDING).toBeTruthy();
+
+    link.remove();
+    void loadAfterFirstFrame({ stylesheet: 'assets/no_such_sheet.css' });
+    await vi.advanceTimersByTimeAsync(99);
+    expect(document.querySelector('link[data-after-first-frame]')).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(document.querySelector('link[data-after-first-frame]')).not.toBeNull();
   });
 
   it('lets the application start when the full stylesheet has failed before it looked', async () => {
