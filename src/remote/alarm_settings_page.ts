@@ -12,7 +12,7 @@ import { readAlarmInfo } from '../data/alarm';
 import { isHostMap } from '../service/wire';
 import { debugLog } from '../util/debug_log';
 import { textTable } from '../util/text_table';
-import { chevronForward } from '../views/icons';
+import { linkRow } from '../views/link_row';
 import { pageHeader } from '../views/page_header';
 import '../views/switch';
 import { LightModeSettingsPage } from './light_mode_settings_page';
@@ -159,11 +159,12 @@ export class AlarmSettingsPage extends ShownPage {
       </div>
       ${item.description ? html`<p class="rc-hint as-description">${item.description}</p>` : nothing}
       ${item.onTap && on
-        ? html`<button type="button" class="rc-row as-link" @click=${() => item.onTap?.()}>
-            <span class="rc-row-title">${this._getLocalizedTitle(item.subKey)}</span>
-            ${item.selectMode !== undefined ? html`<span class="rc-row-detail">${this._getLightModeStr(item.selectMode)}</span>` : nothing}
-            ${chevronForward}
-          </button>`
+        ? linkRow({
+            title: this._getLocalizedTitle(item.subKey),
+            detail: item.selectMode === undefined ? undefined : this._getLightModeStr(item.selectMode),
+            class: 'as-link',
+            onTap: () => item.onTap?.(),
+          })
         : nothing}
     </div>`;
   }

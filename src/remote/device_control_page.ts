@@ -11,7 +11,7 @@ import { NativeService } from '../service/native_service';
 import { readDeviceControl, type DeviceControl } from '../data/control';
 import { debugLog } from '../util/debug_log';
 import { textTable } from '../util/text_table';
-import { chevronForward } from '../views/icons';
+import { linkRow } from '../views/link_row';
 import { pageHeader } from '../views/page_header';
 import '../views/switch';
 import { DayNightModePage } from './control/day_night_mode_page';
@@ -122,23 +122,19 @@ export class DeviceControlPage extends Page {
   }
 
   _buildArrowItem(key: string, onTap: () => void, subtitle = '') {
-    return html`<button type="button" class="rc-row" data-key=${key} @click=${onTap}>
-      <span class="rc-row-title">${this._getLocalizedTitle(key)}</span>
-      ${subtitle ? html`<span class="rc-row-detail">${subtitle}</span>` : nothing}
-      ${chevronForward}
-    </button>`;
+    return linkRow({ key, title: this._getLocalizedTitle(key), detail: subtitle || undefined, onTap });
   }
 
   private _buildPrivacyCard() {
     const s = S.of(this);
     return html`<div class="rc-card">
-      <button type="button" class="rc-row dc-privacy" data-key="privateMode" @click=${() => this._openPrivacyMode()}>
-        <span class="rc-setting-text">
-          <span class="rc-row-title">${s.key_privacy_devicecontrol}</span>
-          <span class="rc-hint">${s.key_privacy_devicecontrol_hint}</span>
-        </span>
-        ${chevronForward}
-      </button>
+      ${linkRow({
+        key: 'privateMode',
+        title: s.key_privacy_devicecontrol,
+        hint: s.key_privacy_devicecontrol_hint,
+        class: 'dc-privacy',
+        onTap: () => this._openPrivacyMode(),
+      })}
     </div>`;
   }
 

@@ -12,7 +12,7 @@ import { readDeviceDetail, type DeviceDetail } from '../data/detail';
 import { isHostMap } from '../service/wire';
 import { debugLog } from '../util/debug_log';
 import { forScreen } from '../util/text_cut';
-import { chevronForward } from '../views/icons';
+import { linkRow } from '../views/link_row';
 import { pageHeader } from '../views/page_header';
 import { batteryStateText } from './battery_state';
 import { batteryLevelText, networkRows } from './device_detail_rows';
@@ -87,10 +87,7 @@ export class DeviceDetailPage extends ShownPage {
           ${this._buildBatteryCard()}
           <div class="rc-card dd-device">
             ${this._infoRow(s.key_device_model, this._detail.model)}
-            <button type="button" class="rc-row dd-tag" @click=${() => void this._openDeviceTag()}>
-              <span class="rc-row-title">${s.deviceTag}</span>
-              ${qrIcon} ${chevronForward}
-            </button>
+            ${linkRow({ title: s.deviceTag, trailing: qrIcon, class: 'dd-tag', onTap: () => void this._openDeviceTag() })}
             ${this._infoRow(s.key_version, this._detail.version)}
             ${this._infoRow(s.deviceTimeZone, this._detail.timezone.toUpperCase())}
           </div>
@@ -98,10 +95,7 @@ export class DeviceDetailPage extends ShownPage {
             ? html`<div class="rc-card dd-network">${network.map(([label, value]) => this._infoRow(label, value))}</div>`
             : nothing}
           <div class="rc-card">
-            <button type="button" class="rc-row" @click=${() => void this.once('password', () => NativeService.gotoModDevPwd().catch(() => {}))}>
-              <span class="rc-row-title">${s.key_change_password}</span>
-              ${chevronForward}
-            </button>
+            ${linkRow({ title: s.key_change_password, onTap: () => void this.once('password', () => NativeService.gotoModDevPwd().catch(() => {})) })}
           </div>
         </div>
       </ion-content>`;

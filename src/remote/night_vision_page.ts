@@ -13,7 +13,7 @@ import { fieldsReadBefore } from '../service/reply_fields';
 import { debugLog } from '../util/debug_log';
 import { ChoiceBottomSheet, openBottomSheet } from '../views/bottom_sheet_dialogs';
 import { choiceCard } from '../views/choice_card';
-import { chevronForward } from '../views/icons';
+import { linkRow } from '../views/link_row';
 import { pageHeader } from '../views/page_header';
 import '../views/switch';
 import { showToast } from '../views/toast';
@@ -126,11 +126,13 @@ export class NightVisionPage extends Page {
   _buildFrequencyCard() {
     const s = S.of(this);
     return html`<div class="rc-card">
-      <button type="button" class="rc-row nv-frequency" aria-haspopup="dialog" @click=${() => void this._showFrequencyPicker()}>
-        <span class="rc-row-title">${s.key_light_anti_interference}</span>
-        <span class="rc-row-detail nv-frequency-value">${this._frequencyLabel(this._currentFrequency)}</span>
-        ${chevronForward}
-      </button>
+      ${linkRow({
+        title: s.key_light_anti_interference,
+        trailing: html`<span class="rc-row-detail nv-frequency-value">${this._frequencyLabel(this._currentFrequency)}</span>`,
+        class: 'nv-frequency',
+        popup: 'dialog',
+        onTap: () => void this._showFrequencyPicker(),
+      })}
     </div>`;
   }
 

@@ -10,7 +10,7 @@ import { readChannelList, type CameraRow } from '../data/detail';
 import { isHostMap } from '../service/wire';
 import { debugLog } from '../util/debug_log';
 import { forScreen } from '../util/text_cut';
-import { chevronForward } from '../views/icons';
+import { linkRow } from '../views/link_row';
 import { pageHeader } from '../views/page_header';
 import { growingList } from '../views/growing_list';
 import '../views/retry_view';
@@ -89,11 +89,7 @@ export class OSDSettingPage extends Page {
         <span class="rc-row-title">${forScreen(row.name)}</span>
       </div>`;
     }
-    return html`<button type="button" class="rc-row osd-row" @click=${() => void this._openCamera(row)}>
-      ${this._buildThumbnail(row)}
-      <span class="rc-row-title">${forScreen(row.name)}</span>
-      ${chevronForward}
-    </button>`;
+    return linkRow({ leading: this._buildThumbnail(row), title: forScreen(row.name), class: 'osd-row', onTap: () => void this._openCamera(row) });
   }
 
   _buildBody() {

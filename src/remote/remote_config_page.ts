@@ -12,7 +12,8 @@ import { fieldsReadBefore } from '../service/reply_fields';
 import type { PageCall } from '../service/incoming_calls';
 import { debugLog } from '../util/debug_log';
 import { forScreen } from '../util/text_cut';
-import { chevronForward, menuIcon } from '../views/icons';
+import { menuIcon } from '../views/icons';
+import { linkRow } from '../views/link_row';
 import { pageHeader } from '../views/page_header';
 import { showToast } from '../views/toast';
 import { batteryStateText } from './battery_state';
@@ -224,22 +225,18 @@ export class RemoteConfigPage extends Page {
 
   _buildStatusCard() {
     const s = S.of(this);
-    return html`<div class="rc-card">
-      <button type="button" class="rc-row hub-status" @click=${() => void this._navigateToDetail('deviceDetail')}>
-        <span class="hub-status-lines">
-          <span class="hub-status-line">
-            <img class="rc-row-icon" src="assets/images/icon_battery.png" alt="" />
-            <span>${s.key_battery_state_level}: ${forScreen(this._battery.power)}%</span>
-            ${this._battery.stateText ? html`<span class="hub-chip">${this._battery.stateText}</span>` : nothing}
-          </span>
-          <span class="hub-status-line">
-            <img class="rc-row-icon" src="assets/images/icon_4g.png" alt="" />
-            <span>${s.key_4g_signal} : ${forScreen(this._battery.signal)}</span>
-          </span>
-        </span>
-        ${chevronForward}
-      </button>
-    </div>`;
+    const lines = html`<span class="hub-status-lines">
+      <span class="hub-status-line">
+        <img class="rc-row-icon" src="assets/images/icon_battery.png" alt="" />
+        <span>${s.key_battery_state_level}: ${forScreen(this._battery.power)}%</span>
+        ${this._battery.stateText ? html`<span class="hub-chip">${this._battery.stateText}</span>` : nothing}
+      </span>
+      <span class="hub-status-line">
+        <img class="rc-row-icon" src="assets/images/icon_4g.png" alt="" />
+        <span>${s.key_4g_signal} : ${forScreen(this._battery.signal)}</span>
+      </span>
+    </span>`;
+    return html`<div class="rc-card">${linkRow({ leading: lines, class: 'hub-status', onTap: () => void this._navigateToDetail('deviceDetail') })}</div>`;
   }
 
   override render() {
@@ -251,15 +248,16 @@ export class RemoteConfigPage extends Page {
           ${this._abilities.isAovDevice ? this._buildStatusCard() : nothing}
           ${groups.map(
             (group) => html`<div class="rc-card" role="group">
-              ${group.items.map(
-                (item) => html`<button type="button" class="rc-row" data-key=${item.key} @click=${() => void this._navigateToDetail(item.key)}>
-                  ${menuIcon(this._iconOf(item))}
-                  <span class="rc-row-title">${this._titleOf(item)}</span>
-                  ${this._shouldShowRedDot(item.key)
+              ${group.items.map((item) =>
+                linkRow({
+                  key: item.key,
+                  leading: menuIcon(this._iconOf(item)),
+                  title: this._titleOf(item),
+                  trailing: this._shouldShowRedDot(item.key)
                     ? html`<img class="hub-badge" src="assets/images/icon_version_new.png" alt=${s.key_new_version} />`
-                    : nothing}
-                  ${chevronForward}
-                </button>`,
+                    : nothing,
+                  onTap: () => void this._navigateToDetail(item.key),
+                }),
               )}
             </div>`,
           )}

@@ -10,7 +10,7 @@ import { readSmartAbility } from '../data/detection';
 import { isHostMap } from '../service/wire';
 import { debugLog } from '../util/debug_log';
 import { textTable } from '../util/text_table';
-import { chevronForward } from '../views/icons';
+import { linkRow } from '../views/link_row';
 import { pageHeader } from '../views/page_header';
 import { MotionDetectionPage } from './smart/motion_detection_page';
 import './smart_detections_page.css';
@@ -68,10 +68,7 @@ export class SmartDetectionsPage extends ShownPage {
 
   _buildNavigateCard(item: DetectionEntry) {
     return html`<div class="rc-card">
-      <button type="button" class="rc-row" data-key=${item.key} @click=${() => void navigation().push(item.pageBuilder(), this)}>
-        <span class="rc-row-title">${this._getLocalizedTitle(item.key)}</span>
-        ${chevronForward}
-      </button>
+      ${linkRow({ key: item.key, title: this._getLocalizedTitle(item.key), onTap: () => void navigation().push(item.pageBuilder(), this) })}
     </div>`;
   }
 

@@ -13,7 +13,7 @@ import type { HostMap } from '../../service/wire';
 import { debugLog } from '../../util/debug_log';
 import { forScreen } from '../../util/text_cut';
 import { DateTimeBottomSheet, SelectionBottomSheet, WeekTimeBottomSheet, openBottomSheet } from '../../views/bottom_sheet_dialogs';
-import { chevronForward } from '../../views/icons';
+import { linkRow } from '../../views/link_row';
 import { pageHeader } from '../../views/page_header';
 import type { LocalDateTime } from '../../views/local_date_time';
 import { showToast } from '../../views/toast';
@@ -251,7 +251,7 @@ export class DateTimeSettingPage extends Page {
   _buildSettingRow(label: string, value: string, onTap?: () => void): TemplateResult {
     const content = html`<span class="dt-row-label">${label}</span><span class="dt-row-value">${forScreen(value)}</span>`;
     if (!onTap) return html`<div class="rc-row dt-row">${content}</div>`;
-    return html`<button type="button" class="rc-row dt-row dt-row-link" @click=${onTap}>${content}${chevronForward}</button>`;
+    return linkRow({ leading: content, class: 'dt-row dt-row-link', onTap });
   }
 
   _buildSwitchRow(label: string, checked: boolean, onToggle: (value: boolean) => void): TemplateResult {

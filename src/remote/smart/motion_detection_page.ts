@@ -3,7 +3,7 @@
 // schedule and region screens and the alarm interval. Loads when first shown; every change goes
 // to the host at once. Switches move only after the host confirmed; the slider and the interval
 // move at once and move back when the host refuses or fails.
-import { html, nothing } from 'lit';
+import { html } from 'lit';
 import { property, state } from '../../app/reactive_fields';
 import { saveChange, ShownPage } from '../../app/page_acts';
 import { navigation } from '../../app/navigation';
@@ -14,7 +14,7 @@ import { isHostMap } from '../../service/wire';
 import { debugLog } from '../../util/debug_log';
 import { textTable } from '../../util/text_table';
 import { ChoiceBottomSheet, openBottomSheet } from '../../views/bottom_sheet_dialogs';
-import { chevronForward } from '../../views/icons';
+import { linkRow } from '../../views/link_row';
 import { pageHeader } from '../../views/page_header';
 import { roundHalfAwayFromZero } from '../../util/rounding';
 import '../../views/slider';
@@ -307,14 +307,12 @@ export class MotionDetectionPage extends ShownPage {
 
   _buildNavigateCard(item: MenuItem) {
     return html`<div class="rc-card" data-key=${item.titleKey}>
-      <button type="button" class="rc-row" @click=${() => item.onTap?.()}>
-        <span class="rc-setting-text">
-          <span class="rc-row-title">${this._getLocalizedTitle(item.titleKey)}</span>
-          ${item.descriptionKey ? html`<span class="rc-hint">${this._getLocalizedSubtitle(item.descriptionKey)}</span>` : nothing}
-        </span>
-        ${item.value !== undefined ? html`<span class="rc-row-detail">${item.value}</span>` : nothing}
-        ${chevronForward}
-      </button>
+      ${linkRow({
+        title: this._getLocalizedTitle(item.titleKey),
+        hint: item.descriptionKey ? this._getLocalizedSubtitle(item.descriptionKey) : undefined,
+        detail: item.value,
+        onTap: () => item.onTap?.(),
+      })}
     </div>`;
   }
 
