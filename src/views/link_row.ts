@@ -1,5 +1,4 @@
-// A row that opens something: a button with the row's title, what it shows beside the title, and
-// the forward chevron at its end.
+// The row that opens something (a page, a sheet, a host screen), shared by the hub and the pages.
 import { html, nothing } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { chevronForward } from './icons';
@@ -24,11 +23,15 @@ export interface LinkRow {
   popup?: 'dialog';
 }
 
+/**
+ * A row that opens something: a button with, in this order, `leading`, the title (with its hint
+ * under it), `detail`, `trailing` and the forward chevron. The tap calls `onTap`.
+ */
 export function linkRow(row: LinkRow) {
   const title = row.title === undefined ? nothing : html`<span class="rc-row-title">${row.title}</span>`;
-  // One space between the parts, as a person reading the row's name hears them; no more, as the
-  // hub's rows are in the first script.
-  return html`<button type="button" class="rc-row ${row.class ?? ''}" data-key=${ifDefined(row.key)} aria-haspopup=${ifDefined(row.popup)} @click=${row.onTap}>${row.leading} ${row.hint === undefined
-    ? title
-    : html`<span class="rc-setting-text">${title} <span class="rc-hint">${row.hint}</span></span>`} ${row.detail === undefined ? nothing : html`<span class="rc-row-detail">${row.detail}</span>`} ${row.trailing} ${chevronForward}</button>`;
+  const text = row.hint === undefined ? title : html`<span class="rc-setting-text">${title} <span class="rc-hint">${row.hint}</span></span>`;
+  const detail = row.detail === undefined ? nothing : html`<span class="rc-row-detail">${row.detail}</span>`;
+  // One space between the parts, so that a screen reader says them as words of their own; no
+  // more, as the hub's rows are in the first script.
+  return html`<button type="button" class="rc-row ${row.class ?? ''}" data-key=${ifDefined(row.key)} aria-haspopup=${ifDefined(row.popup)} @click=${row.onTap}>${row.leading} ${text} ${detail} ${row.trailing} ${chevronForward}</button>`;
 }
