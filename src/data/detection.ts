@@ -35,17 +35,18 @@ export interface SmartSwitch {
 }
 
 export function readSmartSwitch(reply: HostMap): SmartSwitch {
-  const enabled = requireBoolean(reply, 'enabled');
-  const peds = requireInteger(reply, 'peds');
-  const vehc = requireInteger(reply, 'vehc');
-  const maxSensitivity = requireInteger(reply, 'max_sensitivity');
-  const sensitivity = requireInteger(reply, 'sensitivity');
-  const intervalValue = requireInteger(reply, 'intervalValue');
-  const range = requireIntegerList(reply, 'range');
-  const showHumanoidFrame = requireInteger(reply, 'showhumanoidframe');
-  const humanoidTracking = requireInteger(reply, 'humanoidTracking');
-  const trackingZoom = requireInteger(reply, 'trackingZoom');
-  return { enabled, peds, vehc, maxSensitivity, sensitivity, intervalValue, range, showHumanoidFrame, humanoidTracking, trackingZoom };
+  return {
+    enabled: requireBoolean(reply, 'enabled'),
+    peds: requireInteger(reply, 'peds'),
+    vehc: requireInteger(reply, 'vehc'),
+    maxSensitivity: requireInteger(reply, 'max_sensitivity'),
+    sensitivity: requireInteger(reply, 'sensitivity'),
+    intervalValue: requireInteger(reply, 'intervalValue'),
+    range: requireIntegerList(reply, 'range'),
+    showHumanoidFrame: requireInteger(reply, 'showhumanoidframe'),
+    humanoidTracking: requireInteger(reply, 'humanoidTracking'),
+    trackingZoom: requireInteger(reply, 'trackingZoom'),
+  };
 }
 
 /** The switches setSmartSwitch takes, true on. */

@@ -126,60 +126,86 @@ const NETWORK_KEYS = {
   secondaryDns: { type: 'text', meaning: 'may be empty' },
 } as const satisfies Record<string, ReplyKey>;
 
+// Rules that several keys share.
+const REQUIRED_TEXT = { type: 'text', required: true } as const satisfies KeyRule;
+const REQUIRED_INT = { type: 'int', required: true } as const satisfies KeyRule;
+/** A switch as the host reports it. */
+const SWITCH_STATE = { type: 'intOrBool', meaning: '1 or true on' } as const satisfies KeyRule;
+/** A switch as the module sets it. */
+const SWITCH_SET = { type: 'int', values: [0, 1], meaning: '1 on' } as const satisfies KeyRule;
+const ALARM_SET = { type: 'bool', meaning: 'true on' } as const satisfies KeyRule;
+const ALARM_LINK = { type: 'text', required: true, meaning: '"1" or "true" on, any other text off' } as const satisfies KeyRule;
+const BATTERY_ALARM = { type: 'text', meaning: '"1" or "true" on, "-1" the device has no such alarm' } as const satisfies KeyRule;
+const REFINEMENT = { type: 'int', required: true, meaning: '1 on, 0 off, -1 not offered' } as const satisfies KeyRule;
+
 /** The same keys, each one required. */
 function requiredKeys<K extends string>(keys: Readonly<Record<K, ReplyKey>>): Record<K, KeyRule> {
   return Object.fromEntries(Object.entries<ReplyKey>(keys).map(([name, key]) => [name, { ...(typeof key === 'string' ? { type: key } : key), required: true as const }])) as Record<K, KeyRule>;
 }
 
+// The kinds of call most methods share; a host error fails the call.
+/** Reads a record: no argument, a map back. */
+const READ_MAP = { argument: 'none', reply: 'map', onHostError: 'raise' } as const satisfies MethodCall;
+/** Opens one of the host's own screens: no argument, the reply not looked at. */
+const OPEN_HOST_SCREEN = { argument: 'none', reply: 'none', onHostError: 'raise' } as const satisfies MethodCall;
+/** Sends a change as a map; the reply is the host's result code. */
+const WRITE_MAP = { argument: 'map', reply: 'int', onHostError: 'raise' } as const satisfies MethodCall;
+/** Sends a change as an integer; the reply is the host's result code. */
+const WRITE_INT = { argument: 'int', reply: 'int', onHostError: 'raise' } as const satisfies MethodCall;
+/** Sends a change as a text; the reply is the host's result code. */
+const WRITE_TEXT = { argument: 'text', reply: 'int', onHostError: 'raise' } as const satisfies MethodCall;
+/** Asks the device to do something: no argument; the reply is the host's result code. */
+const ACT = { argument: 'none', reply: 'int', onHostError: 'raise' } as const satisfies MethodCall;
+
 /** Each method as NativeService calls it: its argument's kind, its reply's kind, its error handling. */
 export const hostCalls = {
-  formatTFcard: { argument: 'none', reply: 'int', onHostError: 'raise' },
-  getAlarmInfo: { argument: 'none', reply: 'map', onHostError: 'defaultAlarmInfo', errorLog: 'getAlarmInfo: ' },
-  getDeviceAbility: { argument: 'none', reply: 'map', onHostError: 'raise' },
+  formatTFcard: ACT,
+  getAlarmInfo: { ...READ_MAP, onHostError: 'defaultAlarmInfo', errorLog: 'getAlarmInfo: ' },
+  getDeviceAbility: READ_MAP,
   getDeviceChannelName: { argument: 'none', reply: 'generic', onHostError: 'raise' },
-  getDeviceControl: { argument: 'none', reply: 'map', onHostError: 'raise' },
-  getDeviceDaylight: { argument: 'none', reply: 'map', onHostError: 'raise' },
+  getDeviceControl: READ_MAP,
+  getDeviceDaylight: READ_MAP,
   getDeviceDetailInfo: { argument: 'none', reply: 'generic', onHostError: 'logAndRaise', errorLog: 'getDeviceDetailInfo: ' },
-  getDeviceNetworkConfig: { argument: 'none', reply: 'map', onHostError: 'raise' },
-  getDeviceNightConfig: { argument: 'none', reply: 'map', onHostError: 'raise' },
-  getDeviceOutVolume: { argument: 'none', reply: 'map', onHostError: 'raise' },
-  getDevicePermission: { argument: 'none', reply: 'map', onHostError: 'raise' },
-  getDeviceQrCode: { argument: 'none', reply: 'map', onHostError: 'raise' },
-  getDeviceStatus: { argument: 'none', reply: 'map', onHostError: 'raise' },
-  getDeviceTime: { argument: 'none', reply: 'map', onHostError: 'raise' },
-  getDeviceUpgradeProcess: { argument: 'none', reply: 'map', onHostError: 'raise' },
-  getDeviceUpgradeState: { argument: 'none', reply: 'map', onHostError: 'raise' },
-  getDeviceUpgradeVersion: { argument: 'none', reply: 'map', onHostError: 'raise' },
-  getDeviceWorkModeConfig: { argument: 'none', reply: 'map', onHostError: 'raise' },
-  getRecordPlan: { argument: 'none', reply: 'map', onHostError: 'raise' },
-  getShowDeviceNetWorkConfig: { argument: 'none', reply: 'map', onHostError: 'raise' },
+  getDeviceNetworkConfig: READ_MAP,
+  getDeviceNightConfig: READ_MAP,
+  getDeviceOutVolume: READ_MAP,
+  getDevicePermission: READ_MAP,
+  getDeviceQrCode: READ_MAP,
+  getDeviceStatus: READ_MAP,
+  getDeviceTime: READ_MAP,
+  getDeviceUpgradeProcess: READ_MAP,
+  getDeviceUpgradeState: READ_MAP,
+  getDeviceUpgradeVersion: READ_MAP,
+  getDeviceWorkModeConfig: READ_MAP,
+  getRecordPlan: READ_MAP,
+  getShowDeviceNetWorkConfig: READ_MAP,
   getSmartSwitch: { argument: 'int', reply: 'generic', onHostError: 'logAndYieldNull', errorLog: 'getSmartSwitch: ' },
-  getSupportSmartAbility: { argument: 'none', reply: 'map', onHostError: 'raise' },
+  getSupportSmartAbility: READ_MAP,
   getTFCardInfo: { argument: 'bool', reply: 'generic', onHostError: 'raise' },
-  gotoCustomAlarmSettings: { argument: 'none', reply: 'none', onHostError: 'raise' },
-  gotoManualAlarmAudio: { argument: 'none', reply: 'none', onHostError: 'raise' },
-  gotoModDevPwd: { argument: 'none', reply: 'none', onHostError: 'raise' },
-  gotoPrivacyModeConfigSettings: { argument: 'none', reply: 'none', onHostError: 'raise' },
-  gotoRegionSettings: { argument: 'none', reply: 'none', onHostError: 'raise' },
-  gotoSoundSetting: { argument: 'none', reply: 'none', onHostError: 'raise' },
-  gotoThirdPushSetting: { argument: 'none', reply: 'none', onHostError: 'raise' },
+  gotoCustomAlarmSettings: OPEN_HOST_SCREEN,
+  gotoManualAlarmAudio: OPEN_HOST_SCREEN,
+  gotoModDevPwd: OPEN_HOST_SCREEN,
+  gotoPrivacyModeConfigSettings: OPEN_HOST_SCREEN,
+  gotoRegionSettings: OPEN_HOST_SCREEN,
+  gotoSoundSetting: OPEN_HOST_SCREEN,
+  gotoThirdPushSetting: OPEN_HOST_SCREEN,
   popViewController: { argument: 'none', reply: 'notAwaited', onHostError: 'ignore' },
-  saveDeviceDaylight: { argument: 'map', reply: 'int', onHostError: 'raise' },
+  saveDeviceDaylight: WRITE_MAP,
   saveDeviceQrCode: { argument: 'bytes', reply: 'none', onHostError: 'logOnly', errorLog: 'saveDeviceQrCode error: ' },
-  setAlarmInfo: { argument: 'map', reply: 'int', onHostError: 'raise' },
-  setDeviceChannelName: { argument: 'map', reply: 'int', onHostError: 'raise' },
-  setDeviceControl: { argument: 'map', reply: 'int', onHostError: 'raise' },
-  setDeviceLightImmunityConfig: { argument: 'int', reply: 'int', onHostError: 'raise' },
-  setDeviceNetworkConfig: { argument: 'map', reply: 'int', onHostError: 'raise' },
-  setDeviceNightConfig: { argument: 'text', reply: 'int', onHostError: 'raise' },
-  setDeviceOutVolume: { argument: 'map', reply: 'int', onHostError: 'raise' },
-  setDeviceReboot: { argument: 'none', reply: 'int', onHostError: 'raise' },
-  setDeviceWorkModeConfig: { argument: 'text', reply: 'int', onHostError: 'raise' },
-  setLightEnable: { argument: 'int', reply: 'int', onHostError: 'raise' },
-  setRecordPlan: { argument: 'int', reply: 'int', onHostError: 'raise' },
-  setSmartSwitch: { argument: 'map', reply: 'int', onHostError: 'raise' },
-  startUpgradeDeviceVersion: { argument: 'none', reply: 'int', onHostError: 'raise' },
-  syncPhoneTime: { argument: 'none', reply: 'int', onHostError: 'raise' },
+  setAlarmInfo: WRITE_MAP,
+  setDeviceChannelName: WRITE_MAP,
+  setDeviceControl: WRITE_MAP,
+  setDeviceLightImmunityConfig: WRITE_INT,
+  setDeviceNetworkConfig: WRITE_MAP,
+  setDeviceNightConfig: WRITE_TEXT,
+  setDeviceOutVolume: WRITE_MAP,
+  setDeviceReboot: ACT,
+  setDeviceWorkModeConfig: WRITE_TEXT,
+  setLightEnable: WRITE_INT,
+  setRecordPlan: WRITE_INT,
+  setSmartSwitch: WRITE_MAP,
+  startUpgradeDeviceVersion: ACT,
+  syncPhoneTime: ACT,
 } as const satisfies Record<string, MethodCall>;
 
 export type HostMethod = keyof typeof hostCalls;
@@ -190,15 +216,15 @@ const hostDetails = {
   getAlarmInfo: {
     caller: 'AlarmSettingsPage',
     replyKeys: {
-      WarningLightLinkState: { type: 'text', required: true, meaning: '"1" or "true" on, any other text off' },
+      WarningLightLinkState: ALARM_LINK,
       LightMode: {
         type: 'map',
         required: true,
         keys: { SupportMode: { type: 'text', meaning: 'the offered modes, joined by ","' }, SelectMode: { type: 'text', meaning: 'the current mode' } },
       },
-      AlarmLinkageSiren: { type: 'text', required: true, meaning: '"1" or "true" on, any other text off' },
-      LowBatteryAlarm: { type: 'text', meaning: '"1" or "true" on, "-1" the device has no such alarm' },
-      PowerOffAlarm: { type: 'text', meaning: '"1" or "true" on, "-1" the device has no such alarm' },
+      AlarmLinkageSiren: ALARM_LINK,
+      LowBatteryAlarm: BATTERY_ALARM,
+      PowerOffAlarm: BATTERY_ALARM,
     },
   },
   getDeviceAbility: {
@@ -230,28 +256,28 @@ const hostDetails = {
   getDeviceControl: {
     caller: 'DeviceControlPage',
     replyKeys: {
-      videoOnOff: { type: 'intOrBool', meaning: '1 or true on' },
-      flipImage: { type: 'intOrBool', meaning: '1 or true on' },
-      audioRecording: { type: 'intOrBool', meaning: '1 or true on' },
+      videoOnOff: SWITCH_STATE,
+      flipImage: SWITCH_STATE,
+      audioRecording: SWITCH_STATE,
       dayNightMode: { type: 'text', meaning: '"on" night, "off" daylight, "auto"' },
-      privateMode: { type: 'intOrBool', meaning: '1 or true on' },
+      privateMode: SWITCH_STATE,
     },
   },
   getDeviceDaylight: { caller: 'DateTimeSettingPage', replyKeys: DAYLIGHT_KEYS },
   getDeviceDetailInfo: {
     caller: 'DeviceDetailPage',
     replyKeys: {
-      model: { type: 'text', required: true },
-      version: { type: 'text', required: true },
-      timezone: { type: 'text', required: true },
-      netType: { type: 'text', required: true },
+      model: REQUIRED_TEXT,
+      version: REQUIRED_TEXT,
+      timezone: REQUIRED_TEXT,
+      netType: REQUIRED_TEXT,
       operator: 'text',
       signal: 'text',
       iccid: 'text',
       imei: 'text',
       netversion: 'text',
-      power: { type: 'text', required: true },
-      state: { type: 'int', required: true },
+      power: REQUIRED_TEXT,
+      state: REQUIRED_INT,
       ip: 'text',
       mac: 'text',
     },
@@ -269,22 +295,22 @@ const hostDetails = {
   getDeviceOutVolume: {
     caller: 'SpeakerVolumePage',
     replyKeys: {
-      level: { type: 'int', required: true },
-      max_level: { type: 'int', required: true },
-      min_level: { type: 'int', required: true },
+      level: REQUIRED_INT,
+      max_level: REQUIRED_INT,
+      min_level: REQUIRED_INT,
     },
   },
   getDevicePermission: {
     caller: 'RemoteConfigPage',
     replyKeys: { isHavePermission: { type: 'int', meaning: '0 lets the person into the settings pages' } },
   },
-  getDeviceQrCode: { caller: 'DeviceTagPage', replyKeys: { qrcode: { type: 'text', required: true } } },
+  getDeviceQrCode: { caller: 'DeviceTagPage', replyKeys: { qrcode: REQUIRED_TEXT } },
   getDeviceStatus: {
     caller: 'RemoteConfigPage',
     replyKeys: {
       power: { type: 'text', required: true, meaning: 'the battery level in percent, without "%"' },
       state: { type: 'int', required: true, meaning: '0 no battery, 1 not charging, 2 charging, 3 full' },
-      signal: { type: 'text', required: true },
+      signal: REQUIRED_TEXT,
     },
   },
   getDeviceTime: {
@@ -316,13 +342,13 @@ const hostDetails = {
       enabled: { type: 'bool', required: true },
       peds: { type: 'int', required: true, meaning: 'person refinement: 1 on, 0 off, -1 not offered' },
       vehc: { type: 'int', required: true, meaning: 'vehicle refinement: 1 on, 0 off, -1 not offered' },
-      max_sensitivity: { type: 'int', required: true },
-      sensitivity: { type: 'int', required: true },
+      max_sensitivity: REQUIRED_INT,
+      sensitivity: REQUIRED_INT,
       intervalValue: { type: 'int', required: true, meaning: 'seconds between two alarms' },
       range: { type: 'list', required: true, items: 'int', meaning: 'the intervals offered, in seconds' },
-      showhumanoidframe: { type: 'int', required: true, meaning: '1 on, 0 off, -1 not offered' },
-      humanoidTracking: { type: 'int', required: true, meaning: '1 on, 0 off, -1 not offered' },
-      trackingZoom: { type: 'int', required: true, meaning: '1 on, 0 off, -1 not offered' },
+      showhumanoidframe: REFINEMENT,
+      humanoidTracking: REFINEMENT,
+      trackingZoom: REFINEMENT,
     },
   },
   getSupportSmartAbility: {
@@ -361,8 +387,8 @@ const hostDetails = {
       keys: {
         WarningLight: { type: 'bool', meaning: 'the warning light, true on' },
         AlarmlinkageSiren: { type: 'bool', meaning: 'the siren, true on (lower-case l)' },
-        LowBatteryAlarm: { type: 'bool', meaning: 'true on' },
-        PowerOffAlarm: { type: 'bool', meaning: 'true on' },
+        LowBatteryAlarm: ALARM_SET,
+        PowerOffAlarm: ALARM_SET,
         LightMode: { type: 'text', meaning: 'the warning light\'s mode, one of getAlarmInfo\'s SupportMode' },
       },
       oneKey: true,
@@ -381,9 +407,9 @@ const hostDetails = {
   setDeviceControl: {
     argumentRule: {
       keys: {
-        videoOnOff: { type: 'int', values: [0, 1], meaning: '1 on' },
-        flipImage: { type: 'int', values: [0, 1], meaning: '1 on' },
-        audioRecording: { type: 'int', values: [0, 1], meaning: '1 on' },
+        videoOnOff: SWITCH_SET,
+        flipImage: SWITCH_SET,
+        audioRecording: SWITCH_SET,
         dayNightMode: { type: 'text', values: ['on', 'off', 'auto'], meaning: '"on" night, "off" daylight' },
       },
       oneKey: true,

@@ -54,6 +54,22 @@ async function watchViolations(page: Page, into: { violations: Violation[]; cons
   });
 }
 
+const MARKER = 'http://127.0.0.1:9/csp-marker';
+
+/**
+ * Everything reported so far: the page breaks the policy once more on purpose (a fetch, which
+ * connect-src refuses), and that report arriving means every earlier one has; the marker itself is
+ * left out.
+ */
+async function reportsSoFar(page: Page, seen: { violations: Violation[]; consoleErrors: string[] }) {
+  await page.evaluate((marker) => void fetch(marker).catch(() => {}), MARKER);
+  await expect.poll(() => seen.violations.some((v) => v.blocked === MARKER), { timeout: 5000 }).toBe(true);
+  return {
+    violations: seen.violations.filter((v) => v.blocked !== MARKER),
+    consoleErrors: seen.consoleErrors.filter((text) => !text.includes(MARKER)),
+  };
+}
+
 describe('the Content-Security-Policy of the built module', () => {
   it('allows scripts and styles from the bundle and its own inline ones by hash only, no eval, images as the pages need them', () => {
     const policy = builtPolicy();
@@ -116,10 +132,7 @@ describe('the Content-Security-Policy of the built module', () => {
 
       const images = await page.locator('remote-config-page img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth));
       expect(images.every((w) => w > 0)).toBe(true);
-      // Violation reports are queued as tasks; let the last ones arrive.
-      await page.evaluate(() => new Promise((done) => setTimeout(done, 100)));
-      expect(seen.violations).toEqual([]);
-      expect(seen.consoleErrors).toEqual([]);
+      expect(await reportsSoFar(page, seen)).toEqual({ violations: [], consoleErrors: [] });
     } finally {
       await module.close();
     }
@@ -221,10 +234,7 @@ describe('the Content-Security-Policy of the built module', () => {
       const reached = new Set(pageWays.filter((w) => w.preset === preset).flatMap((w) => w.steps.map((step) => step.opens)));
       for (const tag of reached) expect(shown).toContain(tag);
       expect(shown).toContain('remote-config-page .rc-row[data-key="restartCamera"] #0');
-      // Violation reports are queued as tasks: a round trip through a later task lets them arrive.
-      await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
-      expect(seen.violations).toEqual([]);
-      expect(seen.consoleErrors).toEqual([]);
+      expect(await reportsSoFar(page, seen)).toEqual({ violations: [], consoleErrors: [] });
     } finally {
       await module.close();
     }
@@ -285,10 +295,20 @@ describe('host messages', () => {
       const pending = endpoint.calls.find((c) => c.method === 'getDevicePermission')!;
       const forgedReply = JSON.stringify({ channel: CHANNEL, type: 'reply', id: pending.id, result: { isHavePermission: 0 } });
 
+      // Each sender ends with a marker: messages from one window arrive in the order sent, so once
+      // both markers are in, every forged message has been delivered.
+      await page.evaluate(() => {
+        const markers: string[] = [];
+        (window as unknown as { markersIn: string[] }).markersIn = markers;
+        window.addEventListener('message', (e) => {
+          if (typeof e.data === 'string' && e.data.startsWith('marker:')) markers.push(e.data);
+        });
+      });
       await page.evaluate(([call, reply]) => {
         window.postMessage(call, '*');
         window.postMessage(reply, '*');
         window.dispatchEvent(new MessageEvent('message', { data: call }));
+        window.postMessage('marker:page', '*');
       }, [hostCall(1, 'refreshView'), forgedReply] as const);
 
       const [popup] = await Promise.all([page.waitForEvent('popup'), page.evaluate((url) => void window.open(url), `${otherOrigin.url}README.md`)]);
@@ -296,12 +316,12 @@ describe('host messages', () => {
       await popup.evaluate(([call, reply]) => {
         window.opener.postMessage(call, '*');
         window.opener.postMessage(reply, '*');
+        window.opener.postMessage('marker:popup', '*');
       }, [hostCall(2, 'refreshView'), forgedReply] as const);
+      await page.waitForFunction(() => (window as unknown as { markersIn: string[] }).markersIn.length === 2);
       await popup.close();
 
-      // Give the messages time to arrive, then a real host call through the object as the marker
-      // that everything sent before it has been handled.
-      await page.evaluate(() => new Promise((done) => setTimeout(done, 200)));
+      // Then a real host call through the object: handled after everything that came before it.
       expect(await endpoint.callModule('closePanel')).toEqual({ result: 'closePanel' });
       expect(module.debugLines.filter((line) => line === 'refreshView')).toEqual([]);
       expect(endpoint.calls.map((c) => c.method)).not.toContain('getDeviceAbility');
