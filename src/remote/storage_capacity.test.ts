@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { textsEach } from '../../test/support/text_tables';
 import { S } from '../generated/l10n';
 import { capacitiesInGigabytes, capacityText, cardStatusColour, cardStatusText, plainDouble, usageFraction } from './storage_capacity';
 
@@ -41,12 +42,5 @@ describe('the SD card as shown', () => {
     expect(capacitiesInGigabytes(30436, 10240)).toEqual({ total: 29.72265625, used: 19.72265625, remaining: 10 });
   });
 
-  it.each<[number, string]>([
-    [10, '10.0'],
-    [0, '0.0'],
-    [29.72265625, '29.72265625'],
-    [1e21, '1e+21'],
-  ])('writes %d to the log as %s', (value, text) => {
-    expect(plainDouble(value)).toBe(text);
-  });
+  textsEach('writes %d to the log as %s', plainDouble, [[10, '10.0'], [0, '0.0'], [29.72265625, '29.72265625'], [1e21, '1e+21']]);
 });

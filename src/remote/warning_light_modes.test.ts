@@ -1,21 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { textsEach } from '../../test/support/text_tables';
 import { S } from '../generated/l10n';
 import { SCREEN_TEXT_LIMIT } from '../util/text_cut';
 import { lightModeText } from './warning_light_modes';
 
 describe('warning-light mode texts', () => {
-  it.each([
-    ['Solid', 'Solid'],
-    ['Fast', 'Flashing Fast'],
-    ['Medium', 'Falshing Medium'],
-    ['Slow', 'Falshing Slow'],
-    ['Strobe', 'Strobe'],
-    ['fast', 'fast'],
-    ['constructor', 'constructor'],
-    ['', ''],
-  ])('shows the mode %j as %j', (mode, text) => {
-    expect(lightModeText(S.load({ languageCode: 'en' }), mode)).toBe(text);
-  });
+  textsEach('shows the mode %j as %j', (mode) => lightModeText(S.load({ languageCode: 'en' }), mode), [
+    ['Solid', 'Solid'], ['Fast', 'Flashing Fast'], ['Medium', 'Falshing Medium'], ['Slow', 'Falshing Slow'],
+    // Any other mode as it is, in whatever case, a name every object has too.
+    ['Strobe', 'Strobe'], ['fast', 'fast'], ['constructor', 'constructor'], ['', ''],
+  ]);
 
   it('shows the known modes in the user language and cuts an unknown one to a screen', () => {
     const zh = S.load({ languageCode: 'zh' });

@@ -114,28 +114,48 @@ describe('the defaults of a new set mode', () => {
   });
 });
 
+/**
+ * Every start and end drawn from `earliestFirst`, a list of lines of instants in the mode's order
+ * (the instants of one line the same to it): the start comes before the end just when its line
+ * comes first.
+ */
+function orderCases(mode: SetMode, earliestFirst: RuleFields[][]): { start: string; end: string; before: boolean }[] {
+  const instants = earliestFirst.flatMap((line, place) => line.map((fields) => ({ text: shown(mode, fields), place })));
+  return instants.flatMap((start) => instants.map((end) => ({ start: start.text, end: end.text, before: start.place < end.place })));
+}
+
 describe('the order of start and end', () => {
-  it.each<{ start: RuleFields; end: RuleFields; before: boolean; why: string }>([
-    { start: rule('03', '2', '0', '02', '00'), end: rule('11', '1', '0', '02', '00'), before: true, why: 'March before November' },
-    { start: rule('03', '-1', '0', '02', '00'), end: rule('03', '4', '0', '03', '00'), before: false, why: 'Last counts after the 4th' },
-    { start: rule('03', '2', '0', '02', '00'), end: rule('03', '2', '6', '01', '00'), before: false, why: 'the weekday is not compared' },
-    { start: rule('03', '2', '0', '02', '00'), end: rule('03', '2', '6', '02', '01'), before: true, why: 'a later time on another weekday' },
-    { start: rule('03', '2', '0', '02', '00'), end: rule('03', '2', '0', '02', '00'), before: false, why: 'the same rule' },
-    { start: rule('10', '-1', '0', '03', '00'), end: rule('03', '-1', '0', '02', '00'), before: false, why: 'October to March runs across the year' },
-    { start: rule('03', '2', '0', '9', '00'), end: rule('03', '2', '0', '10', '00'), before: false, why: 'times compare as text: 9:00 after 10:00' },
-  ])('by week, $why: start before end $before', ({ start, end, before }) => {
-    expect(startsBeforeEnd('week', shown('week', start), shown('week', end), english())).toBe(before);
+  const byWeek = [
+    [rule('03', '2', '6', '01', '00')],
+    [rule('03', '2', '0', '02', '00'), rule('03', '2', '6', '02', '00')], // the weekday takes no part
+    [rule('03', '2', '6', '02', '01')], // a later time on another weekday
+    [rule('03', '2', '0', '10', '00')],
+    [rule('03', '2', '0', '9', '00')], // times compare as text: 9:00 after 10:00
+    [rule('03', '4', '0', '03', '00')], // the week of the month before the time
+    [rule('03', '-1', '0', '02', '00')], // Last after the 4th
+    [rule('10', '-1', '0', '03', '00')], // the month before all: from October to March, across the year, the start is after the end
+    [rule('11', '1', '0', '02', '00')],
+  ];
+  it.each(orderCases('week', byWeek))('by week, start $start before end $end: $before', ({ start, end, before }) => {
+    expect(startsBeforeEnd('week', start, end, english())).toBe(before);
   });
 
-  it.each<{ start: RuleFields; end: RuleFields; before: boolean; why: string }>([
-    { start: moment('2024', '10', '27', '03', '00'), end: moment('2025', '03', '30', '02', '00'), before: true, why: 'whole moments across the year' },
-    { start: moment('2024', '03', '10', '02', '00'), end: moment('2024', '03', '10', '01', '59'), before: false, why: 'an end one minute early' },
-    { start: moment('2024', '03', '10', '02', '00'), end: moment('2024', '03', '10', '02', '00'), before: false, why: 'the same moment' },
-    { start: moment('2024', '02', '30', '00', '00'), end: moment('2024', '3', '1', '0', '1'), before: true, why: '30 February counts as 1 March' },
-    { start: moment('2024', '02', '30', '00', '00'), end: moment('2024', '3', '1', '0', '0'), before: false, why: '30 February is the same moment as 1 March' },
-    { start: moment('soon', '03', '10', '02', '00'), end: moment('2025', '03', '10', '02', '00'), before: false, why: 'a start that cannot be read' },
-  ])('by date, $why: start before end $before', ({ start, end, before }) => {
-    expect(startsBeforeEnd('date', shown('date', start), shown('date', end), english())).toBe(before);
+  const byDate = [
+    [moment('2024', '02', '30', '00', '00'), moment('2024', '3', '1', '0', '0')], // 30 February is 1 March
+    [moment('2024', '3', '1', '0', '1')],
+    [moment('2024', '03', '10', '01', '59')], // one minute before the next
+    [moment('2024', '03', '10', '02', '00')],
+    [moment('2024', '10', '27', '03', '00')],
+    [moment('2025', '03', '10', '02', '00')], // whole moments: the year before all
+    [moment('2025', '03', '30', '02', '00')],
+  ];
+  it.each(orderCases('date', byDate))('by date, start $start before end $end: $before', ({ start, end, before }) => {
+    expect(startsBeforeEnd('date', start, end, english())).toBe(before);
+  });
+
+  it.each(byDate.flat().map((fields) => shown('date', fields)))('by date, a start or end that cannot be read comes neither before nor after %s', (readable) => {
+    const unreadable = shown('date', moment('soon', '03', '10', '02', '00'));
+    expect([startsBeforeEnd('date', unreadable, readable, english()), startsBeforeEnd('date', readable, unreadable, english())]).toEqual([false, false]);
   });
 
   it.each([

@@ -50,10 +50,15 @@ async function sheetClosed(): Promise<void> {
   await vi.waitFor(() => expect(document.querySelector('ion-modal.bs-sheet')).toBeNull());
 }
 
-/** Opens the row's choice list, marks the option and saves it. */
-async function choose(rowLabel: string, option: string): Promise<void> {
+/** Taps the row and waits for its sheet to be open. */
+async function openSheetOf(rowLabel: string): Promise<void> {
   await rowButton(rowLabel).click();
   await sheetOpen();
+}
+
+/** Opens the row's choice list, marks the option and saves it. */
+async function choose(rowLabel: string, option: string): Promise<void> {
+  await openSheetOf(rowLabel);
   await sheet().getByRole('radio', { name: option, exact: true }).click();
   await sheet().getByRole('button', { name: S.current.key_save }).click();
   await sheetClosed();
@@ -66,8 +71,7 @@ async function chooseDaylightMode(): Promise<void> {
 
 /** Opens the start or end picker, presses keys on the named wheels, and saves. */
 async function pick(rowLabel: string, keys: Array<[wheel: string, keys: string]> = []): Promise<void> {
-  await rowButton(rowLabel).click();
-  await sheetOpen();
+  await openSheetOf(rowLabel);
   for (const [wheel, typed] of keys) {
     (sheet().getByRole('slider', { name: wheel, exact: true }).element() as HTMLElement).focus();
     await userEvent.keyboard(typed);
@@ -169,8 +173,7 @@ describe('sync mode', () => {
 
   it('changes nothing when the mode choice is cancelled, and loads the time again when sync mode is chosen', async () => {
     await openPage({ answers: { getDeviceTime: deviceTime, getDeviceDaylight: weekRecord(rule('03', '2', '0', '02', '00'), rule('11', '1', '0', '02', '00')) } });
-    await rowButton('Mode Selection').click();
-    await sheetOpen();
+    await openSheetOf('Mode Selection');
     await sheet().getByRole('radio', { name: 'Daylight Saving Time Setting' }).click();
     await sheet().getByRole('button', { name: 'Cancel' }).click();
     await sheetClosed();
@@ -253,26 +256,11 @@ describe('daylight-saving mode on the simulated camera', () => {
 
 describe.skipIf(!hasTouchInput)('the start and end pickers under the finger (touch: Chromium)', () => {
   it.each([
-    {
-      mode: 'by date',
-      record: dateRecord(moment('2024', '02', '10', '02', '00'), moment('2024', '11', '03', '02', '00')),
-      wheel: 'month',
-      from: 1,
-      shown: '2024-04-10 02:00',
-      sent: { month: '04' },
-    },
-    {
-      mode: 'by week',
-      record: weekRecord(rule('02', '2', '0', '02', '00'), rule('11', '1', '0', '02', '00')),
-      wheel: 'day of the week',
-      from: 0,
-      shown: 'Feb,2nd,Tuesday,02:00',
-      sent: { day: '2' },
-    },
+    { mode: 'by date', record: dateRecord(moment('2024', '02', '10', '02', '00'), moment('2024', '11', '03', '02', '00')), wheel: 'month', from: 1, shown: '2024-04-10 02:00', sent: { month: '04' } },
+    { mode: 'by week', record: weekRecord(rule('02', '2', '0', '02', '00'), rule('11', '1', '0', '02', '00')), wheel: 'day of the week', from: 0, shown: 'Feb,2nd,Tuesday,02:00', sent: { day: '2' } },
   ])('keeps the $wheel the finger left centred when Save is tapped before the wheel has come to rest ($mode)', async ({ record, wheel, from, shown, sent }) => {
     await openOnRecord(record);
-    await rowButton('Start Time').click();
-    await sheetOpen();
+    await openSheetOf('Start Time');
     const scroller = sheet().getByRole('slider', { name: wheel, exact: true }).element().closest('wheel-picker')!.querySelector('.bs-wheel-scroll')!;
     await vi.waitFor(() => expect(scroller.scrollTop).toBe(from * 44));
     // Two items up, and Save at once: the wheel is still snapping onto the item in the centre.
@@ -395,8 +383,7 @@ describe('the daylight-saving record', () => {
   it('writes a picked date with two-digit fields and a picked week rule with a one-digit weekday', async () => {
     await openOnRecord(dateRecord(moment('2024', '3', '9', '2', '0'), moment('2024', '10', '27', '3', '0')));
     await vi.waitFor(() => expect(rowValue('Start Time')).toBe('2024-03-09 2:0'));
-    await rowButton('Start Time').click();
-    await sheetOpen();
+    await openSheetOf('Start Time');
     expect(sheetValues()).toEqual(['2024', '03', '09', '02', '00']);
     await sheet().getByRole('button', { name: 'Save' }).click();
     await sheetClosed();
@@ -415,8 +402,7 @@ describe('the daylight-saving record', () => {
   it('opens the date picker on 1 January 2024 when the shown date cannot be read', async () => {
     await openOnRecord(dateRecord(moment('next', '3', '9', '2', '0'), moment('2024', '10', '27', '3', '0')));
     await vi.waitFor(() => expect(rowValue('Start Time')).toBe('next-03-09 2:0'));
-    await rowButton('Start Time').click();
-    await sheetOpen();
+    await openSheetOf('Start Time');
     expect(sheetValues()).toEqual(['2024', '01', '01', '00', '00']);
   });
 });
@@ -487,8 +473,7 @@ describe('saving', () => {
 
   it('closes an open picker with no result when the page goes away', async () => {
     const dateTime = await openOnRecord(weekRecord(rule('03', '2', '0', '02', '00'), rule('11', '1', '0', '02', '00')));
-    await rowButton('Start Time').click();
-    await sheetOpen();
+    await openSheetOf('Start Time');
     await module.hostCalls('closePanel');
     await vi.waitFor(() => expect(dateTime.isShown).toBe(false));
     await sheetClosed();

@@ -1,18 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { textsEach } from '../../../test/support/text_tables';
 import { S } from '../../generated/l10n';
 import { dayNightModeText } from './day_night_modes';
 
 describe('day/night mode texts', () => {
-  it.each([
-    ['on', 'Night'],
-    ['off', 'Daylight'],
-    ['auto', 'Automatic'],
-    ['Auto', 'Auto'],
-    ['sunset', 'sunset'],
-    ['', ''],
-  ])('titles the day/night mode %j as %j', (mode, shown) => {
-    expect(dayNightModeText(S.load({ languageCode: 'en' }), mode)).toBe(shown);
-  });
+  textsEach('titles the day/night mode %j as %j', (mode) => dayNightModeText(S.load({ languageCode: 'en' }), mode), [
+    ['on', 'Night'], ['off', 'Daylight'], ['auto', 'Automatic'],
+    // Any other mode as it came, in whatever case.
+    ['Auto', 'Auto'], ['sunset', 'sunset'], ['', ''],
+  ]);
 
   it('titles the modes in the user language', () => {
     const zh = S.load({ languageCode: 'zh' });
