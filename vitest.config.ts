@@ -5,6 +5,7 @@ import type { BrowserInstanceOption } from 'vitest/node';
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
 import { WAIT_MS } from './test/support/wait_time.js';
 import { testEngines } from './scripts/engines.mjs';
+import { clipboardCommands } from './test/browser/support/clipboard_commands';
 
 /** Room around the test frame for the browser's own toolbar (and its least window width). */
 const WINDOW_MARGIN = { width: 200, height: 150 };
@@ -140,6 +141,7 @@ export default defineConfig({
             headless: true,
             screenshotFailures: false,
             viewport: { width: 390, height: 844 },
+            commands: clipboardCommands,
             instances: [...(engines.includes('chromium') ? [chromium] : []), ...(engines.includes('webkit') ? [webkit()] : [])],
           },
         },

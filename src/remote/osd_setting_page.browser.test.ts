@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { startModule, scriptedHost, type RunningModule, openFromHub, type Answer } from '../../test/browser/support/module';
+import { withCopied } from '../../test/browser/support/clipboard';
 import { HostReplyError, SimulatedCamera } from '../../simulator';
 import { snapshotPng, toBase64 } from '../../simulator/png';
 import { navigation } from '../app/navigation';
@@ -266,16 +267,12 @@ describe('name editor: the field', () => {
     await openEditor('');
     await userEvent.type(field(), 'Front Door 1234567890123456');
     expect(fieldValue()).toHaveLength(27);
-    const source = document.createElement('textarea');
-    source.value = '前门Gate 99 ŵ XYZ';
-    document.body.append(source);
-    source.select();
-    await userEvent.copy();
-    source.remove();
     const input = field().element() as HTMLInputElement;
-    input.focus();
-    input.setSelectionRange(6, 6);
-    await userEvent.paste();
+    await withCopied('前门Gate 99 ŵ XYZ', async () => {
+      input.focus();
+      input.setSelectionRange(6, 6);
+      await userEvent.paste();
+    });
     // 27 characters are there, so 5 of the pasted allowed ones fit: "Gate ".
     expect(fieldValue()).toBe('Front Gate Door 1234567890123456');
     expect(fieldValue()).toHaveLength(32);

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import '../app/styles.css';
 import { IpInputView, TextHolder } from './IpInputView';
+import { withCopied } from '../../test/browser/support/clipboard';
 
 let views: IpInputView[] = [];
 afterEach(() => {
@@ -110,16 +111,6 @@ describe('IpInputView typing', () => {
     expect(m.controller.text).toBe('12...');
   });
 
-  /** Puts the text on the clipboard the way a person copies it from elsewhere. */
-  async function copy(text: string): Promise<void> {
-    const source = document.createElement('textarea');
-    source.className = 'ipv-test-outside';
-    source.value = text;
-    document.body.append(source);
-    source.select();
-    await userEvent.copy();
-  }
-
   it.each([
     { pasted: '1.2', result: '12', focusMoved: false },
     { pasted: '1.2.3', result: '123', focusMoved: true },
@@ -127,9 +118,10 @@ describe('IpInputView typing', () => {
     { pasted: 'abc', result: '', focusMoved: false },
   ])('keeps the digits of pasted $pasted, which is no address', async ({ pasted, result, focusMoved }) => {
     const m = await mount();
-    await copy(pasted);
-    await userEvent.click(part('IP Address:', 0));
-    await userEvent.paste();
+    await withCopied(pasted, async () => {
+      await userEvent.click(part('IP Address:', 0));
+      await userEvent.paste();
+    });
     expect(m.parts[0].value).toBe(result);
     expect(document.activeElement).toBe(focusMoved ? m.parts[1] : m.parts[0]);
     // Nothing kept, nothing changed: the holder is not written.
@@ -143,9 +135,10 @@ describe('IpInputView typing', () => {
   ])('fills the four parts from an address pasted into $where', async ({ pasted, into, initialIp }) => {
     const m = await mount({ initialIp });
     const address = pasted.trim();
-    await copy(pasted);
-    await userEvent.click(part('IP Address:', into));
-    await userEvent.paste();
+    await withCopied(pasted, async () => {
+      await userEvent.click(part('IP Address:', into));
+      await userEvent.paste();
+    });
     expect(m.values()).toEqual(address.split('.'));
     expect(m.controller.text).toBe(address);
     expect(m.changes.at(-1)).toBe(address);

@@ -1,0 +1,28 @@
+// Copy and paste as a person does: the text selected in a field outside the module and the copy
+// keys pressed, then the paste keys where the test has put the focus. The clipboard is held for
+// this test from the copy to the paste (see clipboard_commands.ts).
+import { commands, userEvent } from 'vitest/browser';
+
+// The commands' types, where vitest/browser's `commands` takes them from.
+declare module 'vitest/internal/browser' {
+  interface BrowserCommands {
+    takeClipboard: () => Promise<number>;
+    releaseClipboard: (holder: number) => Promise<void>;
+  }
+}
+
+/** Copies `text`, then runs `act`, which pastes it; no other test's copy comes between. */
+export async function withCopied<T>(text: string, act: () => Promise<T>): Promise<T> {
+  const holder = await commands.takeClipboard();
+  try {
+    const source = document.createElement('textarea');
+    source.value = text;
+    document.body.append(source);
+    source.select();
+    await userEvent.copy();
+    source.remove();
+    return await act();
+  } finally {
+    await commands.releaseClipboard(holder);
+  }
+}
