@@ -6,14 +6,14 @@ import { commands, userEvent } from 'vitest/browser';
 // The commands' types, where vitest/browser's `commands` takes them from.
 declare module 'vitest/internal/browser' {
   interface BrowserCommands {
-    takeClipboard: () => Promise<number>;
-    releaseClipboard: (holder: number) => Promise<void>;
+    takeClipboard: () => Promise<void>;
+    releaseClipboard: () => Promise<void>;
   }
 }
 
 /** Copies `text`, then runs `act`, which pastes it; no other test's copy comes between. */
 export async function withCopied<T>(text: string, act: () => Promise<T>): Promise<T> {
-  const holder = await commands.takeClipboard();
+  await commands.takeClipboard();
   try {
     const source = document.createElement('textarea');
     source.value = text;
@@ -23,6 +23,6 @@ export async function withCopied<T>(text: string, act: () => Promise<T>): Promis
     source.remove();
     return await act();
   } finally {
-    await commands.releaseClipboard(holder);
+    await commands.releaseClipboard();
   }
 }

@@ -3,24 +3,19 @@
 // copy to its paste, so that no other file's copy comes between (runs in node, as browser commands).
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { lock } from 'proper-lockfile';
+import { lock, unlock } from 'proper-lockfile';
 
 const CLIPBOARD = join(tmpdir(), 'remote-config-tests-clipboard');
+const OPTIONS = { realpath: false };
 
-const held = new Map<number, () => Promise<void>>();
-let lastHolder = 0;
-
-/** Waits until no other test holds the clipboard, then holds it; settles with the holder's number. */
-async function takeClipboard(): Promise<number> {
-  const release = await lock(CLIPBOARD, { realpath: false, retries: { retries: 1000, minTimeout: 10, maxTimeout: 50 } });
-  held.set(++lastHolder, release);
-  return lastHolder;
+/** Waits until no other test holds the clipboard, then holds it. */
+async function takeClipboard(): Promise<void> {
+  await lock(CLIPBOARD, { ...OPTIONS, retries: { retries: 1000, minTimeout: 10, maxTimeout: 50 } });
 }
 
-async function releaseClipboard(_context: unknown, holder: number): Promise<void> {
-  const release = held.get(holder);
-  held.delete(holder);
-  await release?.();
+/** Lets the next test have it: only the test that holds it calls this. */
+async function releaseClipboard(): Promise<void> {
+  await unlock(CLIPBOARD, OPTIONS);
 }
 
 export const clipboardCommands = { takeClipboard, releaseClipboard };
