@@ -84,7 +84,7 @@ export class OSDSettingPage extends Page {
   private _buildRow(row: CameraRow) {
     if (channelNumberOf(row) === null) {
       // A camera without a usable channel number cannot be renamed: shown, but not a control.
-      return html`<div class="rc-row osd-row osd-row-fixed">
+      return html`<div class="rc-row osd-row">
         ${this._buildThumbnail(row)}
         <span class="rc-row-title">${forScreen(row.name)}</span>
       </div>`;
