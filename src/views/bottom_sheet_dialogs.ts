@@ -62,15 +62,15 @@ export abstract class BottomSheet<R> extends LitElement {
    * settles every wheel on the item centred now, so that a wheel still coming to rest gives what
    * the person sees.
    */
-  protected _buildHeader(onCancel: () => void, onSave: () => void, title: string): TemplateResult {
+  protected _buildHeader(onSave: () => void): TemplateResult {
     const s = S.of(this);
     const save = () => {
       this._settleWheels();
       onSave();
     };
     return html`<div class="bs-header">
-      <button type="button" class="rc-header-button bs-header-button" @click=${onCancel}>${s.key_cancel}</button>
-      <h2 class="bs-title">${title}</h2>
+      <button type="button" class="rc-header-button bs-header-button" @click=${() => this._cancel()}>${s.key_cancel}</button>
+      <h2 class="bs-title">${this.heading}</h2>
       <button type="button" class="rc-header-button bs-header-button" @click=${save}>${s.key_save}</button>
     </div>`;
   }
@@ -344,11 +344,7 @@ export class SelectionBottomSheet extends BottomSheet<string> {
   }
 
   override render() {
-    return html`${this._buildHeader(
-        () => this._cancel(),
-        () => this._closeWith(this._tempSelectedValue),
-        this.heading,
-      )}
+    return html`${this._buildHeader(() => this._closeWith(this._tempSelectedValue))}
       <div class="bs-options" role="radiogroup" aria-label=${this.heading}>
         ${growingList(this.options, (option) => {
           const selected = option === this._tempSelectedValue;
@@ -470,11 +466,7 @@ export class DateTimeBottomSheet extends BottomSheet<LocalDateTime> {
 
   override render() {
     const days = _getDaysInMonth(this._year, this._month);
-    return html`${this._buildHeader(
-        () => this._cancel(),
-        () => this._save(),
-        this.heading,
-      )}
+    return html`${this._buildHeader(() => this._save())}
       <div class="bs-wheels bs-numeric">
         ${this._buildNumberPicker(this._year, this.minYear, this.maxYear, (v) => (this._year = v), fieldName('year'))}
         <span class="bs-separator" aria-hidden="true">-</span>
@@ -542,11 +534,7 @@ export class WeekTimeBottomSheet extends BottomSheet<string> {
   }
 
   override render() {
-    return html`${this._buildHeader(
-        () => this._cancel(),
-        () => this._closeWith(this._format()),
-        this.heading,
-      )}
+    return html`${this._buildHeader(() => this._closeWith(this._format()))}
       <div class="bs-wheels">
         ${this._buildStringPicker(this._months, this._month, (i) => (this._month = i), fieldName('month'))}
         ${this._buildStringPicker(this._weeks, this._week, (i) => (this._week = i), fieldName('weekOfYear'))}
