@@ -11,7 +11,6 @@ import { NativeService } from '../service/native_service';
 import { readNetworkConfig, type NetworkConfig } from '../data/network';
 import { debugLog } from '../util/debug_log';
 import { choiceCard } from '../views/choice_card';
-import type { IpAddressDetail } from '../views/events';
 import { TextHolder, type IpTextStyle } from '../views/IpInputView';
 import '../views/IpInputView';
 import { pageHeader } from '../views/page_header';
@@ -135,9 +134,6 @@ export class NetworkSettingsPage extends Page {
         .textStyle=${editable ? EDITABLE_TEXT : LOCKED_TEXT}
         .hintStyle=${editable ? EDITABLE_HINT : LOCKED_HINT}
         .focusedBorderColor=${editable ? ACCENT : 'transparent'}
-        @rc-ip-change=${(e: CustomEvent<IpAddressDetail>) => {
-          if (holder.text !== e.detail.ip) holder.text = e.detail.ip;
-        }}
         @rc-ip-submit=${() => this._hideKeyboard()}
       ></ip-input-view>
     </div>`;
