@@ -55,7 +55,7 @@ const STATUS_ICONS = ['icon_battery', 'icon_4g'];
  */
 export async function menuIconNames() {
   const { module } = await runnerImport('/src/remote/page_registry.ts', { configFile: false, logLevel: 'warn', root: ROOT });
-  return module.hubMenu.flatMap((entry) => [entry.icon, ...(entry.onAov ? [entry.onAov.icon] : [])]);
+  return module.menuIcons();
 }
 
 /** Icon name → Lucide glyph, for every menu icon and the status card's. */

@@ -3,11 +3,12 @@
 // the contract, and the keys it looked at must be the contract's, no more and no fewer. The keys
 // of the map arguments are the argument types' (checked by the compiler).
 
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import { hostContract, type HostMethod, type KeyRule, type ReplyKey } from '../service/host_contract';
 import { keyRule } from '../service/host_contract_schema';
+import { sourceFiles } from '../../test/support/source_files';
 import { isHostMap, type HostMap, type HostValue } from '../service/wire';
 import { readAlarmInfo, type AlarmInfoChange } from './alarm';
 import { readDeviceControl, readSpeakerVolume, type DeviceControlChange, type SpeakerVolumeChange } from './control';
@@ -127,11 +128,11 @@ describe('the contract\'s reply keys', () => {
 
   it('are read only through the readers: no page imports a reply-field reader', () => {
     const root = join(import.meta.dirname, '..', 'remote');
-    const pages = readdirSync(root, { recursive: true, encoding: 'utf8' }).filter((file) => file.endsWith('.ts') && !file.includes('.test.'));
+    const pages = sourceFiles(root);
     const readerImport = /import \{([^}]*)\} from '(?:\.\.\/)+service\/reply_fields'/;
     const offenders = pages.flatMap((file) => {
-      const names = readerImport.exec(readFileSync(join(root, file), 'utf8'))?.[1].split(',').map((name) => name.trim()) ?? [];
-      return names.filter((name) => name !== '' && name !== 'fieldsReadBefore').map((name) => `${relative(root, join(root, file))}: ${name}`);
+      const names = readerImport.exec(readFileSync(file, 'utf8'))?.[1].split(',').map((name) => name.trim()) ?? [];
+      return names.filter((name) => name !== '' && name !== 'fieldsReadBefore').map((name) => `${relative(root, file)}: ${name}`);
     });
     expect(pages.length).toBeGreaterThan(10);
     expect(offenders).toEqual([]);

@@ -1,10 +1,11 @@
 // What the device detail page shows of the host's values: the battery level line and the rows
 // of the network card.
+import type { DeviceDetail } from '../data/detail';
 import type { S } from '../generated/l10n';
 import { forScreen } from '../util/text_cut';
 
 /** The network identity the network card shows, each value as the host sent it ("" when it sent none). */
-export type NetworkIdentity = Record<'netType' | 'ip' | 'mac' | 'operator' | 'signal' | 'iccid' | 'imei' | 'netversion', string>;
+export type NetworkIdentity = Pick<DeviceDetail, 'netType' | 'ip' | 'mac' | 'operator' | 'signal' | 'iccid' | 'imei' | 'netversion'>;
 
 /** The battery card's level line: the level in percent, or "--" when the host gave none. */
 export function batteryLevelText(s: S, power: string): string {

@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { sourceFiles } from '../../test/support/source_files';
-import { filterMenu, HUB_PAGE, hubMenu, menuGroups, pagesBehindRows, type MenuFlags } from './page_registry';
+import { filterMenu, HUB_PAGE, hubMenu, menuGroups, menuIcons, pagesBehindRows, type MenuFlags } from './page_registry';
 
 const root = join(import.meta.dirname, '..', '..');
 
@@ -88,8 +88,7 @@ describe('the hub menu', () => {
   });
 
   it('shows images the module ships', () => {
-    const icons = hubMenu.flatMap((entry) => [entry.icon, ...(entry.onAov ? [entry.onAov.icon] : [])]);
-    for (const icon of icons) expect(existsSync(join(root, 'public/assets/images', `${icon}.png`)), icon).toBe(true);
+    for (const icon of menuIcons()) expect(existsSync(join(root, 'public/assets/images', `${icon}.png`)), icon).toBe(true);
   });
 });
 

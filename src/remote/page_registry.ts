@@ -108,10 +108,15 @@ export interface MenuGroup {
   items: MenuEntry[];
 }
 
+/** The icons the menu's entries show, in the menu's order: each entry's, then its AOV one. */
+export function menuIcons(): string[] {
+  return hubMenu.flatMap((entry) => [entry.icon, ...(entry.onAov ? [entry.onAov.icon] : [])]);
+}
+
 /** The menu's cards before filtering, in display order. */
-export function menuGroups(entries: readonly MenuEntry[] = hubMenu): MenuGroup[] {
+export function menuGroups(): MenuGroup[] {
   const groups: MenuGroup[] = [];
-  for (const entry of entries) {
+  for (const entry of hubMenu) {
     const last = groups[groups.length - 1];
     if (last?.name === entry.group) last.items.push(entry);
     else groups.push({ name: entry.group, items: [entry] });

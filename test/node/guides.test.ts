@@ -5,8 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { hostContract, type MethodContract } from '../../src/service/host_contract';
-import { hubMenu } from '../../src/remote/page_registry';
-// @ts-expect-error plain JavaScript script without type declarations
+import { menuIcons } from '../../src/remote/page_registry';
 import { MENU_GLYPHS } from '../../scripts/gen-images.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -51,9 +50,8 @@ describe.each(Object.entries(guides))('%s', (path, answer) => {
     const table = text.slice(text.indexOf('## 6. Your own images'), text.indexOf('## 7.'));
     const row = table.split('\n').find((line) => line.includes('(menu rows'))!;
     const listed = [...row.matchAll(/`([a-z0-9_]+)`/g)].map((m) => m[1]);
-    const registryIcons = hubMenu.flatMap((entry) => [entry.icon, ...(entry.onAov ? [entry.onAov.icon] : [])]);
-    expect(listed).toEqual(expect.arrayContaining(registryIcons));
-    expect(listed.sort()).toEqual(Object.keys(MENU_GLYPHS as Record<string, string>).sort());
+    expect(listed).toEqual(expect.arrayContaining(menuIcons()));
+    expect(listed.sort()).toEqual(Object.keys(MENU_GLYPHS).sort());
   });
 
   it('links to files and headings that exist', () => {
