@@ -7,6 +7,7 @@
 
 import type { HostMap, HostValue } from './wire';
 import { version as packageVersion } from '../../package.json';
+import { MAX_NAME_LENGTH } from '../remote/channel_name_edit';
 
 /**
  * The version of this contract, "major.minor", sent in `ready`. A new optional key or a new method
@@ -62,6 +63,8 @@ export interface KeyRule {
   readonly otherKeys?: true;
   /** A list's items. */
   readonly items?: ReplyKey;
+  /** A text's length in characters, from the first number to the second. */
+  readonly length?: readonly [number, number];
   /** What the value means, in a few words. */
   readonly meaning?: string;
 }
@@ -399,7 +402,7 @@ const hostDetails = {
     argumentRule: {
       keys: {
         channelId: { type: 'int', required: true, meaning: 'the channel\'s id from getDeviceChannelName, as a number' },
-        name: { type: 'text', required: true, meaning: 'the new name, 1 to 32 characters' },
+        name: { type: 'text', required: true, length: [1, MAX_NAME_LENGTH], meaning: 'the new name, trimmed' },
       },
     },
     caller: 'OSDEditPage',

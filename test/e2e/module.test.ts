@@ -28,12 +28,12 @@ describe('the built module', () => {
   });
 
   it('names the contract it speaks in host-contract.json and in ready, and every call of these tests fits it', async () => {
-    const schema = JSON.parse(readFileSync('dist/host-contract.json', 'utf8')) as { contract: string; bundle: string };
+    const schema = JSON.parse(readFileSync('dist/host-contract.json', 'utf8')) as { $defs: { Ready: { properties: { contract: { const: string } } } } };
     expect(schema).toEqual(JSON.parse(JSON.stringify(hostContractSchema())));
     const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
     const module = await openModule();
     try {
-      expect(module.endpoint.readyVersions).toEqual({ contract: schema.contract, bundle: version });
+      expect(module.endpoint.readyVersions).toEqual({ contract: schema.$defs.Ready.properties.contract.const, bundle: version });
     } finally {
       await module.close();
     }
