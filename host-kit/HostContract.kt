@@ -1296,6 +1296,9 @@ interface HostReply<in T> {
     fun notImplemented()
 }
 
+/** The names of the methods, for a bridge that registers its answers one by one. */
+val HOST_METHODS: List<String> = listOf("formatTFcard", "getAlarmInfo", "getDeviceAbility", "getDeviceChannelName", "getDeviceControl", "getDeviceDaylight", "getDeviceDetailInfo", "getDeviceNetworkConfig", "getDeviceNightConfig", "getDeviceOutVolume", "getDevicePermission", "getDeviceQrCode", "getDeviceStatus", "getDeviceTime", "getDeviceUpgradeProcess", "getDeviceUpgradeState", "getDeviceUpgradeVersion", "getDeviceWorkModeConfig", "getRecordPlan", "getShowDeviceNetWorkConfig", "getSmartSwitch", "getSupportSmartAbility", "getTFCardInfo", "gotoCustomAlarmSettings", "gotoManualAlarmAudio", "gotoModDevPwd", "gotoPrivacyModeConfigSettings", "gotoRegionSettings", "gotoSoundSetting", "gotoThirdPushSetting", "popViewController", "saveDeviceDaylight", "saveDeviceQrCode", "setAlarmInfo", "setDeviceChannelName", "setDeviceControl", "setDeviceLightImmunityConfig", "setDeviceNetworkConfig", "setDeviceNightConfig", "setDeviceOutVolume", "setDeviceReboot", "setDeviceWorkModeConfig", "setLightEnable", "setRecordPlan", "setSmartSwitch", "startUpgradeDeviceVersion", "syncPhoneTime")
+
 /** The host's answer to every method the module calls. */
 interface RemoteConfigHost {
     /** Called by StorageManagementPage. */

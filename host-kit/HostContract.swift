@@ -934,6 +934,9 @@ public struct HostCallError: Error {
     }
 }
 
+/// The names of the methods, for a bridge that registers its answers one by one.
+public let hostMethods: [String] = ["formatTFcard", "getAlarmInfo", "getDeviceAbility", "getDeviceChannelName", "getDeviceControl", "getDeviceDaylight", "getDeviceDetailInfo", "getDeviceNetworkConfig", "getDeviceNightConfig", "getDeviceOutVolume", "getDevicePermission", "getDeviceQrCode", "getDeviceStatus", "getDeviceTime", "getDeviceUpgradeProcess", "getDeviceUpgradeState", "getDeviceUpgradeVersion", "getDeviceWorkModeConfig", "getRecordPlan", "getShowDeviceNetWorkConfig", "getSmartSwitch", "getSupportSmartAbility", "getTFCardInfo", "gotoCustomAlarmSettings", "gotoManualAlarmAudio", "gotoModDevPwd", "gotoPrivacyModeConfigSettings", "gotoRegionSettings", "gotoSoundSetting", "gotoThirdPushSetting", "popViewController", "saveDeviceDaylight", "saveDeviceQrCode", "setAlarmInfo", "setDeviceChannelName", "setDeviceControl", "setDeviceLightImmunityConfig", "setDeviceNetworkConfig", "setDeviceNightConfig", "setDeviceOutVolume", "setDeviceReboot", "setDeviceWorkModeConfig", "setLightEnable", "setRecordPlan", "setSmartSwitch", "startUpgradeDeviceVersion", "syncPhoneTime"]
+
 /// The host's answer to every method the module calls.
 public protocol RemoteConfigHost: AnyObject {
     /// Called by StorageManagementPage.

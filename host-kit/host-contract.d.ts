@@ -578,6 +578,8 @@ export interface HostMethods {
     };
 }
 export type HostMethod = keyof HostMethods;
+/** The names of the methods, for a bridge that registers its answers one by one. */
+export declare const HOST_METHODS: readonly HostMethod[];
 /** The host's answer to each method; a handler may answer at once or later. Throw a HostCallError to fail the call. */
 export type HostHandlers = {
     [M in HostMethod]: (argument: HostMethods[M]['arguments']) => HostMethods[M]['result'] | Promise<HostMethods[M]['result']>;

@@ -451,6 +451,9 @@ export interface HostMethods {
 
 export type HostMethod = keyof HostMethods;
 
+/** The names of the methods, for a bridge that registers its answers one by one. */
+export const HOST_METHODS: readonly HostMethod[] = ["formatTFcard","getAlarmInfo","getDeviceAbility","getDeviceChannelName","getDeviceControl","getDeviceDaylight","getDeviceDetailInfo","getDeviceNetworkConfig","getDeviceNightConfig","getDeviceOutVolume","getDevicePermission","getDeviceQrCode","getDeviceStatus","getDeviceTime","getDeviceUpgradeProcess","getDeviceUpgradeState","getDeviceUpgradeVersion","getDeviceWorkModeConfig","getRecordPlan","getShowDeviceNetWorkConfig","getSmartSwitch","getSupportSmartAbility","getTFCardInfo","gotoCustomAlarmSettings","gotoManualAlarmAudio","gotoModDevPwd","gotoPrivacyModeConfigSettings","gotoRegionSettings","gotoSoundSetting","gotoThirdPushSetting","popViewController","saveDeviceDaylight","saveDeviceQrCode","setAlarmInfo","setDeviceChannelName","setDeviceControl","setDeviceLightImmunityConfig","setDeviceNetworkConfig","setDeviceNightConfig","setDeviceOutVolume","setDeviceReboot","setDeviceWorkModeConfig","setLightEnable","setRecordPlan","setSmartSwitch","startUpgradeDeviceVersion","syncPhoneTime"];
+
 /** The host's answer to each method; a handler may answer at once or later. Throw a HostCallError to fail the call. */
 export type HostHandlers = {
   [M in HostMethod]: (argument: HostMethods[M]['arguments']) => HostMethods[M]['result'] | Promise<HostMethods[M]['result']>;

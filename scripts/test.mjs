@@ -108,6 +108,10 @@ const inBrowsers = !only || only === 'browser' || only === 'e2e';
 
 if (!existsSync('node_modules/.package-lock.json')) await run('npm', ['ci']);
 
+// The node tests compile the Kotlin host kit where kotlinc is found (Debian's kotlin, installed here when running as root); elsewhere that test says it was skipped.
+const onPath = (name) => (process.env.PATH ?? '').split(':').some((dir) => dir && existsSync(`${dir}/${name}`));
+if ((!only || only === 'node') && !onPath('kotlinc') && process.getuid?.() === 0) await install('kotlinc', ['kotlin'], []);
+
 if (inBrowsers && engines.includes('chromium') && !findChromium()) await install('Chromium', ['chromium'], ['CHROMIUM_PATH']);
 let foundWebKit;
 if (inBrowsers && engines.includes('webkit')) {

@@ -51,21 +51,21 @@ describe('a change to the contract', () => {
   };
   const replyKeys = (copy: Parameters<Parameters<typeof edited>[0]>[0], method: string) => copy.methods[method].replyKeys as Record<string, Record<string, unknown>>;
 
-  it.each<[string, Parameters<typeof edited>[0], string]>([
-    ['nothing', () => {}, 'none'],
-    ['a new method', (c) => void (c.methods.getFoo = { argument: 'none', reply: 'map', onHostError: 'raise' }), 'minor'],
-    ['a new host call', (c) => void (c.incomingCalls.reloadPage = null), 'minor'],
-    ['a new optional reply key', (c) => void (replyKeys(c, 'getDeviceStatus').temperature = { type: 'int' }), 'minor'],
-    ['a new optional key inside a reply key', (c) => void ((replyKeys(c, 'getAlarmInfo').LightMode.keys as Record<string, unknown>).Extra = { type: 'text' }), 'minor'],
-    ['a new required reply key', (c) => void (replyKeys(c, 'getDeviceStatus').temperature = { type: 'int', required: true }), 'major'],
-    ['an optional key made required', (c) => void (replyKeys(c, 'getDeviceTime').timeZone.required = true), 'major'],
-    ['a reply key removed', (c) => void delete replyKeys(c, 'getDeviceStatus').signal, 'major'],
-    ['a reply key of another type', (c) => void (replyKeys(c, 'getDeviceStatus').state.type = 'text'), 'major'],
-    ['a new value the module sends', (c) => void (c.methods.setDeviceNightConfig.argumentValues = ['smartled', 'led', 'ir', 'off', 'auto']), 'major'],
-    ['a method removed', (c) => void delete c.methods.gotoModDevPwd, 'major'],
-    ['another reply kind', (c) => void (c.methods.getDeviceTime.reply = 'generic'), 'major'],
-    ['another answer to a host call', (c) => void (c.incomingCalls.checkCanPop = true), 'major'],
-  ])('%s needs the step %s', (_name, edit, step) => {
+  it.each<[string, string, Parameters<typeof edited>[0]]>([
+    ['nothing', 'none', () => {}],
+    ['a new method', 'minor', (c) => void (c.methods.getFoo = { argument: 'none', reply: 'map', onHostError: 'raise' })],
+    ['a new host call', 'minor', (c) => void (c.incomingCalls.reloadPage = null)],
+    ['a new optional reply key', 'minor', (c) => void (replyKeys(c, 'getDeviceStatus').temperature = { type: 'int' })],
+    ['a new optional key inside a reply key', 'minor', (c) => void ((replyKeys(c, 'getAlarmInfo').LightMode.keys as Record<string, unknown>).Extra = { type: 'text' })],
+    ['a new required reply key', 'major', (c) => void (replyKeys(c, 'getDeviceStatus').temperature = { type: 'int', required: true })],
+    ['an optional key made required', 'major', (c) => void (replyKeys(c, 'getDeviceTime').timeZone.required = true)],
+    ['a reply key removed', 'major', (c) => void delete replyKeys(c, 'getDeviceStatus').signal],
+    ['a reply key of another type', 'major', (c) => void (replyKeys(c, 'getDeviceStatus').state.type = 'text')],
+    ['a new value the module sends', 'major', (c) => void (c.methods.setDeviceNightConfig.argumentValues = ['smartled', 'led', 'ir', 'off', 'auto'])],
+    ['a method removed', 'major', (c) => void delete c.methods.gotoModDevPwd],
+    ['another reply kind', 'major', (c) => void (c.methods.getDeviceTime.reply = 'generic')],
+    ['another answer to a host call', 'major', (c) => void (c.incomingCalls.checkCanPop = true)],
+  ])('%s needs the step %s', (_name, step, edit) => {
     expect(contractChange(now, edited(edit)).step).toBe(step);
   });
 

@@ -201,6 +201,9 @@ ${methods}}
 
 export type HostMethod = keyof HostMethods;
 
+/** The names of the methods, for a bridge that registers its answers one by one. */
+export const HOST_METHODS: readonly HostMethod[] = ${JSON.stringify(model.methods.map((m) => m.name))};
+
 /** The host's answer to each method; a handler may answer at once or later. Throw a HostCallError to fail the call. */
 export type HostHandlers = {
   [M in HostMethod]: (argument: HostMethods[M]['arguments']) => HostMethods[M]['result'] | Promise<HostMethods[M]['result']>;
@@ -550,6 +553,9 @@ interface HostReply<in T> {
     fun notImplemented()
 }
 
+/** The names of the methods, for a bridge that registers its answers one by one. */
+val HOST_METHODS: List<String> = listOf(${model.methods.map((m) => JSON.stringify(m.name)).join(', ')})
+
 /** The host's answer to every method the module calls. */
 interface RemoteConfigHost {
 ${handlers}}
@@ -818,6 +824,9 @@ public struct HostCallError: Error {
         self.message = message
     }
 }
+
+/// The names of the methods, for a bridge that registers its answers one by one.
+public let hostMethods: [String] = [${model.methods.map((m) => JSON.stringify(m.name)).join(', ')}]
 
 /// The host's answer to every method the module calls.
 public protocol RemoteConfigHost: AnyObject {

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createHost, type Host, type HostHandlers } from '../../host-kit/host-contract';
+import { createHost, HOST_METHODS, type Host, type HostHandlers } from '../../host-kit/host-contract';
 import { connectChannel } from '../../src/service/channel';
 import { hostContract, type HostMethod, type MethodContract } from '../../src/service/host_contract';
 import { hostContractExamples } from '../../src/service/host_contract_examples';
@@ -61,6 +61,7 @@ describe('a host built on the TypeScript kit', () => {
     const handlers = typedHostHandlers(typedHostCamera());
     const { received } = connectKitHost(handlers);
     expect(Object.keys(handlers).sort()).toEqual([...methods].sort());
+    expect([...HOST_METHODS]).toEqual(methods);
     for (const method of methods) {
       for (const argument of examples.methods[method].arguments) {
         const value = await callModule(method, argument);
