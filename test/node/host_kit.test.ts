@@ -2,7 +2,7 @@
 // every method through the module's own channel, the Kotlin kit compiles, and every example fits
 // the schema, or breaks it and still leaves the module standing.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -127,14 +127,104 @@ describe('the examples', () => {
 
 const kotlinc = spawnSync('kotlinc', ['-version'], { stdio: 'ignore' }).status === 0;
 
+/** A JSON value as a Kotlin expression of the wire values the kit reads. */
+function kotlinLiteral(value: unknown): string {
+  if (value === null) return 'null';
+  if (typeof value === 'string') return JSON.stringify(value).replace(/\$/g, '\\$');
+  if (typeof value === 'number') return Number.isInteger(value) ? String(value) : `${value}`;
+  if (typeof value === 'boolean') return String(value);
+  if (Array.isArray(value)) return `listOf<Any?>(${value.map(kotlinLiteral).join(', ')})`;
+  return `mapOf<String, Any?>(${Object.entries(value as object).map(([key, item]) => `${kotlinLiteral(key)} to ${kotlinLiteral(item)}`).join(', ')})`;
+}
+
+/**
+ * A program that hands every example call to dispatchHostCall, with a host that answers each
+ * method with its first example result read into the kit's type, and prints per call the
+ * argument as the host received it and the result as it goes back on the wire.
+ */
+function kotlinRoundTrip(): string {
+  const calls = methods.flatMap((method) => examples.methods[method].arguments.map((argument) => `Triple(${kotlinLiteral(method)}, ${kotlinLiteral(argument)}, ${kotlinLiteral(examples.methods[method].results[0])})`));
+  return `import remoteconfig.host.*
+import java.lang.reflect.ParameterizedType
+import java.lang.reflect.Proxy
+import java.lang.reflect.WildcardType
+
+fun json(value: Any?): String = when (value) {
+    null -> "null"
+    is String -> buildString { append('"'); for (c in value) { if (c == '"' || c.toInt() == 92) append(92.toChar()); append(c) }; append('"') }
+    is Map<*, *> -> value.entries.joinToString(",", "{", "}") { json(it.key) + ":" + json(it.value) }
+    is List<*> -> value.joinToString(",", "[", "]") { json(it) }
+    is Unit -> "null"
+    else -> value.toString()
+}
+
+/** A kit value back as wire values: records, enums and unions by their toWire. */
+fun wire(value: Any?): Any? = when (value) {
+    null, is Number, is Boolean, is String, is Unit -> value
+    is List<*> -> value.map { wire(it) }
+    is Map<*, *> -> value.mapValues { wire(it.value) }
+    else -> wire(value.javaClass.getMethod("toWire").invoke(value))
+}
+
+fun main() {
+    val calls = listOf(${calls.join(',\n        ')})
+    for ((method, argument, result) in calls) {
+        var received: Any? = "none"
+        val host = Proxy.newProxyInstance(RemoteConfigHost::class.java.classLoader, arrayOf(RemoteConfigHost::class.java)) { _, called, args ->
+            if (args.size == 2) received = wire(args[0])
+            val type = (called.genericParameterTypes.last() as ParameterizedType).actualTypeArguments[0]
+            val answer = (if (type is WildcardType) type.lowerBounds.firstOrNull() ?: type.upperBounds[0] else type) as Class<*>
+            @Suppress("UNCHECKED_CAST")
+            val reply = args.last() as HostReply<Any?>
+            when {
+                answer == Unit::class.java -> reply.success(Unit)
+                answer == Integer::class.java -> reply.success(if (result == null) null else wireInt(result))
+                result == null -> reply.success(null)
+                else -> {
+                    val companion = answer.getField("Companion").get(null)
+                    reply.success(companion.javaClass.getMethod("fromWire", Any::class.java).invoke(companion, result))
+                }
+            }
+            null
+        } as RemoteConfigHost
+        dispatchHostCall(host, method, argument, object : WireReply {
+            override fun send(members: Map<String, Any?>) = println(method + "\\t" + json(received) + "\\t" + json(members))
+        })
+    }
+}
+`;
+}
+
+/** The value with every null member of a map left out: absent and null read the same. */
+const withoutNulls = (value: unknown): unknown =>
+  Array.isArray(value)
+    ? value.map(withoutNulls)
+    : typeof value === 'object' && value !== null
+      ? Object.fromEntries(Object.entries(value).filter(([, item]) => item !== null).map(([key, item]) => [key, withoutNulls(item)]))
+      : value;
+
 describe('the Kotlin kit', () => {
-  it.skipIf(!kotlinc)(`compiles with kotlinc${kotlinc ? '' : ' (skipped: no kotlinc on PATH; npm test installs Debian\'s kotlin when run as root)'}`, () => {
-    const out = mkdtempSync(join(tmpdir(), 'host-kit-kotlin-'));
+  it.skipIf(!kotlinc)(`compiles with kotlinc and carries every example call through dispatchHostCall${kotlinc ? '' : ' (skipped: no kotlinc on PATH; npm test installs Debian\'s kotlin when run as root)'}`, () => {
+    const dir = mkdtempSync(join(tmpdir(), 'host-kit-kotlin-'));
     try {
-      const output = execFileSync('kotlinc', [join(root, 'host-kit', 'HostContract.kt'), '-d', out], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
-      expect(output).not.toMatch(/error:/);
+      writeFileSync(join(dir, 'RoundTrip.kt'), kotlinRoundTrip());
+      const jar = join(dir, 'round-trip.jar');
+      const compiled = spawnSync('kotlinc', [join(root, 'host-kit', 'HostContract.kt'), join(dir, 'RoundTrip.kt'), '-include-runtime', '-d', jar], { encoding: 'utf8' });
+      expect(compiled.status, compiled.stderr).toBe(0);
+      const lines = execFileSync('java', ['-cp', jar, 'RoundTripKt'], { encoding: 'utf8' }).trim().split('\n');
+      const expected = methods.flatMap((method) => examples.methods[method].arguments.map((argument) => ({ method, argument, result: examples.methods[method].results[0] })));
+      expect(lines.length).toBe(expected.length);
+      for (const [index, line] of lines.entries()) {
+        const [method, received, members] = line.split('\t');
+        const call = expected[index];
+        expect(method).toBe(call.method);
+        const { argument: kind, reply }: MethodContract = hostContract[call.method];
+        if (kind !== 'none') expect(withoutNulls(JSON.parse(received)), `${method} received (answered ${members})`).toEqual(withoutNulls(call.argument));
+        const answered = reply === 'none' || reply === 'notAwaited' ? null : call.result;
+        expect(withoutNulls(JSON.parse(members)), `${method} answered`).toEqual(withoutNulls({ result: answered }));
+      }
     } finally {
-      rmSync(out, { recursive: true, force: true });
+      rmSync(dir, { recursive: true, force: true });
     }
   }, 300_000);
 });
