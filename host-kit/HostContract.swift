@@ -9,7 +9,7 @@ public let contractVersion = "1.0"
 public let defaultChannel = "remote_config/user_channel"
 
 /// Any JSON value: for the maps whose keys the contract leaves open.
-public enum JSONValue: Codable, Equatable {
+public enum JSONValue: Codable, Equatable, Sendable {
     case null
     case bool(Bool)
     case number(Double)
@@ -50,7 +50,7 @@ struct AnyKey: CodingKey {
 }
 
 /// A byte array on the channel: {"$bytes": base64}.
-public struct Bytes: Codable, Equatable {
+public struct Bytes: Codable, Equatable, Sendable {
     public var data: Data
     public init(_ data: Data) { self.data = data }
 
@@ -71,7 +71,7 @@ public struct Bytes: Codable, Equatable {
 }
 
 /// An integer, or a text holding one.
-public enum IntOrText: Codable, Equatable {
+public enum IntOrText: Codable, Equatable, Sendable {
     case int(Int)
     case text(String)
 
@@ -90,7 +90,7 @@ public enum IntOrText: Codable, Equatable {
 }
 
 /// An integer or a boolean (a switch: 1 or true is on).
-public enum IntOrBool: Codable, Equatable {
+public enum IntOrBool: Codable, Equatable, Sendable {
     case int(Int)
     case bool(Bool)
 
@@ -109,7 +109,7 @@ public enum IntOrBool: Codable, Equatable {
 }
 
 /// A byte array or a text.
-public enum BytesOrText: Codable, Equatable {
+public enum BytesOrText: Codable, Equatable, Sendable {
     case bytes(Bytes)
     case text(String)
 
@@ -127,25 +127,25 @@ public enum BytesOrText: Codable, Equatable {
     }
 }
 
-public enum SetDeviceControlArgumentsDayNightMode: String, Codable, Equatable, CaseIterable {
+public enum SetDeviceControlArgumentsDayNightMode: String, Codable, Equatable, CaseIterable, Sendable {
     case on = "on"
     case off = "off"
     case auto = "auto"
 }
 
-public enum SetDeviceNightConfigArguments: String, Codable, Equatable, CaseIterable {
+public enum SetDeviceNightConfigArguments: String, Codable, Equatable, CaseIterable, Sendable {
     case smartled = "smartled"
     case led = "led"
     case ir = "ir"
     case off = "off"
 }
 
-public enum SetDeviceWorkModeConfigArguments: String, Codable, Equatable, CaseIterable {
+public enum SetDeviceWorkModeConfigArguments: String, Codable, Equatable, CaseIterable, Sendable {
     case v1 = "1"
     case v2 = "2"
 }
 
-public struct GetAlarmInfoResultLightMode: Codable, Equatable {
+public struct GetAlarmInfoResultLightMode: Codable, Equatable, Sendable {
     /// the offered modes, joined by ","
     public var SupportMode: String?
     /// the current mode
@@ -157,7 +157,7 @@ public struct GetAlarmInfoResultLightMode: Codable, Equatable {
     }
 }
 
-public struct GetAlarmInfoResult: Codable, Equatable {
+public struct GetAlarmInfoResult: Codable, Equatable, Sendable {
     /// "1" or "true" on, any other text off
     public var WarningLightLinkState: String
     public var LightMode: GetAlarmInfoResultLightMode
@@ -177,7 +177,7 @@ public struct GetAlarmInfoResult: Codable, Equatable {
     }
 }
 
-public struct GetDeviceAbilityResult: Codable, Equatable {
+public struct GetDeviceAbilityResult: Codable, Equatable, Sendable {
     public var isAovDevice: Bool?
     public var isSupportThirdAlarmPush: Bool?
     public var isSupportSoundAndLightControl: Bool?
@@ -193,7 +193,7 @@ public struct GetDeviceAbilityResult: Codable, Equatable {
     }
 }
 
-public struct GetDeviceChannelNameResultChannelsItem: Codable, Equatable {
+public struct GetDeviceChannelNameResultChannelsItem: Codable, Equatable, Sendable {
     /// the channel number
     public var id: IntOrText?
     public var name: String?
@@ -207,7 +207,7 @@ public struct GetDeviceChannelNameResultChannelsItem: Codable, Equatable {
     }
 }
 
-public struct GetDeviceChannelNameResult: Codable, Equatable {
+public struct GetDeviceChannelNameResult: Codable, Equatable, Sendable {
     public var channels: [GetDeviceChannelNameResultChannelsItem]?
 
     public init(channels: [GetDeviceChannelNameResultChannelsItem]? = nil) {
@@ -215,7 +215,7 @@ public struct GetDeviceChannelNameResult: Codable, Equatable {
     }
 }
 
-public struct GetDeviceControlResult: Codable, Equatable {
+public struct GetDeviceControlResult: Codable, Equatable, Sendable {
     /// 1 or true on
     public var videoOnOff: IntOrBool?
     /// 1 or true on
@@ -236,7 +236,7 @@ public struct GetDeviceControlResult: Codable, Equatable {
     }
 }
 
-public struct GetDeviceDaylightResultType: Codable, Equatable {
+public struct GetDeviceDaylightResultType: Codable, Equatable, Sendable {
     /// "date" or "week" (absent: week)
     public var value: String?
     /// The device's own keys, sent back unchanged.
@@ -261,15 +261,15 @@ public struct GetDeviceDaylightResultType: Codable, Equatable {
 
     public func encode(to encoder: Encoder) throws {
         var container = encoder.container(keyedBy: AnyKey.self)
-        for (key, value) in otherKeys where !Self.known.contains(key) {
-            try container.encode(value, forKey: AnyKey(key))
+        for (name, item) in otherKeys where !Self.known.contains(name) {
+            try container.encode(item, forKey: AnyKey(name))
         }
-        try container.encodeIfPresent(value, forKey: AnyKey("value"))
+        try container.encodeIfPresent(self.value, forKey: AnyKey("value"))
     }
 }
 
 /// texts: by date year, month, day, hour, minute; by week month, week ("1"…"4", "-1" last), day ("0" Sunday…"6"), hour, minute
-public struct GetDeviceDaylightResultStart: Codable, Equatable {
+public struct GetDeviceDaylightResultStart: Codable, Equatable, Sendable {
     public var year: String?
     public var month: String?
     public var week: String?
@@ -308,20 +308,20 @@ public struct GetDeviceDaylightResultStart: Codable, Equatable {
 
     public func encode(to encoder: Encoder) throws {
         var container = encoder.container(keyedBy: AnyKey.self)
-        for (key, value) in otherKeys where !Self.known.contains(key) {
-            try container.encode(value, forKey: AnyKey(key))
+        for (name, item) in otherKeys where !Self.known.contains(name) {
+            try container.encode(item, forKey: AnyKey(name))
         }
-        try container.encodeIfPresent(year, forKey: AnyKey("year"))
-        try container.encodeIfPresent(month, forKey: AnyKey("month"))
-        try container.encodeIfPresent(week, forKey: AnyKey("week"))
-        try container.encodeIfPresent(day, forKey: AnyKey("day"))
-        try container.encodeIfPresent(hour, forKey: AnyKey("hour"))
-        try container.encodeIfPresent(minute, forKey: AnyKey("minute"))
+        try container.encodeIfPresent(self.year, forKey: AnyKey("year"))
+        try container.encodeIfPresent(self.month, forKey: AnyKey("month"))
+        try container.encodeIfPresent(self.week, forKey: AnyKey("week"))
+        try container.encodeIfPresent(self.day, forKey: AnyKey("day"))
+        try container.encodeIfPresent(self.hour, forKey: AnyKey("hour"))
+        try container.encodeIfPresent(self.minute, forKey: AnyKey("minute"))
     }
 }
 
 /// texts: by date year, month, day, hour, minute; by week month, week ("1"…"4", "-1" last), day ("0" Sunday…"6"), hour, minute
-public struct GetDeviceDaylightResultEnd: Codable, Equatable {
+public struct GetDeviceDaylightResultEnd: Codable, Equatable, Sendable {
     public var year: String?
     public var month: String?
     public var week: String?
@@ -360,19 +360,19 @@ public struct GetDeviceDaylightResultEnd: Codable, Equatable {
 
     public func encode(to encoder: Encoder) throws {
         var container = encoder.container(keyedBy: AnyKey.self)
-        for (key, value) in otherKeys where !Self.known.contains(key) {
-            try container.encode(value, forKey: AnyKey(key))
+        for (name, item) in otherKeys where !Self.known.contains(name) {
+            try container.encode(item, forKey: AnyKey(name))
         }
-        try container.encodeIfPresent(year, forKey: AnyKey("year"))
-        try container.encodeIfPresent(month, forKey: AnyKey("month"))
-        try container.encodeIfPresent(week, forKey: AnyKey("week"))
-        try container.encodeIfPresent(day, forKey: AnyKey("day"))
-        try container.encodeIfPresent(hour, forKey: AnyKey("hour"))
-        try container.encodeIfPresent(minute, forKey: AnyKey("minute"))
+        try container.encodeIfPresent(self.year, forKey: AnyKey("year"))
+        try container.encodeIfPresent(self.month, forKey: AnyKey("month"))
+        try container.encodeIfPresent(self.week, forKey: AnyKey("week"))
+        try container.encodeIfPresent(self.day, forKey: AnyKey("day"))
+        try container.encodeIfPresent(self.hour, forKey: AnyKey("hour"))
+        try container.encodeIfPresent(self.minute, forKey: AnyKey("minute"))
     }
 }
 
-public struct GetDeviceDaylightResult: Codable, Equatable {
+public struct GetDeviceDaylightResult: Codable, Equatable, Sendable {
     /// "true" or "false"
     public var enabled: String?
     public var type: GetDeviceDaylightResultType?
@@ -389,7 +389,7 @@ public struct GetDeviceDaylightResult: Codable, Equatable {
     }
 }
 
-public struct GetDeviceDetailInfoResult: Codable, Equatable {
+public struct GetDeviceDetailInfoResult: Codable, Equatable, Sendable {
     public var model: String
     public var version: String
     public var timezone: String
@@ -421,7 +421,7 @@ public struct GetDeviceDetailInfoResult: Codable, Equatable {
     }
 }
 
-public struct GetDeviceNetworkConfigResult: Codable, Equatable {
+public struct GetDeviceNetworkConfigResult: Codable, Equatable, Sendable {
     /// 0 automatic, 1 manual
     public var type: Int?
     /// IPv4, dotted
@@ -442,7 +442,7 @@ public struct GetDeviceNetworkConfigResult: Codable, Equatable {
     }
 }
 
-public struct GetDeviceNightConfigResult: Codable, Equatable {
+public struct GetDeviceNightConfigResult: Codable, Equatable, Sendable {
     /// "smartled", "led", "ir" or "off"
     public var mode: String?
     /// the indicator light, 1 on, 0 off; absent or null: the device has none
@@ -460,7 +460,7 @@ public struct GetDeviceNightConfigResult: Codable, Equatable {
     }
 }
 
-public struct GetDeviceOutVolumeResult: Codable, Equatable {
+public struct GetDeviceOutVolumeResult: Codable, Equatable, Sendable {
     public var level: Int
     public var max_level: Int
     public var min_level: Int
@@ -472,7 +472,7 @@ public struct GetDeviceOutVolumeResult: Codable, Equatable {
     }
 }
 
-public struct GetDevicePermissionResult: Codable, Equatable {
+public struct GetDevicePermissionResult: Codable, Equatable, Sendable {
     /// 0 lets the person into the settings pages
     public var isHavePermission: Int?
 
@@ -481,7 +481,7 @@ public struct GetDevicePermissionResult: Codable, Equatable {
     }
 }
 
-public struct GetDeviceQrCodeResult: Codable, Equatable {
+public struct GetDeviceQrCodeResult: Codable, Equatable, Sendable {
     public var qrcode: String
 
     public init(qrcode: String) {
@@ -489,7 +489,7 @@ public struct GetDeviceQrCodeResult: Codable, Equatable {
     }
 }
 
-public struct GetDeviceStatusResult: Codable, Equatable {
+public struct GetDeviceStatusResult: Codable, Equatable, Sendable {
     /// the battery level in percent, without "%"
     public var power: String
     /// 0 no battery, 1 not charging, 2 charging, 3 full
@@ -503,7 +503,7 @@ public struct GetDeviceStatusResult: Codable, Equatable {
     }
 }
 
-public struct GetDeviceTimeResult: Codable, Equatable {
+public struct GetDeviceTimeResult: Codable, Equatable, Sendable {
     /// "2024-05-01 08:30:00", the device's local time
     public var deviceTime: String?
     public var timeZone: String?
@@ -514,7 +514,7 @@ public struct GetDeviceTimeResult: Codable, Equatable {
     }
 }
 
-public struct GetDeviceUpgradeProcessResult: Codable, Equatable {
+public struct GetDeviceUpgradeProcessResult: Codable, Equatable, Sendable {
     /// 0…99 percent, 100 done, -1 failed, -2 installing; absent while unknown
     public var process: IntOrText?
 
@@ -523,7 +523,7 @@ public struct GetDeviceUpgradeProcessResult: Codable, Equatable {
     }
 }
 
-public struct GetDeviceUpgradeStateResult: Codable, Equatable {
+public struct GetDeviceUpgradeStateResult: Codable, Equatable, Sendable {
     /// 1 not settled yet, 2 upgrading, 4 new version available, 5 up to date
     public var upgradestatus: IntOrText
 
@@ -532,7 +532,7 @@ public struct GetDeviceUpgradeStateResult: Codable, Equatable {
     }
 }
 
-public struct GetDeviceUpgradeVersionResult: Codable, Equatable {
+public struct GetDeviceUpgradeVersionResult: Codable, Equatable, Sendable {
     public var version: String?
 
     public init(version: String? = nil) {
@@ -540,7 +540,7 @@ public struct GetDeviceUpgradeVersionResult: Codable, Equatable {
     }
 }
 
-public struct GetDeviceWorkModeConfigResult: Codable, Equatable {
+public struct GetDeviceWorkModeConfigResult: Codable, Equatable, Sendable {
     /// "1" always-on video, "2" power saving
     public var mode: String?
 
@@ -549,7 +549,7 @@ public struct GetDeviceWorkModeConfigResult: Codable, Equatable {
     }
 }
 
-public struct GetRecordPlanResult: Codable, Equatable {
+public struct GetRecordPlanResult: Codable, Equatable, Sendable {
     /// 0 all day, 1 on events, 2 on a schedule
     public var recordType: Int?
 
@@ -558,7 +558,7 @@ public struct GetRecordPlanResult: Codable, Equatable {
     }
 }
 
-public struct GetShowDeviceNetWorkConfigResult: Codable, Equatable {
+public struct GetShowDeviceNetWorkConfigResult: Codable, Equatable, Sendable {
     public var isSupportWiredNetworkSettings: Bool?
 
     public init(isSupportWiredNetworkSettings: Bool? = nil) {
@@ -566,7 +566,7 @@ public struct GetShowDeviceNetWorkConfigResult: Codable, Equatable {
     }
 }
 
-public struct GetSmartSwitchResult: Codable, Equatable {
+public struct GetSmartSwitchResult: Codable, Equatable, Sendable {
     public var enabled: Bool
     /// person refinement: 1 on, 0 off, -1 not offered
     public var peds: Int
@@ -599,7 +599,7 @@ public struct GetSmartSwitchResult: Codable, Equatable {
     }
 }
 
-public struct GetSupportSmartAbilityResult: Codable, Equatable {
+public struct GetSupportSmartAbilityResult: Codable, Equatable, Sendable {
     public var motionDetection: Bool
     public var cryDetection: Bool
     public var humanDetection: Bool
@@ -611,7 +611,7 @@ public struct GetSupportSmartAbilityResult: Codable, Equatable {
     }
 }
 
-public struct GetTFCardInfoResult: Codable, Equatable {
+public struct GetTFCardInfoResult: Codable, Equatable, Sendable {
     public var isExistence: Bool?
     /// 0 unknown error, 1 formatting, 2 not formatted, 3 disk error, 4 normal
     public var errorType: Int?
@@ -628,7 +628,7 @@ public struct GetTFCardInfoResult: Codable, Equatable {
     }
 }
 
-public struct SaveDeviceDaylightArgumentsType: Codable, Equatable {
+public struct SaveDeviceDaylightArgumentsType: Codable, Equatable, Sendable {
     /// "date" or "week" (absent: week)
     public var value: String?
     /// The device's own keys, sent back unchanged.
@@ -653,15 +653,15 @@ public struct SaveDeviceDaylightArgumentsType: Codable, Equatable {
 
     public func encode(to encoder: Encoder) throws {
         var container = encoder.container(keyedBy: AnyKey.self)
-        for (key, value) in otherKeys where !Self.known.contains(key) {
-            try container.encode(value, forKey: AnyKey(key))
+        for (name, item) in otherKeys where !Self.known.contains(name) {
+            try container.encode(item, forKey: AnyKey(name))
         }
-        try container.encodeIfPresent(value, forKey: AnyKey("value"))
+        try container.encodeIfPresent(self.value, forKey: AnyKey("value"))
     }
 }
 
 /// texts: by date year, month, day, hour, minute; by week month, week ("1"…"4", "-1" last), day ("0" Sunday…"6"), hour, minute
-public struct SaveDeviceDaylightArgumentsStart: Codable, Equatable {
+public struct SaveDeviceDaylightArgumentsStart: Codable, Equatable, Sendable {
     public var year: String?
     public var month: String?
     public var week: String?
@@ -700,20 +700,20 @@ public struct SaveDeviceDaylightArgumentsStart: Codable, Equatable {
 
     public func encode(to encoder: Encoder) throws {
         var container = encoder.container(keyedBy: AnyKey.self)
-        for (key, value) in otherKeys where !Self.known.contains(key) {
-            try container.encode(value, forKey: AnyKey(key))
+        for (name, item) in otherKeys where !Self.known.contains(name) {
+            try container.encode(item, forKey: AnyKey(name))
         }
-        try container.encodeIfPresent(year, forKey: AnyKey("year"))
-        try container.encodeIfPresent(month, forKey: AnyKey("month"))
-        try container.encodeIfPresent(week, forKey: AnyKey("week"))
-        try container.encodeIfPresent(day, forKey: AnyKey("day"))
-        try container.encodeIfPresent(hour, forKey: AnyKey("hour"))
-        try container.encodeIfPresent(minute, forKey: AnyKey("minute"))
+        try container.encodeIfPresent(self.year, forKey: AnyKey("year"))
+        try container.encodeIfPresent(self.month, forKey: AnyKey("month"))
+        try container.encodeIfPresent(self.week, forKey: AnyKey("week"))
+        try container.encodeIfPresent(self.day, forKey: AnyKey("day"))
+        try container.encodeIfPresent(self.hour, forKey: AnyKey("hour"))
+        try container.encodeIfPresent(self.minute, forKey: AnyKey("minute"))
     }
 }
 
 /// texts: by date year, month, day, hour, minute; by week month, week ("1"…"4", "-1" last), day ("0" Sunday…"6"), hour, minute
-public struct SaveDeviceDaylightArgumentsEnd: Codable, Equatable {
+public struct SaveDeviceDaylightArgumentsEnd: Codable, Equatable, Sendable {
     public var year: String?
     public var month: String?
     public var week: String?
@@ -752,19 +752,19 @@ public struct SaveDeviceDaylightArgumentsEnd: Codable, Equatable {
 
     public func encode(to encoder: Encoder) throws {
         var container = encoder.container(keyedBy: AnyKey.self)
-        for (key, value) in otherKeys where !Self.known.contains(key) {
-            try container.encode(value, forKey: AnyKey(key))
+        for (name, item) in otherKeys where !Self.known.contains(name) {
+            try container.encode(item, forKey: AnyKey(name))
         }
-        try container.encodeIfPresent(year, forKey: AnyKey("year"))
-        try container.encodeIfPresent(month, forKey: AnyKey("month"))
-        try container.encodeIfPresent(week, forKey: AnyKey("week"))
-        try container.encodeIfPresent(day, forKey: AnyKey("day"))
-        try container.encodeIfPresent(hour, forKey: AnyKey("hour"))
-        try container.encodeIfPresent(minute, forKey: AnyKey("minute"))
+        try container.encodeIfPresent(self.year, forKey: AnyKey("year"))
+        try container.encodeIfPresent(self.month, forKey: AnyKey("month"))
+        try container.encodeIfPresent(self.week, forKey: AnyKey("week"))
+        try container.encodeIfPresent(self.day, forKey: AnyKey("day"))
+        try container.encodeIfPresent(self.hour, forKey: AnyKey("hour"))
+        try container.encodeIfPresent(self.minute, forKey: AnyKey("minute"))
     }
 }
 
-public struct SaveDeviceDaylightArguments: Codable, Equatable {
+public struct SaveDeviceDaylightArguments: Codable, Equatable, Sendable {
     /// "true" or "false"
     public var enabled: String?
     public var type: SaveDeviceDaylightArgumentsType?
@@ -800,18 +800,18 @@ public struct SaveDeviceDaylightArguments: Codable, Equatable {
 
     public func encode(to encoder: Encoder) throws {
         var container = encoder.container(keyedBy: AnyKey.self)
-        for (key, value) in otherKeys where !Self.known.contains(key) {
-            try container.encode(value, forKey: AnyKey(key))
+        for (name, item) in otherKeys where !Self.known.contains(name) {
+            try container.encode(item, forKey: AnyKey(name))
         }
-        try container.encodeIfPresent(enabled, forKey: AnyKey("enabled"))
-        try container.encodeIfPresent(type, forKey: AnyKey("type"))
-        try container.encodeIfPresent(start, forKey: AnyKey("start"))
-        try container.encodeIfPresent(end, forKey: AnyKey("end"))
+        try container.encodeIfPresent(self.enabled, forKey: AnyKey("enabled"))
+        try container.encodeIfPresent(self.type, forKey: AnyKey("type"))
+        try container.encodeIfPresent(self.start, forKey: AnyKey("start"))
+        try container.encodeIfPresent(self.end, forKey: AnyKey("end"))
     }
 }
 
 /// One change per call: exactly one of the keys is set.
-public struct SetAlarmInfoArguments: Codable, Equatable {
+public struct SetAlarmInfoArguments: Codable, Equatable, Sendable {
     /// the warning light, true on
     public var WarningLight: Bool?
     /// the siren, true on (lower-case l)
@@ -832,7 +832,7 @@ public struct SetAlarmInfoArguments: Codable, Equatable {
     }
 }
 
-public struct SetDeviceChannelNameArguments: Codable, Equatable {
+public struct SetDeviceChannelNameArguments: Codable, Equatable, Sendable {
     /// the channel's id from getDeviceChannelName, as a number
     public var channelId: Int
     /// the new name, trimmed
@@ -845,7 +845,7 @@ public struct SetDeviceChannelNameArguments: Codable, Equatable {
 }
 
 /// One change per call: exactly one of the keys is set.
-public struct SetDeviceControlArguments: Codable, Equatable {
+public struct SetDeviceControlArguments: Codable, Equatable, Sendable {
     /// 1 on
     public var videoOnOff: Int?
     /// 1 on
@@ -863,7 +863,7 @@ public struct SetDeviceControlArguments: Codable, Equatable {
     }
 }
 
-public struct SetDeviceNetworkConfigArguments: Codable, Equatable {
+public struct SetDeviceNetworkConfigArguments: Codable, Equatable, Sendable {
     /// 0 automatic, 1 manual
     public var type: Int
     /// IPv4, dotted
@@ -884,7 +884,7 @@ public struct SetDeviceNetworkConfigArguments: Codable, Equatable {
     }
 }
 
-public struct SetDeviceOutVolumeArguments: Codable, Equatable {
+public struct SetDeviceOutVolumeArguments: Codable, Equatable, Sendable {
     /// from min_level to max_level of getDeviceOutVolume
     public var volume: Int
 
@@ -894,7 +894,7 @@ public struct SetDeviceOutVolumeArguments: Codable, Equatable {
 }
 
 /// One change per call: exactly one of the keys is set.
-public struct SetSmartSwitchArguments: Codable, Equatable {
+public struct SetSmartSwitchArguments: Codable, Equatable, Sendable {
     /// the detection, true on
     public var md: Bool?
     /// person refinement (peds)
@@ -925,7 +925,7 @@ public struct SetSmartSwitchArguments: Codable, Equatable {
 }
 
 /// A failed call: throw it from a handler. The message is the person's text (short, in their language), or nil.
-public struct HostCallError: Error {
+public struct HostCallError: Error, Sendable {
     public var code: String
     public var message: String?
     public init(code: String, message: String?) {
@@ -937,7 +937,8 @@ public struct HostCallError: Error {
 /// The names of the methods, for a bridge that registers its answers one by one.
 public let hostMethods: [String] = ["formatTFcard", "getAlarmInfo", "getDeviceAbility", "getDeviceChannelName", "getDeviceControl", "getDeviceDaylight", "getDeviceDetailInfo", "getDeviceNetworkConfig", "getDeviceNightConfig", "getDeviceOutVolume", "getDevicePermission", "getDeviceQrCode", "getDeviceStatus", "getDeviceTime", "getDeviceUpgradeProcess", "getDeviceUpgradeState", "getDeviceUpgradeVersion", "getDeviceWorkModeConfig", "getRecordPlan", "getShowDeviceNetWorkConfig", "getSmartSwitch", "getSupportSmartAbility", "getTFCardInfo", "gotoCustomAlarmSettings", "gotoManualAlarmAudio", "gotoModDevPwd", "gotoPrivacyModeConfigSettings", "gotoRegionSettings", "gotoSoundSetting", "gotoThirdPushSetting", "popViewController", "saveDeviceDaylight", "saveDeviceQrCode", "setAlarmInfo", "setDeviceChannelName", "setDeviceControl", "setDeviceLightImmunityConfig", "setDeviceNetworkConfig", "setDeviceNightConfig", "setDeviceOutVolume", "setDeviceReboot", "setDeviceWorkModeConfig", "setLightEnable", "setRecordPlan", "setSmartSwitch", "startUpgradeDeviceVersion", "syncPhoneTime"]
 
-/// The host's answer to every method the module calls.
+/// The host's answer to every method the module calls, on the main thread as WebKit's delegates.
+@MainActor
 public protocol RemoteConfigHost: AnyObject {
     /// Called by StorageManagementPage.
     func formatTFcard() async throws -> Int?
@@ -1093,6 +1094,7 @@ private func encode<T: Encodable>(_ value: T) throws -> Any {
 
 /// Hands one call of the module to `host` and gives the members of its reply (beside channel,
 /// type and id): a result, an error or not implemented.
+@MainActor
 public func dispatchHostCall(_ host: RemoteConfigHost, method: String, arguments: Any?) async -> [String: Any] {
     do {
         switch method {

@@ -586,7 +586,7 @@ ${cases}            else -> reply.send(mapOf("notImplemented" to true))
 }
 
 // ---------------------------------------------------------------------------------------------
-// Swift: Codable structs and one protocol, for Swift 5.5 and later (async).
+// Swift: Codable structs and one protocol, for Swift 5.5 and later (async, Sendable, the main actor).
 
 // The words Swift keeps for itself, which a name takes in backquotes.
 const SWIFT_WORDS = new Set(
@@ -639,7 +639,7 @@ function swiftRecord(record: KitRecord): string {
     const decodes = record.fields
       .map((f) => `        ${swiftName(f.name)} = try container.${f.required ? 'decode' : 'decodeIfPresent'}(${swiftType(f.type)}.self, forKey: AnyKey(${JSON.stringify(f.name)}))\n`)
       .join('');
-    const encodes = record.fields.map((f) => `        try container.${f.required ? 'encode' : 'encodeIfPresent'}(${swiftName(f.name)}, forKey: AnyKey(${JSON.stringify(f.name)}))\n`).join('');
+    const encodes = record.fields.map((f) => `        try container.${f.required ? 'encode' : 'encodeIfPresent'}(self.${swiftName(f.name)}, forKey: AnyKey(${JSON.stringify(f.name)}))\n`).join('');
     coding = `
     private static let known: Set<String> = [${known}]
 
@@ -654,14 +654,14 @@ ${decodes}        var others: [String: JSONValue] = [:]
 
     public func encode(to encoder: Encoder) throws {
         var container = encoder.container(keyedBy: AnyKey.self)
-        for (key, value) in otherKeys where !Self.known.contains(key) {
-            try container.encode(value, forKey: AnyKey(key))
+        for (name, item) in otherKeys where !Self.known.contains(name) {
+            try container.encode(item, forKey: AnyKey(name))
         }
 ${encodes}    }
 `;
   }
   const note = record.oneKey ? 'One change per call: exactly one of the keys is set.' : record.meaning;
-  return `${swiftDoc(note, '')}public struct ${record.name}: Codable, Equatable {
+  return `${swiftDoc(note, '')}public struct ${record.name}: Codable, Equatable, Sendable {
 ${props.join('')}
     public init(${params.join(', ')}) {
 ${assigns.join('')}    }
@@ -671,7 +671,7 @@ ${coding}}
 
 function swiftKit(model: KitModel): string {
   const enums = model.enums.map(
-    (e) => `public enum ${e.name}: String, Codable, Equatable, CaseIterable {
+    (e) => `public enum ${e.name}: String, Codable, Equatable, CaseIterable, Sendable {
 ${e.values.map((v) => `    case ${swiftCase(v)} = ${JSON.stringify(v)}\n`).join('')}}
 `,
   );
@@ -695,7 +695,7 @@ public let contractVersion = ${JSON.stringify(CONTRACT_VERSION)}
 public let defaultChannel = "remote_config/user_channel"
 
 /// Any JSON value: for the maps whose keys the contract leaves open.
-public enum JSONValue: Codable, Equatable {
+public enum JSONValue: Codable, Equatable, Sendable {
     case null
     case bool(Bool)
     case number(Double)
@@ -736,7 +736,7 @@ struct AnyKey: CodingKey {
 }
 
 /// A byte array on the channel: {"$bytes": base64}.
-public struct Bytes: Codable, Equatable {
+public struct Bytes: Codable, Equatable, Sendable {
     public var data: Data
     public init(_ data: Data) { self.data = data }
 
@@ -757,7 +757,7 @@ public struct Bytes: Codable, Equatable {
 }
 
 /// An integer, or a text holding one.
-public enum IntOrText: Codable, Equatable {
+public enum IntOrText: Codable, Equatable, Sendable {
     case int(Int)
     case text(String)
 
@@ -776,7 +776,7 @@ public enum IntOrText: Codable, Equatable {
 }
 
 /// An integer or a boolean (a switch: 1 or true is on).
-public enum IntOrBool: Codable, Equatable {
+public enum IntOrBool: Codable, Equatable, Sendable {
     case int(Int)
     case bool(Bool)
 
@@ -795,7 +795,7 @@ public enum IntOrBool: Codable, Equatable {
 }
 
 /// A byte array or a text.
-public enum BytesOrText: Codable, Equatable {
+public enum BytesOrText: Codable, Equatable, Sendable {
     case bytes(Bytes)
     case text(String)
 
@@ -816,7 +816,7 @@ public enum BytesOrText: Codable, Equatable {
 ${enums.join('\n')}
 ${model.records.map(swiftRecord).join('\n')}
 /// A failed call: throw it from a handler. The message is the person's text (short, in their language), or nil.
-public struct HostCallError: Error {
+public struct HostCallError: Error, Sendable {
     public var code: String
     public var message: String?
     public init(code: String, message: String?) {
@@ -828,7 +828,8 @@ public struct HostCallError: Error {
 /// The names of the methods, for a bridge that registers its answers one by one.
 public let hostMethods: [String] = [${model.methods.map((m) => JSON.stringify(m.name)).join(', ')}]
 
-/// The host's answer to every method the module calls.
+/// The host's answer to every method the module calls, on the main thread as WebKit's delegates.
+@MainActor
 public protocol RemoteConfigHost: AnyObject {
 ${requirements}}
 
@@ -844,6 +845,7 @@ private func encode<T: Encodable>(_ value: T) throws -> Any {
 
 /// Hands one call of the module to \`host\` and gives the members of its reply (beside channel,
 /// type and id): a result, an error or not implemented.
+@MainActor
 public func dispatchHostCall(_ host: RemoteConfigHost, method: String, arguments: Any?) async -> [String: Any] {
     do {
         switch method {

@@ -2,10 +2,11 @@
 // every method through the module's own channel, the Kotlin kit compiles, and every example fits
 // the schema, or breaks it and still leaves the module standing.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createHost, HOST_METHODS, type Host, type HostHandlers } from '../../host-kit/host-contract';
 import { connectChannel } from '../../src/service/channel';
@@ -227,4 +228,32 @@ describe('the Kotlin kit', () => {
       rmSync(dir, { recursive: true, force: true });
     }
   }, 300_000);
+});
+
+describe('the JavaScript host of docs/host-protocol.md', () => {
+  it('type-checks against the TypeScript kit, short only of the methods it leaves out', () => {
+    const docs = readFileSync(join(root, 'docs', 'host-protocol.md'), 'utf8');
+    const section = docs.slice(docs.indexOf('## Host kit'), docs.indexOf('## Methods the host calls'));
+    const snippet = /```ts\n([\s\S]*?)```/.exec(section)?.[1];
+    expect(snippet).toBeDefined();
+    // What the snippet takes from the host app.
+    const app = `declare const device: { nightMode: 'smartled' | 'led' | 'ir' | 'off'; indicatorLight: 0 | 1; antiFlicker: 0 | 50 | 60; setNightMode(mode: string): Promise<boolean> };
+declare const screens: { region(): void };
+declare const webView: { current?: { injectJavaScript(code: string): void } };
+declare const MODULE_ROOT: string;
+`;
+    const file = join(root, 'host-kit', 'docs-snippet.ts');
+    const source = app + snippet!.replace("from './host-kit/host-contract'", "from './host-contract'");
+    const options: ts.CompilerOptions = { strict: true, noEmit: true, target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext, moduleResolution: ts.ModuleResolutionKind.Bundler, lib: ['lib.es2022.d.ts', 'lib.dom.d.ts'], types: [] };
+    const compilerHost = ts.createCompilerHost(options);
+    const readFile = compilerHost.readFile.bind(compilerHost);
+    compilerHost.readFile = (name) => (name === file ? source : readFile(name));
+    const exists = compilerHost.fileExists.bind(compilerHost);
+    compilerHost.fileExists = (name) => name === file || exists(name);
+    const program = ts.createProgram([file], options, compilerHost);
+    const problems = ts.getPreEmitDiagnostics(program).map((d) => `TS${d.code}: ${ts.flattenDiagnosticMessageText(d.messageText, ' ')}`);
+    // The one problem: the handlers the snippet leaves out ("… every method").
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(/^TS2740: .*is missing the following properties from type 'HostHandlers'/);
+  });
 });
