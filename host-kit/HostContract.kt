@@ -122,13 +122,11 @@ data class GetAlarmInfoResultLightMode(
     }
 
     companion object {
-        private val KNOWN = setOf<String>("SupportMode", "SelectMode")
-
         fun fromWire(value: Any?): GetAlarmInfoResultLightMode {
             val map = wireMap(value)
             return GetAlarmInfoResultLightMode(
-            SupportMode = map["SupportMode"]?.let { (it as String) },
-            SelectMode = map["SelectMode"]?.let { (it as String) }
+                SupportMode = map["SupportMode"]?.let { (it as String) },
+                SelectMode = map["SelectMode"]?.let { (it as String) }
             )
         }
     }
@@ -156,16 +154,14 @@ data class GetAlarmInfoResult(
     }
 
     companion object {
-        private val KNOWN = setOf<String>("WarningLightLinkState", "LightMode", "AlarmLinkageSiren", "LowBatteryAlarm", "PowerOffAlarm")
-
         fun fromWire(value: Any?): GetAlarmInfoResult {
             val map = wireMap(value)
             return GetAlarmInfoResult(
-            WarningLightLinkState = (map["WarningLightLinkState"]!! as String),
-            LightMode = GetAlarmInfoResultLightMode.fromWire(map["LightMode"]!!),
-            AlarmLinkageSiren = (map["AlarmLinkageSiren"]!! as String),
-            LowBatteryAlarm = map["LowBatteryAlarm"]?.let { (it as String) },
-            PowerOffAlarm = map["PowerOffAlarm"]?.let { (it as String) }
+                WarningLightLinkState = (map["WarningLightLinkState"]!! as String),
+                LightMode = GetAlarmInfoResultLightMode.fromWire(map["LightMode"]!!),
+                AlarmLinkageSiren = (map["AlarmLinkageSiren"]!! as String),
+                LowBatteryAlarm = map["LowBatteryAlarm"]?.let { (it as String) },
+                PowerOffAlarm = map["PowerOffAlarm"]?.let { (it as String) }
             )
         }
     }
@@ -189,16 +185,14 @@ data class GetDeviceAbilityResult(
     }
 
     companion object {
-        private val KNOWN = setOf<String>("isAovDevice", "isSupportThirdAlarmPush", "isSupportSoundAndLightControl", "isSupportSetManualAlarmAudio", "isMultiIotForCategory")
-
         fun fromWire(value: Any?): GetDeviceAbilityResult {
             val map = wireMap(value)
             return GetDeviceAbilityResult(
-            isAovDevice = map["isAovDevice"]?.let { (it as Boolean) },
-            isSupportThirdAlarmPush = map["isSupportThirdAlarmPush"]?.let { (it as Boolean) },
-            isSupportSoundAndLightControl = map["isSupportSoundAndLightControl"]?.let { (it as Boolean) },
-            isSupportSetManualAlarmAudio = map["isSupportSetManualAlarmAudio"]?.let { (it as Boolean) },
-            isMultiIotForCategory = map["isMultiIotForCategory"]?.let { (it as Boolean) }
+                isAovDevice = map["isAovDevice"]?.let { (it as Boolean) },
+                isSupportThirdAlarmPush = map["isSupportThirdAlarmPush"]?.let { (it as Boolean) },
+                isSupportSoundAndLightControl = map["isSupportSoundAndLightControl"]?.let { (it as Boolean) },
+                isSupportSetManualAlarmAudio = map["isSupportSetManualAlarmAudio"]?.let { (it as Boolean) },
+                isMultiIotForCategory = map["isMultiIotForCategory"]?.let { (it as Boolean) }
             )
         }
     }
@@ -220,14 +214,12 @@ data class GetDeviceChannelNameResultChannelsItem(
     }
 
     companion object {
-        private val KNOWN = setOf<String>("id", "name", "snapshot")
-
         fun fromWire(value: Any?): GetDeviceChannelNameResultChannelsItem {
             val map = wireMap(value)
             return GetDeviceChannelNameResultChannelsItem(
-            id = map["id"]?.let { IntOrText.fromWire(it) },
-            name = map["name"]?.let { (it as String) },
-            snapshot = map["snapshot"]?.let { BytesOrText.fromWire(it) }
+                id = map["id"]?.let { IntOrText.fromWire(it) },
+                name = map["name"]?.let { (it as String) },
+                snapshot = map["snapshot"]?.let { BytesOrText.fromWire(it) }
             )
         }
     }
@@ -243,12 +235,10 @@ data class GetDeviceChannelNameResult(
     }
 
     companion object {
-        private val KNOWN = setOf<String>("channels")
-
         fun fromWire(value: Any?): GetDeviceChannelNameResult {
             val map = wireMap(value)
             return GetDeviceChannelNameResult(
-            channels = map["channels"]?.let { (it as List<*>).map { GetDeviceChannelNameResultChannelsItem.fromWire(it!!) } }
+                channels = map["channels"]?.let { (it as List<*>).map { GetDeviceChannelNameResultChannelsItem.fromWire(it!!) } }
             )
         }
     }
@@ -277,16 +267,14 @@ data class GetDeviceControlResult(
     }
 
     companion object {
-        private val KNOWN = setOf<String>("videoOnOff", "flipImage", "audioRecording", "dayNightMode", "privateMode")
-
         fun fromWire(value: Any?): GetDeviceControlResult {
             val map = wireMap(value)
             return GetDeviceControlResult(
-            videoOnOff = map["videoOnOff"]?.let { IntOrBool.fromWire(it) },
-            flipImage = map["flipImage"]?.let { IntOrBool.fromWire(it) },
-            audioRecording = map["audioRecording"]?.let { IntOrBool.fromWire(it) },
-            dayNightMode = map["dayNightMode"]?.let { (it as String) },
-            privateMode = map["privateMode"]?.let { IntOrBool.fromWire(it) }
+                videoOnOff = map["videoOnOff"]?.let { IntOrBool.fromWire(it) },
+                flipImage = map["flipImage"]?.let { IntOrBool.fromWire(it) },
+                audioRecording = map["audioRecording"]?.let { IntOrBool.fromWire(it) },
+                dayNightMode = map["dayNightMode"]?.let { (it as String) },
+                privateMode = map["privateMode"]?.let { IntOrBool.fromWire(it) }
             )
         }
     }
@@ -306,13 +294,13 @@ data class GetDeviceDaylightResultType(
     }
 
     companion object {
-        private val KNOWN = setOf<String>("value")
+        private val KNOWN = setOf("value")
 
         fun fromWire(value: Any?): GetDeviceDaylightResultType {
             val map = wireMap(value)
             return GetDeviceDaylightResultType(
-            value = map["value"]?.let { (it as String) },
-            otherKeys = map.filterKeys { it !in KNOWN }
+                value = map["value"]?.let { (it as String) },
+                otherKeys = map.filterKeys { it !in KNOWN }
             )
         }
     }
@@ -342,18 +330,18 @@ data class GetDeviceDaylightResultStart(
     }
 
     companion object {
-        private val KNOWN = setOf<String>("year", "month", "week", "day", "hour", "minute")
+        private val KNOWN = setOf("year", "month", "week", "day", "hour", "minute")
 
         fun fromWire(value: Any?): GetDeviceDaylightResultStart {
             val map = wireMap(value)
             return GetDeviceDaylightResultStart(
-            year = map["year"]?.let { (it as String) },
-            month = map["month"]?.let { (it as String) },
-            week = map["week"]?.let { (it as String) },
-            day = map["day"]?.let { (it as String) },
-            hour = map["hour"]?.let { (it as String) },
-            minute = map["minute"]?.let { (it as String) },
-            otherKeys = map.filterKeys { it !in KNOWN }
+                year = map["year"]?.let { (it as String) },
+                month = map["month"]?.let { (it as String) },
+                week = map["week"]?.let { (it as String) },
+                day = map["day"]?.let { (it as String) },
+                hour = map["hour"]?.let { (it as String) },
+                minute = map["minute"]?.let { (it as String) },
+                otherKeys = map.filterKeys { it !in KNOWN }
             )
         }
     }
@@ -383,18 +371,18 @@ data class GetDeviceDaylightResultEnd(
     }
 
     companion object {
-        private val KNOWN = setOf<String>("year", "month", "week", "day", "hour", "minute")
+        private val KNOWN = setOf("year", "month", "week", "day", "hour", "minute")
 
         fun fromWire(value: Any?): GetDeviceDaylightResultEnd {
             val map = wireMap(value)
             return GetDeviceDaylightResultEnd(
-            year = map["year"]?.let { (it as String) },
-            month = map["month"]?.let { (it as String) },
-            week = map["week"]?.let { (it as String) },
-            day = map["day"]?.let { (it as String) },
-            hour = map["hour"]?.let { (it as String) },
-            minute = map["minute"]?.let { (it as String) },
-            otherKeys = map.filterKeys { it !in KNOWN }
+                year = map["year"]?.let { (it as String) },
+                month = map["month"]?.let { (it as String) },
+                week = map["week"]?.let { (it as String) },
+                day = map["day"]?.let { (it as String) },
+                hour = map["hour"]?.let { (it as String) },
+                minute = map["minute"]?.let { (it as String) },
+                otherKeys = map.filterKeys { it !in KNOWN }
             )
         }
     }
@@ -419,15 +407,13 @@ data class GetDeviceDaylightResult(
     }
 
     companion object {
-        private val KNOWN = setOf<String>("enabled", "type", "start", "end")
-
         fun fromWire(value: Any?): GetDeviceDaylightResult {
             val map = wireMap(value)
             return GetDeviceDaylightResult(
-            enabled = map["enabled"]?.let { (it as String) },
-            type = map["type"]?.let { GetDeviceDaylightResultType.fromWire(it) },
-            start = map["start"]?.let { GetDeviceDaylightResultStart.fromWire(it) },
-            end = map["end"]?.let { GetDeviceDaylightResultEnd.fromWire(it) }
+                enabled = map["enabled"]?.let { (it as String) },
+                type = map["type"]?.let { GetDeviceDaylightResultType.fromWire(it) },
+                start = map["start"]?.let { GetDeviceDaylightResultStart.fromWire(it) },
+                end = map["end"]?.let { GetDeviceDaylightResultEnd.fromWire(it) }
             )
         }
     }
@@ -467,24 +453,22 @@ data class GetDeviceDetailInfoResult(
     }
 
     companion object {
-        private val KNOWN = setOf<String>("model", "version", "timezone", "netType", "operator", "signal", "iccid", "imei", "netversion", "power", "state", "ip", "mac")
-
         fun fromWire(value: Any?): GetDeviceDetailInfoResult {
             val map = wireMap(value)
             return GetDeviceDetailInfoResult(
-            model = (map["model"]!! as String),
-            version = (map["version"]!! as String),
-            timezone = (map["timezone"]!! as String),
-            netType = (map["netType"]!! as String),
-            operator = map["operator"]?.let { (it as String) },
-            signal = map["signal"]?.let { (it as String) },
-            iccid = map["iccid"]?.let { (it as String) },
-            imei = map["imei"]?.let { (it as String) },
-            netversion = map["netversion"]?.let { (it as String) },
-            power = (map["power"]!! as String),
-            state = wireInt(map["state"]!!),
-            ip = map["ip"]?.let { (it as String) },
-            mac = map["mac"]?.let { (it as String) }
+                model = (map["model"]!! as String),
+                version = (map["version"]!! as String),
+                timezone = (map["timezone"]!! as String),
+                netType = (map["netType"]!! as String),
+                operator = map["operator"]?.let { (it as String) },
+                signal = map["signal"]?.let { (it as String) },
+                iccid = map["iccid"]?.let { (it as String) },
+                imei = map["imei"]?.let { (it as String) },
+                netversion = map["netversion"]?.let { (it as String) },
+                power = (map["power"]!! as String),
+                state = wireInt(map["state"]!!),
+                ip = map["ip"]?.let { (it as String) },
+                mac = map["mac"]?.let { (it as String) }
             )
         }
     }
@@ -513,17 +497,15 @@ data class GetDeviceNetworkConfigResult(
     }
 
     companion object {
-        private val KNOWN = setOf<String>("type", "ip", "subMask", "gateway", "dns", "secondaryDns")
-
         fun fromWire(value: Any?): GetDeviceNetworkConfigResult {
             val map = wireMap(value)
             return GetDeviceNetworkConfigResult(
-            type = map["type"]?.let { wireInt(it) },
-            ip = map["ip"]?.let { (it as String) },
-            subMask = map["subMask"]?.let { (it as String) },
-            gateway = map["gateway"]?.let { (it as String) },
-            dns = map["dns"]?.let { (it as String) },
-            secondaryDns = map["secondaryDns"]?.let { (it as String) }
+                type = map["type"]?.let { wireInt(it) },
+                ip = map["ip"]?.let { (it as String) },
+                subMask = map["subMask"]?.let { (it as String) },
+                gateway = map["gateway"]?.let { (it as String) },
+                dns = map["dns"]?.let { (it as String) },
+                secondaryDns = map["secondaryDns"]?.let { (it as String) }
             )
         }
     }
@@ -549,15 +531,13 @@ data class GetDeviceNightConfigResult(
     }
 
     companion object {
-        private val KNOWN = setOf<String>("mode", "LightEnable", "current", "options")
-
         fun fromWire(value: Any?): GetDeviceNightConfigResult {
             val map = wireMap(value)
             return GetDeviceNightConfigResult(
-            mode = map["mode"]?.let { (it as String) },
-            LightEnable = map["LightEnable"]?.let { wireInt(it) },
-            current = map["current"]?.let { wireInt(it) },
-            options = map["options"]?.let { (it as List<*>).map { wireInt(it!!) } }
+                mode = map["mode"]?.let { (it as String) },
+                LightEnable = map["LightEnable"]?.let { wireInt(it) },
+                current = map["current"]?.let { wireInt(it) },
+                options = map["options"]?.let { (it as List<*>).map { wireInt(it!!) } }
             )
         }
     }
@@ -577,14 +557,12 @@ data class GetDeviceOutVolumeResult(
     }
 
     companion object {
-        private val KNOWN = setOf<String>("level", "max_level", "min_level")
-
         fun fromWire(value: Any?): GetDeviceOutVolumeResult {
             val map = wireMap(value)
             return GetDeviceOutVolumeResult(
-            level = wireInt(map["level"]!!),
-            max_level = wireInt(map["max_level"]!!),
-            min_level = wireInt(map["min_level"]!!)
+                level = wireInt(map["level"]!!),
+                max_level = wireInt(map["max_level"]!!),
+                min_level = wireInt(map["min_level"]!!)
             )
         }
     }
@@ -601,12 +579,10 @@ data class GetDevicePermissionResult(
     }
 
     companion object {
-        private val KNOWN = setOf<String>("isHavePermission")
-
         fun fromWire(value: Any?): GetDevicePermissionResult {
             val map = wireMap(value)
             return GetDevicePermissionResult(
-            isHavePermission = map["isHavePermission"]?.let { wireInt(it) }
+                isHavePermission = map["isHavePermission"]?.let { wireInt(it) }
             )
         }
     }
@@ -622,12 +598,10 @@ data class GetDeviceQrCodeResult(
     }
 
     companion object {
-        private val KNOWN = setOf<String>("qrcode")
-
         fun fromWire(value: Any?): GetDeviceQrCodeResult {
             val map = wireMap(value)
             return GetDeviceQrCodeResult(
-            qrcode = (map["qrcode"]!! as String)
+                qrcode = (map["qrcode"]!! as String)
             )
         }
     }
@@ -649,14 +623,12 @@ data class GetDeviceStatusResult(
     }
 
     companion object {
-        private val KNOWN = setOf<String>("power", "state", "signal")
-
         fun fromWire(value: Any?): GetDeviceStatusResult {
             val map = wireMap(value)
             return GetDeviceStatusResult(
-            power = (map["power"]!! as String),
-            state = wireInt(map["state"]!!),
-            signal = (map["signal"]!! as String)
+                power = (map["power"]!! as String),
+                state = wireInt(map["state"]!!),
+                signal = (map["signal"]!! as String)
             )
         }
     }
@@ -675,13 +647,11 @@ data class GetDeviceTimeResult(
     }
 
     companion object {
-        private val KNOWN = setOf<String>("deviceTime", "timeZone")
-
         fun fromWire(value: Any?): GetDeviceTimeResult {
             val map = wireMap(value)
             return GetDeviceTimeResult(
-            deviceTime = map["deviceTime"]?.let { (it as String) },
-            timeZone = map["timeZone"]?.let { (it as String) }
+                deviceTime = map["deviceTime"]?.let { (it as String) },
+                timeZone = map["timeZone"]?.let { (it as String) }
             )
         }
     }
@@ -698,12 +668,10 @@ data class GetDeviceUpgradeProcessResult(
     }
 
     companion object {
-        private val KNOWN = setOf<String>("process")
-
         fun fromWire(value: Any?): GetDeviceUpgradeProcessResult {
             val map = wireMap(value)
             return GetDeviceUpgradeProcessResult(
-            process = map["process"]?.let { IntOrText.fromWire(it) }
+                process = map["process"]?.let { IntOrText.fromWire(it) }
             )
         }
     }
@@ -720,12 +688,10 @@ data class GetDeviceUpgradeStateResult(
     }
 
     companion object {
-        private val KNOWN = setOf<String>("upgradestatus")
-
         fun fromWire(value: Any?): GetDeviceUpgradeStateResult {
             val map = wireMap(value)
             return GetDeviceUpgradeStateResult(
-            upgradestatus = IntOrText.fromWire(map["upgradestatus"]!!)
+                upgradestatus = IntOrText.fromWire(map["upgradestatus"]!!)
             )
         }
     }
@@ -741,12 +707,10 @@ data class GetDeviceUpgradeVersionResult(
     }
 
     companion object {
-        private val KNOWN = setOf<String>("version")
-
         fun fromWire(value: Any?): GetDeviceUpgradeVersionResult {
             val map = wireMap(value)
             return GetDeviceUpgradeVersionResult(
-            version = map["version"]?.let { (it as String) }
+                version = map["version"]?.let { (it as String) }
             )
         }
     }
@@ -763,12 +727,10 @@ data class GetDeviceWorkModeConfigResult(
     }
 
     companion object {
-        private val KNOWN = setOf<String>("mode")
-
         fun fromWire(value: Any?): GetDeviceWorkModeConfigResult {
             val map = wireMap(value)
             return GetDeviceWorkModeConfigResult(
-            mode = map["mode"]?.let { (it as String) }
+                mode = map["mode"]?.let { (it as String) }
             )
         }
     }
@@ -785,12 +747,10 @@ data class GetRecordPlanResult(
     }
 
     companion object {
-        private val KNOWN = setOf<String>("recordType")
-
         fun fromWire(value: Any?): GetRecordPlanResult {
             val map = wireMap(value)
             return GetRecordPlanResult(
-            recordType = map["recordType"]?.let { wireInt(it) }
+                recordType = map["recordType"]?.let { wireInt(it) }
             )
         }
     }
@@ -806,12 +766,10 @@ data class GetShowDeviceNetWorkConfigResult(
     }
 
     companion object {
-        private val KNOWN = setOf<String>("isSupportWiredNetworkSettings")
-
         fun fromWire(value: Any?): GetShowDeviceNetWorkConfigResult {
             val map = wireMap(value)
             return GetShowDeviceNetWorkConfigResult(
-            isSupportWiredNetworkSettings = map["isSupportWiredNetworkSettings"]?.let { (it as Boolean) }
+                isSupportWiredNetworkSettings = map["isSupportWiredNetworkSettings"]?.let { (it as Boolean) }
             )
         }
     }
@@ -852,21 +810,19 @@ data class GetSmartSwitchResult(
     }
 
     companion object {
-        private val KNOWN = setOf<String>("enabled", "peds", "vehc", "max_sensitivity", "sensitivity", "intervalValue", "range", "showhumanoidframe", "humanoidTracking", "trackingZoom")
-
         fun fromWire(value: Any?): GetSmartSwitchResult {
             val map = wireMap(value)
             return GetSmartSwitchResult(
-            enabled = (map["enabled"]!! as Boolean),
-            peds = wireInt(map["peds"]!!),
-            vehc = wireInt(map["vehc"]!!),
-            max_sensitivity = wireInt(map["max_sensitivity"]!!),
-            sensitivity = wireInt(map["sensitivity"]!!),
-            intervalValue = wireInt(map["intervalValue"]!!),
-            range = (map["range"]!! as List<*>).map { wireInt(it!!) },
-            showhumanoidframe = wireInt(map["showhumanoidframe"]!!),
-            humanoidTracking = wireInt(map["humanoidTracking"]!!),
-            trackingZoom = wireInt(map["trackingZoom"]!!)
+                enabled = (map["enabled"]!! as Boolean),
+                peds = wireInt(map["peds"]!!),
+                vehc = wireInt(map["vehc"]!!),
+                max_sensitivity = wireInt(map["max_sensitivity"]!!),
+                sensitivity = wireInt(map["sensitivity"]!!),
+                intervalValue = wireInt(map["intervalValue"]!!),
+                range = (map["range"]!! as List<*>).map { wireInt(it!!) },
+                showhumanoidframe = wireInt(map["showhumanoidframe"]!!),
+                humanoidTracking = wireInt(map["humanoidTracking"]!!),
+                trackingZoom = wireInt(map["trackingZoom"]!!)
             )
         }
     }
@@ -886,14 +842,12 @@ data class GetSupportSmartAbilityResult(
     }
 
     companion object {
-        private val KNOWN = setOf<String>("motionDetection", "cryDetection", "humanDetection")
-
         fun fromWire(value: Any?): GetSupportSmartAbilityResult {
             val map = wireMap(value)
             return GetSupportSmartAbilityResult(
-            motionDetection = (map["motionDetection"]!! as Boolean),
-            cryDetection = (map["cryDetection"]!! as Boolean),
-            humanDetection = (map["humanDetection"]!! as Boolean)
+                motionDetection = (map["motionDetection"]!! as Boolean),
+                cryDetection = (map["cryDetection"]!! as Boolean),
+                humanDetection = (map["humanDetection"]!! as Boolean)
             )
         }
     }
@@ -918,15 +872,13 @@ data class GetTFCardInfoResult(
     }
 
     companion object {
-        private val KNOWN = setOf<String>("isExistence", "errorType", "totalCapacity", "currentCapacity")
-
         fun fromWire(value: Any?): GetTFCardInfoResult {
             val map = wireMap(value)
             return GetTFCardInfoResult(
-            isExistence = map["isExistence"]?.let { (it as Boolean) },
-            errorType = map["errorType"]?.let { wireInt(it) },
-            totalCapacity = map["totalCapacity"]?.let { (it as Number).toDouble() },
-            currentCapacity = map["currentCapacity"]?.let { (it as Number).toDouble() }
+                isExistence = map["isExistence"]?.let { (it as Boolean) },
+                errorType = map["errorType"]?.let { wireInt(it) },
+                totalCapacity = map["totalCapacity"]?.let { (it as Number).toDouble() },
+                currentCapacity = map["currentCapacity"]?.let { (it as Number).toDouble() }
             )
         }
     }
@@ -946,13 +898,13 @@ data class SaveDeviceDaylightArgumentsType(
     }
 
     companion object {
-        private val KNOWN = setOf<String>("value")
+        private val KNOWN = setOf("value")
 
         fun fromWire(value: Any?): SaveDeviceDaylightArgumentsType {
             val map = wireMap(value)
             return SaveDeviceDaylightArgumentsType(
-            value = map["value"]?.let { (it as String) },
-            otherKeys = map.filterKeys { it !in KNOWN }
+                value = map["value"]?.let { (it as String) },
+                otherKeys = map.filterKeys { it !in KNOWN }
             )
         }
     }
@@ -982,18 +934,18 @@ data class SaveDeviceDaylightArgumentsStart(
     }
 
     companion object {
-        private val KNOWN = setOf<String>("year", "month", "week", "day", "hour", "minute")
+        private val KNOWN = setOf("year", "month", "week", "day", "hour", "minute")
 
         fun fromWire(value: Any?): SaveDeviceDaylightArgumentsStart {
             val map = wireMap(value)
             return SaveDeviceDaylightArgumentsStart(
-            year = map["year"]?.let { (it as String) },
-            month = map["month"]?.let { (it as String) },
-            week = map["week"]?.let { (it as String) },
-            day = map["day"]?.let { (it as String) },
-            hour = map["hour"]?.let { (it as String) },
-            minute = map["minute"]?.let { (it as String) },
-            otherKeys = map.filterKeys { it !in KNOWN }
+                year = map["year"]?.let { (it as String) },
+                month = map["month"]?.let { (it as String) },
+                week = map["week"]?.let { (it as String) },
+                day = map["day"]?.let { (it as String) },
+                hour = map["hour"]?.let { (it as String) },
+                minute = map["minute"]?.let { (it as String) },
+                otherKeys = map.filterKeys { it !in KNOWN }
             )
         }
     }
@@ -1023,18 +975,18 @@ data class SaveDeviceDaylightArgumentsEnd(
     }
 
     companion object {
-        private val KNOWN = setOf<String>("year", "month", "week", "day", "hour", "minute")
+        private val KNOWN = setOf("year", "month", "week", "day", "hour", "minute")
 
         fun fromWire(value: Any?): SaveDeviceDaylightArgumentsEnd {
             val map = wireMap(value)
             return SaveDeviceDaylightArgumentsEnd(
-            year = map["year"]?.let { (it as String) },
-            month = map["month"]?.let { (it as String) },
-            week = map["week"]?.let { (it as String) },
-            day = map["day"]?.let { (it as String) },
-            hour = map["hour"]?.let { (it as String) },
-            minute = map["minute"]?.let { (it as String) },
-            otherKeys = map.filterKeys { it !in KNOWN }
+                year = map["year"]?.let { (it as String) },
+                month = map["month"]?.let { (it as String) },
+                week = map["week"]?.let { (it as String) },
+                day = map["day"]?.let { (it as String) },
+                hour = map["hour"]?.let { (it as String) },
+                minute = map["minute"]?.let { (it as String) },
+                otherKeys = map.filterKeys { it !in KNOWN }
             )
         }
     }
@@ -1062,16 +1014,16 @@ data class SaveDeviceDaylightArguments(
     }
 
     companion object {
-        private val KNOWN = setOf<String>("enabled", "type", "start", "end")
+        private val KNOWN = setOf("enabled", "type", "start", "end")
 
         fun fromWire(value: Any?): SaveDeviceDaylightArguments {
             val map = wireMap(value)
             return SaveDeviceDaylightArguments(
-            enabled = map["enabled"]?.let { (it as String) },
-            type = map["type"]?.let { SaveDeviceDaylightArgumentsType.fromWire(it) },
-            start = map["start"]?.let { SaveDeviceDaylightArgumentsStart.fromWire(it) },
-            end = map["end"]?.let { SaveDeviceDaylightArgumentsEnd.fromWire(it) },
-            otherKeys = map.filterKeys { it !in KNOWN }
+                enabled = map["enabled"]?.let { (it as String) },
+                type = map["type"]?.let { SaveDeviceDaylightArgumentsType.fromWire(it) },
+                start = map["start"]?.let { SaveDeviceDaylightArgumentsStart.fromWire(it) },
+                end = map["end"]?.let { SaveDeviceDaylightArgumentsEnd.fromWire(it) },
+                otherKeys = map.filterKeys { it !in KNOWN }
             )
         }
     }
@@ -1101,16 +1053,14 @@ data class SetAlarmInfoArguments(
     }
 
     companion object {
-        private val KNOWN = setOf<String>("WarningLight", "AlarmlinkageSiren", "LowBatteryAlarm", "PowerOffAlarm", "LightMode")
-
         fun fromWire(value: Any?): SetAlarmInfoArguments {
             val map = wireMap(value)
             return SetAlarmInfoArguments(
-            WarningLight = map["WarningLight"]?.let { (it as Boolean) },
-            AlarmlinkageSiren = map["AlarmlinkageSiren"]?.let { (it as Boolean) },
-            LowBatteryAlarm = map["LowBatteryAlarm"]?.let { (it as Boolean) },
-            PowerOffAlarm = map["PowerOffAlarm"]?.let { (it as Boolean) },
-            LightMode = map["LightMode"]?.let { (it as String) }
+                WarningLight = map["WarningLight"]?.let { (it as Boolean) },
+                AlarmlinkageSiren = map["AlarmlinkageSiren"]?.let { (it as Boolean) },
+                LowBatteryAlarm = map["LowBatteryAlarm"]?.let { (it as Boolean) },
+                PowerOffAlarm = map["PowerOffAlarm"]?.let { (it as Boolean) },
+                LightMode = map["LightMode"]?.let { (it as String) }
             )
         }
     }
@@ -1130,13 +1080,11 @@ data class SetDeviceChannelNameArguments(
     }
 
     companion object {
-        private val KNOWN = setOf<String>("channelId", "name")
-
         fun fromWire(value: Any?): SetDeviceChannelNameArguments {
             val map = wireMap(value)
             return SetDeviceChannelNameArguments(
-            channelId = wireInt(map["channelId"]!!),
-            name = (map["name"]!! as String)
+                channelId = wireInt(map["channelId"]!!),
+                name = (map["name"]!! as String)
             )
         }
     }
@@ -1163,15 +1111,13 @@ data class SetDeviceControlArguments(
     }
 
     companion object {
-        private val KNOWN = setOf<String>("videoOnOff", "flipImage", "audioRecording", "dayNightMode")
-
         fun fromWire(value: Any?): SetDeviceControlArguments {
             val map = wireMap(value)
             return SetDeviceControlArguments(
-            videoOnOff = map["videoOnOff"]?.let { wireInt(it) },
-            flipImage = map["flipImage"]?.let { wireInt(it) },
-            audioRecording = map["audioRecording"]?.let { wireInt(it) },
-            dayNightMode = map["dayNightMode"]?.let { SetDeviceControlArgumentsDayNightMode.fromWire(it) }
+                videoOnOff = map["videoOnOff"]?.let { wireInt(it) },
+                flipImage = map["flipImage"]?.let { wireInt(it) },
+                audioRecording = map["audioRecording"]?.let { wireInt(it) },
+                dayNightMode = map["dayNightMode"]?.let { SetDeviceControlArgumentsDayNightMode.fromWire(it) }
             )
         }
     }
@@ -1200,17 +1146,15 @@ data class SetDeviceNetworkConfigArguments(
     }
 
     companion object {
-        private val KNOWN = setOf<String>("type", "ip", "subMask", "gateway", "dns", "secondaryDns")
-
         fun fromWire(value: Any?): SetDeviceNetworkConfigArguments {
             val map = wireMap(value)
             return SetDeviceNetworkConfigArguments(
-            type = wireInt(map["type"]!!),
-            ip = (map["ip"]!! as String),
-            subMask = (map["subMask"]!! as String),
-            gateway = (map["gateway"]!! as String),
-            dns = (map["dns"]!! as String),
-            secondaryDns = (map["secondaryDns"]!! as String)
+                type = wireInt(map["type"]!!),
+                ip = (map["ip"]!! as String),
+                subMask = (map["subMask"]!! as String),
+                gateway = (map["gateway"]!! as String),
+                dns = (map["dns"]!! as String),
+                secondaryDns = (map["secondaryDns"]!! as String)
             )
         }
     }
@@ -1227,12 +1171,10 @@ data class SetDeviceOutVolumeArguments(
     }
 
     companion object {
-        private val KNOWN = setOf<String>("volume")
-
         fun fromWire(value: Any?): SetDeviceOutVolumeArguments {
             val map = wireMap(value)
             return SetDeviceOutVolumeArguments(
-            volume = wireInt(map["volume"]!!)
+                volume = wireInt(map["volume"]!!)
             )
         }
     }
@@ -1271,19 +1213,17 @@ data class SetSmartSwitchArguments(
     }
 
     companion object {
-        private val KNOWN = setOf<String>("md", "mdh", "mdv", "frame", "hTracking", "tZoom", "sensitivity", "interval")
-
         fun fromWire(value: Any?): SetSmartSwitchArguments {
             val map = wireMap(value)
             return SetSmartSwitchArguments(
-            md = map["md"]?.let { (it as Boolean) },
-            mdh = map["mdh"]?.let { (it as Boolean) },
-            mdv = map["mdv"]?.let { (it as Boolean) },
-            frame = map["frame"]?.let { (it as Boolean) },
-            hTracking = map["hTracking"]?.let { (it as Boolean) },
-            tZoom = map["tZoom"]?.let { (it as Boolean) },
-            sensitivity = map["sensitivity"]?.let { wireInt(it) },
-            interval = map["interval"]?.let { wireInt(it) }
+                md = map["md"]?.let { (it as Boolean) },
+                mdh = map["mdh"]?.let { (it as Boolean) },
+                mdv = map["mdv"]?.let { (it as Boolean) },
+                frame = map["frame"]?.let { (it as Boolean) },
+                hTracking = map["hTracking"]?.let { (it as Boolean) },
+                tZoom = map["tZoom"]?.let { (it as Boolean) },
+                sensitivity = map["sensitivity"]?.let { wireInt(it) },
+                interval = map["interval"]?.let { wireInt(it) }
             )
         }
     }

@@ -418,9 +418,9 @@ function kotlinRecord(record: KitRecord): string {
   if (record.otherKeys) props.push("    /** The device's own keys, sent back unchanged. */\n    val otherKeys: Map<String, Any?> = emptyMap()");
   const known = record.fields.map((f) => JSON.stringify(f.name)).join(', ');
   const reads = record.fields.map((f) =>
-    f.required ? `            ${f.name} = ${kotlinDecode(f.type, `map[${JSON.stringify(f.name)}]!!`)}` : `            ${f.name} = map[${JSON.stringify(f.name)}]?.let { ${kotlinDecode(f.type, 'it')} }`,
+    f.required ? `                ${f.name} = ${kotlinDecode(f.type, `map[${JSON.stringify(f.name)}]!!`)}` : `                ${f.name} = map[${JSON.stringify(f.name)}]?.let { ${kotlinDecode(f.type, 'it')} }`,
   );
-  if (record.otherKeys) reads.push('            otherKeys = map.filterKeys { it !in KNOWN }');
+  if (record.otherKeys) reads.push('                otherKeys = map.filterKeys { it !in KNOWN }');
   const writes = record.fields
     .map((f) => (f.required ? `        map[${JSON.stringify(f.name)}] = ${kotlinEncode(f.type, f.name)}\n` : record.oneKey ? `        if (${f.name} != null) map[${JSON.stringify(f.name)}] = ${kotlinEncode(f.type, `${f.name}`)}\n` : `        map[${JSON.stringify(f.name)}] = ${f.name}?.let { ${kotlinEncode(f.type, 'it')} }\n`))
     .join('');
@@ -434,9 +434,7 @@ ${writes}        return map
     }
 
     companion object {
-        private val KNOWN = setOf<String>(${known})
-
-        fun fromWire(value: Any?): ${record.name} {
+${record.otherKeys ? `        private val KNOWN = setOf(${known})\n\n` : ''}        fun fromWire(value: Any?): ${record.name} {
             val map = wireMap(value)
             return ${record.name}(
 ${reads.join(',\n')}

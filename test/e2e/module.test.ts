@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { messages as en } from '../../src/generated/messages/messages_en';
 import { messages as fa } from '../../src/generated/messages/messages_fa';
 import { messages as zh } from '../../src/generated/messages/messages_zh';
+import { hostContractExamples } from '../../src/service/host_contract_examples';
 import { hostContractSchema } from '../../src/service/host_contract_schema';
 import { applySystemInsets } from '../../simulator/system_insets';
 import { FILE_ORIGIN_NOTE } from '../../src/app/file_origin';
@@ -25,6 +26,14 @@ describe('the built module', () => {
     expect(scripts.length).toBeGreaterThan(0);
     for (const file of scripts) expect(readFileSync(file, 'utf8')).not.toMatch(/SimulatedCamera|frame_bridge|HostEndpoint/);
     expect(filesUnder('dist')).toContain(join('dist', 'assets', 'images', 'icon_detail.png'));
+  });
+
+  it('ships the examples and the host kit beside the module, and nothing of them in its scripts', () => {
+    expect(JSON.parse(readFileSync('dist/host-contract-examples.json', 'utf8'))).toEqual(hostContractExamples());
+    const kit = filesUnder('host-kit');
+    expect(kit.length).toBeGreaterThan(0);
+    for (const file of kit) expect(readFileSync(join('dist', file), 'utf8'), file).toBe(readFileSync(file, 'utf8'));
+    for (const file of filesUnder(join('dist', 'assets')).filter((f) => f.endsWith('.js'))) expect(readFileSync(file, 'utf8'), file).not.toMatch(/dispatchHostCall|createHost|GetDeviceStatusResult|hostContractExamples/);
   });
 
   it('names the contract it speaks in host-contract.json and in ready, and every call of these tests fits it', async () => {
