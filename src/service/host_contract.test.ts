@@ -105,6 +105,7 @@ describe('the contract as a JSON Schema', () => {
     ['a call with an argument the module never sends', { id: 3, method: 'setDeviceNightConfig', arguments: 'bogus' }, false],
     ['a call with an argument of the wrong kind', { id: 3, method: 'setRecordPlan', arguments: '1' }, false],
     ['a call without arguments', { id: 3, method: 'getDeviceStatus' }, true],
+    ['a call that leaves out its argument', { id: 3, method: 'setDeviceNightConfig' }, false],
     ['a call of the module with a fractional id', { id: 1.5, method: 'getDeviceStatus', arguments: null }, false],
     ['a call of the module with a text id', { id: '3', method: 'getDeviceStatus', arguments: null }, false],
     ['a call of the module with id 0', { id: 0, method: 'getDeviceStatus', arguments: null }, false],

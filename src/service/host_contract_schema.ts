@@ -146,14 +146,14 @@ function replySchema(title: string, description: string, member: string, schema:
   };
 }
 
-/** A call of one method: its name, the id of its side, and its arguments. */
-function callSchema(method: string, id: Schema, args: Schema, description: string): Schema {
+/** A call of one method: its name, the id of its side, and its arguments (present when the method takes one). */
+function callSchema(method: string, id: Schema, args: Schema, description: string, takesArgument: boolean): Schema {
   return {
     title: definitionName(method, 'Call'),
     description,
     type: 'object',
     properties: { channel: { $ref: '#/$defs/Channel' }, type: { const: 'call' }, id, method: { const: method }, arguments: args },
-    required: ['channel', 'type', 'id', 'method'],
+    required: ['channel', 'type', 'id', 'method', ...(takesArgument ? ['arguments'] : [])],
   };
 }
 
@@ -223,11 +223,12 @@ export function hostContractSchema(channel = 'remote_config/user_channel'): Sche
       MODULE_CALL_ID,
       { $ref: `#/$defs/${args}` },
       `module to host${notAwaited}, by ${contract.caller}; the result is a ${result}; a host error ${onHostErrorText[contract.onHostError]}`,
+      contract.argument !== 'none',
     );
   }
   for (const method of incomingMethods) {
     const result = definitionName(method, 'Result');
-    defs[definitionName(method, 'Call')] = callSchema(method, ANY_ID, { description: 'any value; null when there is none' }, `host to module; the module answers with a ${result}`);
+    defs[definitionName(method, 'Call')] = callSchema(method, ANY_ID, { description: 'any value; null when there is none' }, `host to module; the module answers with a ${result}`, false);
     defs[result] = { title: result, const: incomingCalls[method].reply };
   }
   return {
