@@ -1069,7 +1069,7 @@ data class SetAlarmInfoArguments(
 data class SetDeviceChannelNameArguments(
     /** the channel's id from getDeviceChannelName, as a number */
     val channelId: Int,
-    /** the new name, trimmed */
+    /** the new name, trimmed: up to 32 characters as typed; a longer name the host gave goes back as it was when it was not edited */
     val name: String
 ) {
     fun toWire(): Map<String, Any?> {

@@ -835,7 +835,7 @@ public struct SetAlarmInfoArguments: Codable, Equatable, Sendable {
 public struct SetDeviceChannelNameArguments: Codable, Equatable, Sendable {
     /// the channel's id from getDeviceChannelName, as a number
     public var channelId: Int
-    /// the new name, trimmed
+    /// the new name, trimmed: up to 32 characters as typed; a longer name the host gave goes back as it was when it was not edited
     public var name: String
 
     public init(channelId: Int, name: String) {

@@ -269,7 +269,7 @@ export type SetAlarmInfoArguments =
 export interface SetDeviceChannelNameArguments {
     /** the channel's id from getDeviceChannelName, as a number */
     channelId: number;
-    /** the new name, trimmed */
+    /** the new name, trimmed: up to 32 characters as typed; a longer name the host gave goes back as it was when it was not edited */
     name: string;
 }
 /** One change per call: exactly one of these keys. */

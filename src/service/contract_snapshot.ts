@@ -23,7 +23,7 @@ function ruleSnapshot(key: ReplyKey): JsonMap {
   const out: Record<string, Json> = { type: rule.type };
   if (rule.required) out.required = true;
   if (rule.values) out.values = [...rule.values];
-  if (rule.length) out.length = [...rule.length];
+  if (rule.length) out.length = rule.length.filter((bound) => bound !== undefined);
   if (rule.keys) out.keys = keysSnapshot(rule.keys);
   if (rule.otherKeys) out.otherKeys = true;
   if (rule.items) out.items = ruleSnapshot(rule.items);

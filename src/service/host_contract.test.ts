@@ -112,8 +112,9 @@ describe('the contract as a JSON Schema', () => {
     ['a host call with a text id', { id: 'h-1', method: 'refreshView', arguments: null }, true],
     ['a host call with a fractional id', { id: 1.5, method: 'selectTabbarIndex', arguments: 0 }, true],
     ['a call of a method nobody has', { id: 3, method: 'getDeviceStatusV2', arguments: null }, false],
-    ['a channel name of 32 characters', { id: 3, method: 'setDeviceChannelName', arguments: { channelId: 1, name: 'x'.repeat(32) } }, true],
-    ['a channel name of 33 characters', { id: 3, method: 'setDeviceChannelName', arguments: { channelId: 1, name: 'x'.repeat(33) } }, false],
+    ['a channel name', { id: 3, method: 'setDeviceChannelName', arguments: { channelId: 1, name: 'D' } }, true],
+    // A longer name the host gave goes back unedited.
+    ['a channel name of 40 characters', { id: 3, method: 'setDeviceChannelName', arguments: { channelId: 1, name: 'x'.repeat(40) } }, true],
     ['an empty channel name', { id: 3, method: 'setDeviceChannelName', arguments: { channelId: 1, name: '' } }, false],
   ])('%s fits: %s', (_name, fields, fits) => {
     expect(validateMessage({ channel, type: 'call', ...fields }), JSON.stringify(validateMessage.errors?.slice(0, 3))).toBe(fits);

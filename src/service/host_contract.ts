@@ -7,7 +7,6 @@
 
 import type { HostMap, HostValue } from './wire';
 import { version as packageVersion } from '../../package.json';
-import { MAX_NAME_LENGTH } from '../remote/channel_name_edit';
 
 /**
  * The version of this contract, "major.minor", sent in `ready`. A new optional key or a new method
@@ -63,8 +62,8 @@ export interface KeyRule {
   readonly otherKeys?: true;
   /** A list's items. */
   readonly items?: ReplyKey;
-  /** A text's length in characters, from the first number to the second. */
-  readonly length?: readonly [number, number];
+  /** A text's length in characters: at least the first number, at most the second where there is one. */
+  readonly length?: readonly [min: number, max?: number];
   /** What the value means, in a few words. */
   readonly meaning?: string;
 }
@@ -402,7 +401,7 @@ const hostDetails = {
     argumentRule: {
       keys: {
         channelId: { type: 'int', required: true, meaning: 'the channel\'s id from getDeviceChannelName, as a number' },
-        name: { type: 'text', required: true, length: [1, MAX_NAME_LENGTH], meaning: 'the new name, trimmed' },
+        name: { type: 'text', required: true, length: [1], meaning: 'the new name, trimmed: up to 32 characters as typed; a longer name the host gave goes back as it was when it was not edited' },
       },
     },
     caller: 'OSDEditPage',

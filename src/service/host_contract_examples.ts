@@ -44,7 +44,7 @@ function sample(key: ReplyKey, name = 'text'): Json {
     case 'number':
       return 1.5;
     case 'text':
-      return rule.length ? name.padEnd(rule.length[0], name).slice(0, rule.length[1]) : name;
+      return rule.length ? name.padEnd(rule.length[0], name).slice(0, rule.length[1] ?? name.length) : name;
     case 'list':
       return rule.items ? [sample(rule.items, name)] : [];
     case 'map':

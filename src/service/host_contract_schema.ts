@@ -55,7 +55,7 @@ function valueSchema(rule: KeyRule, side: Side): Schema {
   const schema: Schema = { ...typeSchemas[rule.type] };
   if (rule.meaning) schema.description = rule.meaning;
   if (rule.values) schema.enum = [...rule.values];
-  if (rule.length) Object.assign(schema, { minLength: rule.length[0], maxLength: rule.length[1] });
+  if (rule.length) Object.assign(schema, { minLength: rule.length[0] }, rule.length[1] === undefined ? {} : { maxLength: rule.length[1] });
   if (rule.type === 'map' && rule.keys) Object.assign(schema, mapSchema(rule.keys, side, rule.otherKeys === true));
   if (rule.type === 'list' && rule.items) schema.items = valueSchema(keyRule(rule.items), side);
   return schema;
