@@ -9,7 +9,7 @@ import { navigation } from '../app/navigation';
 import type { HostMap, HostValue } from '../service/wire';
 import { tapAt } from '../../test/browser/support/pointer';
 import { messages as en } from '../generated/messages/messages_en';
-import { abilityLoads, entryLook, filterMenu, menuGroups, noAbilities, STATUS_CARD_WHEN, type HubFlags } from './page_registry';
+import { abilityLoads, entryLook, filterMenu, hubMenu, menuGroups, noAbilities, STATUS_CARD_WHEN, type HubFlags } from './page_registry';
 
 let module: RunningModule;
 afterEach(async () => {
@@ -70,6 +70,17 @@ describe('hub menu', () => {
     await vi.waitFor(() => expect(drawnMenu()).toEqual(registryMenu(flags)));
     for (const load of abilityLoads) expect(module.callsOf(load.method), load.method).toHaveLength(flags[load.when] ? 1 : 0);
     expect(document.querySelector('.hub-status') !== null).toBe(flags[STATUS_CARD_WHEN]);
+  });
+
+  // Each ability a page entry names in `passes` reaches the page it opens, both ways.
+  const passing = hubMenu.flatMap((entry) => ('page' in entry && entry.passes ? entry.passes.map((flag) => [entry, flag] as const) : []));
+  it.each(passing.flatMap(([entry, flag]) => [true, false].map((value) => [entry.key, flag, value, entry] as const)))('hands the page of %s %s = %s', async (_key, flag, value, entry) => {
+    const flags: HubFlags = { ...noAbilities, [flag]: value };
+    await refreshWith({ getDeviceAbility: { [flag]: value }, getDeviceStatus: { power: '80', state: 2, signal: '3' } });
+    await vi.waitFor(() => expect(drawnMenu()).toEqual(registryMenu(flags)));
+    await page.getByRole('button', { name: en[entryLook(entry, flags).title] }).click();
+    await vi.waitFor(() => expect(navigation().topPage?.localName).toBe(entry.page));
+    expect((navigation().topPage as unknown as Record<string, unknown>)[flag]).toBe(value);
   });
 
   it('lays out an AOV device: the status card first, light-and-night entry', async () => {
