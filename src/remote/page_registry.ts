@@ -1,8 +1,10 @@
 // Every page of the module and how a person reaches it from the hub, one row each. The hub's menu
 // (its entries, groups, ability gates, titles, icons and the pages' loaders) is `hubMenu`; the
-// pages that a row of another page opens are `pagesBehindRows`. The test suites that go through
-// every page, the image generator, the guides' image tables and the bench read these rows, and a
-// test fails when a page element has none.
+// pages that a row of another page opens are `pagesBehindRows`; the abilities the menu follows,
+// and the loads they start, are here too. The test suites that go through every page, the menu's
+// tests, the image generator, the guides' image tables, the abilities table of
+// docs/host-protocol.md and the bench read these rows, and a test fails when a page element has
+// none.
 //
 // Only `hubMenu` ships with the hub, so its rows hold what the hub draws and opens, the page's
 // code behind a lazy loader: it loads on the first tap of the entry.
