@@ -210,7 +210,9 @@ describe('the Kotlin kit', () => {
     try {
       writeFileSync(join(dir, 'RoundTrip.kt'), kotlinRoundTrip());
       const jar = join(dir, 'round-trip.jar');
-      const compiled = spawnSync('kotlinc', [join(root, 'host-kit', 'HostContract.kt'), join(dir, 'RoundTrip.kt'), '-include-runtime', '-d', jar], { encoding: 'utf8' });
+      // A compiler of two threads, so that the other node tests beside it keep their share of the machine.
+      const env = { ...process.env, JAVA_OPTS: '-XX:+UseSerialGC -XX:TieredStopAtLevel=1 -XX:ActiveProcessorCount=2' };
+      const compiled = spawnSync('kotlinc', [join(root, 'host-kit', 'HostContract.kt'), join(dir, 'RoundTrip.kt'), '-include-runtime', '-d', jar], { encoding: 'utf8', env });
       expect(compiled.status, compiled.stderr).toBe(0);
       const lines = execFileSync('java', ['-cp', jar, 'RoundTripKt'], { encoding: 'utf8' }).trim().split('\n');
       const expected = methods.flatMap((method) => examples.methods[method].arguments.map((argument) => ({ method, argument, result: examples.methods[method].results[0] })));
