@@ -134,7 +134,7 @@ export function brokenWords(screen: Element): string[] {
   const range = document.createRange();
   for (const el of textElements(screen)) {
     for (const text of ownTexts(el)) {
-      for (const match of text.textContent!.matchAll(WORD)) {
+      for (const match of text.textContent.matchAll(WORD)) {
         if (NO_SPACES.test(match[0]) || match[0].length < 2) continue;
         range.setStart(text, match.index);
         range.setEnd(text, match.index + match[0].length);
