@@ -222,7 +222,8 @@ export class Navigation {
     const active = focused(page.ownerDocument);
     if (below && activated && below.contains(activated)) entry.opener = activated;
     else if (below && active instanceof HTMLElement && below !== active && below.contains(active)) entry.opener = active;
-    headingOf(page)?.focus({ preventScroll: true });
+    // Focus already moved into the page (a tap there) stays where it is.
+    if (!page.contains(page.ownerDocument.activeElement)) headingOf(page)?.focus({ preventScroll: true });
   }
 
   /** The page of `entry` has closed: focus goes back to where the person was on the page below. */
