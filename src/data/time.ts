@@ -2,8 +2,7 @@
 // is the host's own map: the page edits it in place and sends it back whole, so that keys it does
 // not know travel back unchanged.
 
-import { mapIfAny } from '../service/lenient_fields';
-import { ACT, READ_MAP, WRITE_MAP, readerOf, readerOfKeys, type KeyRule, type MethodContract } from '../service/host_method';
+import { ACT, READ_MAP, WRITE_MAP, readKey, readerOf, readerOfKeys, type KeyRule, type MethodContract } from '../service/host_method';
 import type { HostMap } from '../service/wire';
 
 /** Each undefined when absent. */
@@ -51,8 +50,10 @@ export const readDaylight = /* @__PURE__ */ readerOf(getDeviceDaylight, ({ enabl
 
 export type Daylight = ReturnType<typeof readDaylight>;
 
-/** A map of the record ("type", "start", "end"), the record's own so that edits land in it; undefined when not a map. */
-export const recordMap = mapIfAny;
+/** A map of the record, the record's own so that edits land in it; undefined when not a map. */
+export function recordMap(record: HostMap, key: keyof typeof DAYLIGHT_KEYS): HostMap | undefined {
+  return readKey(record, key, { type: 'map', lenient: 'absent', whole: true });
+}
 
 /** The set mode a record is in: "date" only when it says so, else "week". */
 export function setModeOf(record: HostMap): SetMode {

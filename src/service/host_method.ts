@@ -207,8 +207,11 @@ type AbsentValue<R> = R extends { readonly required: true } | { readonly default
 
 type FieldName<N, R> = R extends { readonly field: infer F extends string } ? F : N;
 
+/** What a key reads as by its rule. */
+export type KeyValue<R> = PresentValue<RuleOf<R>> | AbsentValue<RuleOf<R>>;
+
 /** The record a reader makes of keys: each under its field name, with its value's type. */
-export type FieldsOf<K> = { -readonly [N in keyof K as FieldName<N, RuleOf<K[N]>>]: PresentValue<RuleOf<K[N]>> | AbsentValue<RuleOf<K[N]>> };
+export type FieldsOf<K> = { -readonly [N in keyof K as FieldName<N, RuleOf<K[N]>>]: KeyValue<K[N]> };
 
 type KeysOf<D> = D extends { readonly replyKeys: infer K } ? K : Record<never, never>;
 
@@ -311,6 +314,7 @@ function valueOf(value: HostValue, rule: KeyRule): unknown {
 }
 
 /** Reads one key of a reply map by its rule. */
+export function readKey<const R extends ReplyKey>(map: HostMap, name: string, key: R): KeyValue<R>;
 export function readKey(map: HostMap, name: string, key: ReplyKey): unknown {
   const rule = keyRule(key);
   const value = map[name];
