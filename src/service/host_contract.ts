@@ -16,7 +16,7 @@ import { hostMethods as night } from '../data/night';
 import { hostMethods as recording } from '../data/recording';
 import { hostMethods as storage } from '../data/storage';
 import { hostMethods as time } from '../data/time';
-import type { ArgumentOf, MethodCall, MethodContract } from './host_method';
+import type { ArgumentOf, MethodCall, MethodContract, RuleOf } from './host_method';
 import type { HostMap, HostValue } from './wire';
 
 export {
@@ -65,3 +65,39 @@ export type HostReply<M extends HostMethod> = ReplyTypes[Declared[M]['reply']];
 
 /** What NativeService needs of each method to call it: its reply's kind and its error handling. */
 export type CallPolicy = Pick<MethodCall, 'reply' | 'onHostError' | 'errorLog'>;
+
+interface WireTypes {
+  bool: boolean;
+  int: number;
+  text: string;
+  intOrText: number | string;
+  intOrBool: number | boolean;
+  number: number;
+  list: HostValue[];
+  map: HostMap;
+  bytes: Uint8Array;
+  bytesOrText: Uint8Array | string;
+}
+
+/** A value as a well-behaved host sends it for a key's rule. */
+type WireValue<R> = R extends { readonly type: 'list'; readonly items: infer I }
+  ? WireValue<RuleOf<I>>[]
+  : R extends { readonly type: 'map'; readonly keys: infer K }
+    ? WireMap<K>
+    : R extends { readonly type: infer T extends keyof WireTypes }
+      ? WireTypes[T]
+      : never;
+
+/** A map as a well-behaved host sends it: the required keys, the others absent, null or of their kind, and any keys of its own. */
+type WireMap<K> = HostMap & { readonly [N in keyof K as RuleOf<K[N]> extends { readonly required: true } ? N : never]: WireValue<RuleOf<K[N]>> } & {
+  readonly [N in keyof K as RuleOf<K[N]> extends { readonly required: true } ? never : N]?: WireValue<RuleOf<K[N]>> | null;
+};
+
+/** What a well-behaved host answers to a method, as its declaration says (the simulator's answers are of this type). */
+export type WireReply<M extends HostMethod> = Declared[M] extends { readonly reply: 'map' | 'generic'; readonly replyKeys: infer K }
+  ? WireMap<K> | null
+  : Declared[M] extends { readonly reply: 'int' }
+    ? number | null
+    : Declared[M] extends { readonly reply: 'generic' }
+      ? HostValue
+      : null;

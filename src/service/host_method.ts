@@ -170,7 +170,8 @@ export function requiredKeys<K extends string>(keys: Readonly<Record<K, ReplyKey
 
 // ---- The values a declaration gives, as types ----
 
-type RuleOf<K> = K extends KeyType ? { readonly type: K } : K;
+/** The rule of a key written as a bare type or in full, as a type. */
+export type RuleOf<K> = K extends KeyType ? { readonly type: K } : K;
 
 interface TypeValues {
   bool: boolean;
