@@ -299,10 +299,11 @@ function valueOf(value: HostValue, rule: KeyRule): unknown {
     case 'list': {
       if (!Array.isArray(value)) return WRONG;
       const items = rule.items === undefined ? undefined : keyRule(rule.items);
+      // A list of maps or lists goes to the page as sent (a copy), for it to read item by item.
       if (!items || items.type === 'map' || items.type === 'list') return [...value];
-      const fits = (item: HostValue) => valueOf(item, items) === item;
-      if (rule.otherItems === 'leftOut') return value.filter(fits);
-      return value.every(fits) ? [...value] : WRONG;
+      const read = value.map((item) => valueOf(item, items));
+      if (rule.otherItems === 'leftOut') return read.filter((item) => item !== WRONG);
+      return read.includes(WRONG) ? WRONG : read;
     }
     case 'map':
       if (!isHostMap(value)) return WRONG;
