@@ -1,9 +1,10 @@
 // Writes what comes from the host methods' declarations (src/data/, gathered by
 // src/service/host_contract.ts): the parts of docs/host-protocol.md (the method index, the
 // arguments the module sends and the calls the host makes into the module, from
-// src/service/incoming_calls.ts, each between its markers), and the call table NativeService
-// ships, src/generated/host_calls.ts: each method's reply kind and error handling, and nothing of
-// its keys or texts for host developers.
+// src/service/incoming_calls.ts, and from the page registry, src/remote/page_registry.ts, what
+// each of the hub's abilities changes, each between its markers), and the call table
+// NativeService ships, src/generated/host_calls.ts: each method's reply kind and error handling,
+// and nothing of its keys or texts for host developers.
 //
 //   node scripts/gen-host-docs.mjs           rewrite them
 //   node scripts/gen-host-docs.mjs --check   exit 1 when the page differs from the contract
@@ -56,6 +57,8 @@ export async function generateHostDocs() {
   text = spliceSection(text, 'method-index', module.renderMethodIndex());
   text = spliceSection(text, 'arguments', module.renderArguments());
   text = spliceSection(text, 'incoming-calls', module.renderIncomingCalls());
+  const { module: hub } = await runnerImport('/src/remote/hub_abilities_docs.ts', options);
+  text = spliceSection(text, 'abilities', hub.renderAbilityTable());
   return [
     [PAGE, text],
     [CALLS, renderHostCalls(contract.hostContract)],

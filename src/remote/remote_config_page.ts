@@ -8,7 +8,7 @@ import { loadReply } from '../app/load_reply';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
-import { readDeviceAbility, readDevicePermission, readDeviceStatus, readUpgradeState, readWiredNetworkSupport, type DeviceAbility } from '../data/hub';
+import { readDeviceAbility, readDevicePermission, readDeviceStatus, readUpgradeState, readWiredNetworkSupport } from '../data/hub';
 import type { PageCall } from '../service/incoming_calls';
 import { debugLog } from '../util/debug_log';
 import { forScreen } from '../util/text_cut';
@@ -17,7 +17,7 @@ import { linkRow } from '../views/link_row';
 import { pageHeader } from '../views/page_header';
 import { showToast } from '../views/toast';
 import { batteryStateText } from './battery_state';
-import { filterMenu, menuEntry, menuGroups, type HostScreenEntry, type MenuEntry, type MenuFlags, type PageEntry } from './page_registry';
+import { abilityLoads, entryLook, filterMenu, menuEntry, menuGroups, noAbilities, STATUS_CARD_WHEN, type HostScreenEntry, type HubFlags, type MenuEntry, type PageEntry } from './page_registry';
 import './remote_config_page.css';
 
 /** The host's screens that menu entries open, by the host method that opens each. */
@@ -31,14 +31,7 @@ export class RemoteConfigPage extends Page {
   /** The battery card: the level without "%", the charging state's text and the signal. */
   @state() _battery = { power: '', stateText: '', signal: '' };
   /** The device's abilities as the host last gave them (false until it says). */
-  @state() _abilities: DeviceAbility & MenuFlags = {
-    isAovDevice: false,
-    isSupportThirdAlarmPush: false,
-    isSupportSoundAndLightControl: false,
-    isSupportSetManualAlarmAudio: false,
-    isMultiIotForCategory: false,
-    isSupportWiredNetworkSettings: false,
-  };
+  @state() _abilities: HubFlags = { ...noAbilities };
 
   _upgradeRetryCount = 0;
   _versionCheckRetryCount = 0;
@@ -66,11 +59,16 @@ export class RemoteConfigPage extends Page {
     const { status, read } = await loadReply(this, this.held(NativeService.getDeviceAbility()), readDeviceAbility, '获取设备状态失败: ', '=====getDeviceAbility=: ');
     if (read) this._showAbility(read);
     if (status === 'failed') return;
-    if (this._abilities.isAovDevice) void this._loadDeviceStatus();
-    if (this._abilities.isMultiIotForCategory) void this._loadDeviceNetWorkInfo();
+    for (const load of abilityLoads) if (this._abilities[load.when]) void this._abilityLoad[load.method]();
   }
 
-  private _showAbility(ability: Partial<DeviceAbility & MenuFlags>): void {
+  /** The loads that the abilities start (abilityLoads of the registry), by host method. */
+  private readonly _abilityLoad: Record<(typeof abilityLoads)[number]['method'], () => Promise<void>> = {
+    getDeviceStatus: () => this._loadDeviceStatus(),
+    getShowDeviceNetWorkConfig: () => this._loadDeviceNetWorkInfo(),
+  };
+
+  private _showAbility(ability: Partial<HubFlags>): void {
     this._abilities = { ...this._abilities, ...ability };
   }
 
@@ -179,7 +177,7 @@ export class RemoteConfigPage extends Page {
 
   private async _openPage(entry: PageEntry): Promise<void> {
     await entry.load();
-    const page = Object.assign(document.createElement(entry.page), entry.props?.(this._abilities));
+    const page = Object.assign(document.createElement(entry.page), Object.fromEntries((entry.passes ?? []).map((flag) => [flag, this._abilities[flag]])));
     const result = await navigation().push(page, this);
     if (entry.key !== 'firmwareUpdate') return;
     debugLog('value: ', result ?? null);
@@ -211,11 +209,11 @@ export class RemoteConfigPage extends Page {
   }
 
   private _titleOf(entry: MenuEntry): string {
-    return S.of(this)[this._abilities.isAovDevice && entry.onAov ? entry.onAov.title : entry.title];
+    return S.of(this)[entryLook(entry, this._abilities).title];
   }
 
   private _iconOf(entry: MenuEntry): string {
-    return `assets/images/${this._abilities.isAovDevice && entry.onAov ? entry.onAov.icon : entry.icon}.png`;
+    return `assets/images/${entryLook(entry, this._abilities).icon}.png`;
   }
 
   _buildStatusCard() {
@@ -240,7 +238,7 @@ export class RemoteConfigPage extends Page {
     return html`${pageHeader(s.device_remote_configuration, () => void this.once('close', () => NativeService.popViewController()))}
       <ion-content>
         <div class="rc-list">
-          ${this._abilities.isAovDevice ? this._buildStatusCard() : nothing}
+          ${this._abilities[STATUS_CARD_WHEN] ? this._buildStatusCard() : nothing}
           ${groups.map(
             (group) => html`<div class="rc-card" role="group">
               ${group.items.map((item) =>
