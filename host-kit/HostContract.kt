@@ -420,6 +420,7 @@ data class GetDeviceDaylightResult(
 }
 
 data class GetDeviceDetailInfoResult(
+    val state: Int,
     val model: String,
     val version: String,
     val timezone: String,
@@ -430,12 +431,12 @@ data class GetDeviceDetailInfoResult(
     val imei: String? = null,
     val netversion: String? = null,
     val power: String,
-    val state: Int,
     val ip: String? = null,
     val mac: String? = null
 ) {
     fun toWire(): Map<String, Any?> {
         val map = LinkedHashMap<String, Any?>()
+        map["state"] = state
         map["model"] = model
         map["version"] = version
         map["timezone"] = timezone
@@ -446,7 +447,6 @@ data class GetDeviceDetailInfoResult(
         map["imei"] = imei?.let { it }
         map["netversion"] = netversion?.let { it }
         map["power"] = power
-        map["state"] = state
         map["ip"] = ip?.let { it }
         map["mac"] = mac?.let { it }
         return map
@@ -456,6 +456,7 @@ data class GetDeviceDetailInfoResult(
         fun fromWire(value: Any?): GetDeviceDetailInfoResult {
             val map = wireMap(value)
             return GetDeviceDetailInfoResult(
+                state = wireInt(map["state"]!!),
                 model = (map["model"]!! as String),
                 version = (map["version"]!! as String),
                 timezone = (map["timezone"]!! as String),
@@ -466,7 +467,6 @@ data class GetDeviceDetailInfoResult(
                 imei = map["imei"]?.let { (it as String) },
                 netversion = map["netversion"]?.let { (it as String) },
                 power = (map["power"]!! as String),
-                state = wireInt(map["state"]!!),
                 ip = map["ip"]?.let { (it as String) },
                 mac = map["mac"]?.let { (it as String) }
             )

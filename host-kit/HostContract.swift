@@ -390,6 +390,7 @@ public struct GetDeviceDaylightResult: Codable, Equatable, Sendable {
 }
 
 public struct GetDeviceDetailInfoResult: Codable, Equatable, Sendable {
+    public var state: Int
     public var model: String
     public var version: String
     public var timezone: String
@@ -400,11 +401,11 @@ public struct GetDeviceDetailInfoResult: Codable, Equatable, Sendable {
     public var imei: String?
     public var netversion: String?
     public var power: String
-    public var state: Int
     public var ip: String?
     public var mac: String?
 
-    public init(model: String, version: String, timezone: String, netType: String, `operator`: String? = nil, signal: String? = nil, iccid: String? = nil, imei: String? = nil, netversion: String? = nil, power: String, state: Int, ip: String? = nil, mac: String? = nil) {
+    public init(state: Int, model: String, version: String, timezone: String, netType: String, `operator`: String? = nil, signal: String? = nil, iccid: String? = nil, imei: String? = nil, netversion: String? = nil, power: String, ip: String? = nil, mac: String? = nil) {
+        self.state = state
         self.model = model
         self.version = version
         self.timezone = timezone
@@ -415,7 +416,6 @@ public struct GetDeviceDetailInfoResult: Codable, Equatable, Sendable {
         self.imei = imei
         self.netversion = netversion
         self.power = power
-        self.state = state
         self.ip = ip
         self.mac = mac
     }

@@ -91,6 +91,7 @@ export interface GetDeviceDaylightResult {
     end?: GetDeviceDaylightResultEnd | null;
 }
 export interface GetDeviceDetailInfoResult {
+    state: number;
     model: string;
     version: string;
     timezone: string;
@@ -101,7 +102,6 @@ export interface GetDeviceDetailInfoResult {
     imei?: string | null;
     netversion?: string | null;
     power: string;
-    state: number;
     ip?: string | null;
     mac?: string | null;
 }

@@ -110,6 +110,7 @@ export interface GetDeviceDaylightResult {
 }
 
 export interface GetDeviceDetailInfoResult {
+  state: number;
   model: string;
   version: string;
   timezone: string;
@@ -120,7 +121,6 @@ export interface GetDeviceDetailInfoResult {
   imei?: string | null;
   netversion?: string | null;
   power: string;
-  state: number;
   ip?: string | null;
   mac?: string | null;
 }

@@ -10,7 +10,7 @@ import { compareVersions, contractChange, contractSnapshot, nextVersion, snapsho
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const RULE =
-  'A new method or a new optional key raises the minor number of CONTRACT_VERSION (src/service/host_contract.ts); any other change raises the major number. ' +
+  'A new method or a new optional key raises the minor number of CONTRACT_VERSION (src/service/host_method.ts); any other change raises the major number. ' +
   'Raise it, run `node scripts/generate.mjs` to write the new contract/<version>.json, and say what a host has to do in a CHANGELOG.md entry "## Bundle …, contract <version>".';
 
 const released = readdirSync(join(root, 'contract'))

@@ -6,8 +6,10 @@ import type { Page } from 'playwright-core';
 import { messages as en } from '../../src/generated/messages/messages_en';
 import { messages as fa } from '../../src/generated/messages/messages_fa';
 import { messages as zh } from '../../src/generated/messages/messages_zh';
+import { hostContract, type KeyRule, type MethodContract } from '../../src/service/host_contract';
 import { hostContractExamples } from '../../src/service/host_contract_examples';
 import { hostContractSchema } from '../../src/service/host_contract_schema';
+import { keyRule, type KeyRules } from '../../src/service/host_method';
 import { applySystemInsets } from '../../simulator/system_insets';
 import { FILE_ORIGIN_NOTE } from '../../src/app/file_origin';
 import { E2E_WAIT_MS, PHONE, closeBrowser, engine, launchBrowser, openModule, type HostedModule, type OpenOptions } from './harness';
@@ -34,6 +36,26 @@ describe('the built module', () => {
     expect(kit.length).toBeGreaterThan(0);
     for (const file of kit) expect(readFileSync(join('dist', file), 'utf8'), file).toBe(readFileSync(file, 'utf8'));
     for (const file of filesUnder(join('dist', 'assets')).filter((f) => f.endsWith('.js'))) expect(readFileSync(file, 'utf8'), file).not.toMatch(/dispatchHostCall|createHost|GetDeviceStatusResult|hostContractExamples/);
+  });
+
+  it('carries none of the meanings the methods\' declarations give host developers', () => {
+    const meaningsOf = (keys: KeyRules | undefined): string[] =>
+      Object.values(keys ?? {}).flatMap((key) => {
+        const rule: KeyRule = keyRule(key);
+        const items = rule.items === undefined ? undefined : keyRule(rule.items);
+        return [...(rule.meaning ? [rule.meaning] : []), ...meaningsOf(rule.keys), ...meaningsOf(items?.keys)];
+      });
+    const meanings = Object.values<MethodContract>(hostContract).flatMap((method) => [
+      ...meaningsOf(method.replyKeys),
+      ...meaningsOf(method.argumentRule?.keys),
+      ...(method.argumentRule?.meaning ? [method.argumentRule.meaning] : []),
+    ]);
+    // Texts of a few words (a meaning that is a key's name is in the readers).
+    const long = [...new Set(meanings)].filter((meaning) => meaning.length > 12 && meaning.includes(' '));
+    expect(long.length).toBeGreaterThan(20);
+    // The module's scripts; the host kit beside them carries the meanings in its comments.
+    const scripts = filesUnder('dist').filter((f) => f.endsWith('.js') && !f.startsWith(join('dist', 'host-kit'))).map((file) => readFileSync(file, 'utf8'));
+    expect(long.filter((meaning) => scripts.some((script) => script.includes(meaning)))).toEqual([]);
   });
 
   it('names the contract it speaks in host-contract.json and in ready, and every call of these tests fits it', async () => {
