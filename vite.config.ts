@@ -206,7 +206,8 @@ function declarationsWithoutDocs(): Plugin {
     name: 'declarations-without-docs',
     apply: 'build',
     enforce: 'pre',
-    transform: (code, id) => (declarations.test(id) ? code.replace(docs, '') : null),
+    // A text key's length is for host developers too: the module never checks what it sends against it.
+    transform: (code, id) => (declarations.test(id) ? code.replace(docs, '').replace(/\blength: \[\d+(?:, \d+)?\],? ?/g, '') : null),
   };
 }
 
