@@ -1,0 +1,80 @@
+// `npm test`'s own logic: the pre-flight's message on a machine that lacks some programs, and the
+// counts and summary it reads from the steps' output.
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { describe, expect, it } from 'vitest';
+import { missingMessage, missingTools } from './preflight.mjs';
+import { summary, vitestCounts, type StepResult } from './test-summary.mjs';
+
+/** Runs scripts/test.mjs with `args` and the environment changed by `env`; its output and status. */
+async function runTests(args: string[], env: Record<string, string | undefined>): Promise<{ status: number | null; output: string }> {
+  const child = spawn(process.execPath, ['scripts/test.mjs', ...args], { env: { ...process.env, VERBOSE: '0', ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const [status] = (await once(child, 'close')) as [number | null];
+  return { status, output };
+}
+
+describe('the pre-flight', () => {
+  it('names only the programs that are missing, each variable that points at nothing, and how to run the rest; then skips their steps and fails', async () => {
+    const { status, output } = await runTests(['e2e'], {
+      CHROMIUM_PATH: '/usr/bin/chromium-typo',
+      WEBKIT_WEBDRIVER_PATH: '/nowhere/WebKitWebDriver',
+      // Found (any existing file will do): it must not be named.
+      WEBKIT_BROWSER_PATH: process.execPath,
+      XVFB_PATH: '/nowhere/Xvfb',
+      TEST_ENGINES: undefined,
+    });
+    expect(status).toBe(1);
+    expect(output).toContain('CHROMIUM_PATH=/usr/bin/chromium-typo does not exist');
+    expect(output).toContain('WEBKIT_WEBDRIVER_PATH=/nowhere/WebKitWebDriver does not exist; XVFB_PATH=/nowhere/Xvfb does not exist');
+    expect(output).not.toMatch(/MiniBrowser|WEBKIT_BROWSER_PATH/);
+    expect(output).toContain('npm test -- STEP');
+    expect(output).toMatch(/e2e \(chromium\)\s+skipped\s+not run: CHROMIUM_PATH/);
+    expect(output).toMatch(/e2e \(webkit\)\s+skipped\s+not run: WEBKIT_WEBDRIVER_PATH/);
+    expect(output).not.toContain('All checks passed');
+    expect(output.trimEnd().split('\n').at(-1)).toBe('npm test -- e2e: 0 passed, 0 failed');
+  });
+
+  it('leaves out an engine TEST_ENGINES does not name, and tells how to test the engine that is there alone', () => {
+    const missing = missingTools('webkit', { driver: null, browser: '/usr/lib/webkit2gtk-4.1/MiniBrowser', xvfb: null }, {});
+    const message = missingMessage(missing, { usable: ['chromium'], steps: ['lint', 'browser'] });
+    expect(message).toContain('WebKit: WebKitWebDriver was not found (or set WEBKIT_WEBDRIVER_PATH); Xvfb was not found (or set XVFB_PATH)');
+    expect(message).toContain('apt-get install webkit2gtk-driver xvfb;');
+    expect(message).toContain('TEST_ENGINES=chromium npm test');
+    expect(message).not.toMatch(/MiniBrowser|Chromium:/);
+  });
+});
+
+// What Vitest prints at the end of a run, colours and all.
+const VITEST_END = `
+\x1b[2m Test Files \x1b[22m \x1b[1m\x1b[31m1 failed\x1b[39m\x1b[22m\x1b[2m | \x1b[22m\x1b[1m\x1b[32m40 passed\x1b[39m\x1b[22m\x1b[2m | \x1b[22m\x1b[33m1 skipped\x1b[39m\x1b[90m (42)\x1b[39m
+\x1b[2m      Tests \x1b[22m \x1b[1m\x1b[31m2 failed\x1b[39m\x1b[22m\x1b[2m | \x1b[22m\x1b[1m\x1b[32m650 passed\x1b[39m\x1b[22m\x1b[2m | \x1b[22m\x1b[33m9 skipped\x1b[39m\x1b[2m | \x1b[22m\x1b[90m2 todo\x1b[39m\x1b[90m (663)\x1b[39m
+\x1b[2m   Start at \x1b[22m 01:02:03
+\x1b[2m   Duration \x1b[22m 61.2s
+`;
+
+describe('the summary', () => {
+  it('reads the counts of a Vitest run, and none from output without them', () => {
+    expect(vitestCounts(VITEST_END)).toEqual({ tests: { passed: 650, failed: 2, skipped: 11 }, files: { passed: 40, failed: 1, skipped: 1 } });
+    expect(vitestCounts('Error: Cannot find module vitest.config.ts\n')).toBeNull();
+  });
+
+  it('gives each step its line and ends with the counts of them all alone on the last line, a failed check counting as a failure', () => {
+    const steps: StepResult[] = [
+      { name: 'lint', status: 'failed', seconds: 9.4, counts: null },
+      { name: 'browser (chromium)', status: 'failed', seconds: 61.2, counts: vitestCounts(VITEST_END) },
+      { name: 'node', status: 'passed', seconds: 4, counts: { tests: { passed: 300, failed: 0, skipped: 0 }, files: { passed: 20, failed: 0, skipped: 0 } } },
+      { name: 'browser (webkit)', status: 'skipped', seconds: 0, counts: null, note: 'not run: Xvfb was not found' },
+      // A run that failed outside its tests (an error after them) counts one failure.
+      { name: 'e2e (chromium)', status: 'failed', seconds: 30, counts: { tests: { passed: 12, failed: 0, skipped: 0 }, files: { passed: 3, failed: 0, skipped: 0 } } },
+    ];
+    const lines = summary(steps, { label: 'npm test', seconds: 75, notes: ['The run fails: programs are missing for webkit.'] }).split('\n');
+    expect(lines[0]).toBe('Summary (75 s in all):');
+    expect(lines.find((line) => line.includes('browser (chromium)'))).toMatch(/failed\s+61\.2 s\s+tests 650 passed, 2 failed, 11 skipped; files 40 passed, 1 failed, 1 skipped/);
+    expect(lines.find((line) => line.includes('browser (webkit)'))).toMatch(/skipped\s+not run: Xvfb was not found/);
+    expect(lines.at(-2)).toBe('The run fails: programs are missing for webkit.');
+    expect(lines.at(-1)).toBe('npm test: 962 passed, 4 failed, 11 skipped');
+  });
+});
