@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { describe, expect, it } from 'vitest';
 import { missingMessage, missingTools } from './preflight.mjs';
-import { summary, vitestCounts, type StepResult } from './test-summary.mjs';
+import { summary, vitestReport, type StepResult, type VitestReport } from './test-summary.mjs';
 
 /** Runs scripts/test.mjs with `args` and the environment changed by `env`; its output and status. */
 async function runTests(args: string[], env: Record<string, string | undefined>): Promise<{ status: number | null; output: string }> {
@@ -47,34 +47,48 @@ describe('the pre-flight', () => {
   });
 });
 
-// What Vitest prints at the end of a run, colours and all.
-const VITEST_END = `
-\x1b[2m Test Files \x1b[22m \x1b[1m\x1b[31m1 failed\x1b[39m\x1b[22m\x1b[2m | \x1b[22m\x1b[1m\x1b[32m40 passed\x1b[39m\x1b[22m\x1b[2m | \x1b[22m\x1b[33m1 skipped\x1b[39m\x1b[90m (42)\x1b[39m
-\x1b[2m      Tests \x1b[22m \x1b[1m\x1b[31m2 failed\x1b[39m\x1b[22m\x1b[2m | \x1b[22m\x1b[1m\x1b[32m650 passed\x1b[39m\x1b[22m\x1b[2m | \x1b[22m\x1b[33m9 skipped\x1b[39m\x1b[2m | \x1b[22m\x1b[90m2 todo\x1b[39m\x1b[90m (663)\x1b[39m
-\x1b[2m   Start at \x1b[22m 01:02:03
-\x1b[2m   Duration \x1b[22m 61.2s
-`;
+// A Vitest JSON report: a file with a failed, a passed, a skipped and a todo test, a file whose
+// tests were all skipped, and a file that failed to load (no tests).
+const test = (title: string, status: string, ancestorTitles: string[] = []) => ({ ancestorTitles, title, status });
+const REPORT: VitestReport = {
+  testResults: [
+    {
+      name: '/repo/src/a.browser.test.ts',
+      status: 'failed',
+      assertionResults: [test('taps', 'failed', ['the page']), test('types', 'passed', ['the page']), test('drags (touch: Chromium)', 'skipped'), test('later', 'todo')],
+    },
+    { name: '/repo/test/browser/leaks.test.ts', status: 'passed', assertionResults: [test('keeps nothing (Chromium: needs the debugging protocol)', 'skipped')] },
+    { name: '/repo/src/b.browser.test.ts', status: 'failed', assertionResults: [] },
+  ],
+};
 
 describe('the summary', () => {
-  it('reads the counts of a Vitest run, and none from output without them', () => {
-    expect(vitestCounts(VITEST_END)).toEqual({ tests: { passed: 650, failed: 2, skipped: 11 }, files: { passed: 40, failed: 1, skipped: 1 } });
-    expect(vitestCounts('Error: Cannot find module vitest.config.ts\n')).toBeNull();
+  it('counts the tests and files of a run from its report, naming those that failed or were skipped; none without a report', () => {
+    expect(vitestReport(REPORT, '/repo')).toEqual({
+      tests: { passed: 1, failed: 1, skipped: 3 },
+      files: { passed: 0, failed: 2, skipped: 1 },
+      failedTests: ['src/a.browser.test.ts > the page > taps'],
+      skippedTests: ['src/a.browser.test.ts > drags (touch: Chromium)', 'src/a.browser.test.ts > later', 'test/browser/leaks.test.ts > keeps nothing (Chromium: needs the debugging protocol)'],
+    });
+    expect(vitestReport(null)).toBeNull();
   });
 
   it('gives each step its line and ends with the counts of them all alone on the last line, a failed check counting as a failure', () => {
+    const counts = (passed: number, failed = 0, skipped = 0) => ({ tests: { passed, failed, skipped }, files: { passed: 1, failed: 0, skipped: 0 }, failedTests: [], skippedTests: [] });
     const steps: StepResult[] = [
       { name: 'lint', status: 'failed', seconds: 9.4, counts: null },
-      { name: 'browser (chromium)', status: 'failed', seconds: 61.2, counts: vitestCounts(VITEST_END) },
-      { name: 'node', status: 'passed', seconds: 4, counts: { tests: { passed: 300, failed: 0, skipped: 0 }, files: { passed: 20, failed: 0, skipped: 0 } } },
+      { name: 'browser (chromium)', status: 'failed', seconds: 61.2, counts: vitestReport(REPORT, '/repo') },
+      { name: 'node', status: 'passed', seconds: 4, counts: counts(300, 0, 2) },
       { name: 'browser (webkit)', status: 'skipped', seconds: 0, counts: null, note: 'not run: Xvfb was not found' },
       // A run that failed outside its tests (an error after them) counts one failure.
-      { name: 'e2e (chromium)', status: 'failed', seconds: 30, counts: { tests: { passed: 12, failed: 0, skipped: 0 }, files: { passed: 3, failed: 0, skipped: 0 } } },
+      { name: 'e2e (chromium)', status: 'failed', seconds: 30, counts: counts(12) },
     ];
     const lines = summary(steps, { label: 'npm test', seconds: 75, notes: ['The run fails: programs are missing for webkit.'] }).split('\n');
     expect(lines[0]).toBe('Summary (75 s in all):');
-    expect(lines.find((line) => line.includes('browser (chromium)'))).toMatch(/failed\s+61\.2 s\s+tests 650 passed, 2 failed, 11 skipped; files 40 passed, 1 failed, 1 skipped/);
+    expect(lines.find((line) => line.includes('browser (chromium)'))).toMatch(/failed\s+61\.2 s\s+tests 1 passed, 1 failed, 3 skipped; files 0 passed, 2 failed, 1 skipped/);
+    expect(lines.slice(lines.findIndex((line) => line.includes('browser (chromium)')) + 1).slice(0, 3).map((line) => line.trim())).toEqual(['failed:', 'src/a.browser.test.ts > the page > taps', 'skipped:']);
     expect(lines.find((line) => line.includes('browser (webkit)'))).toMatch(/skipped\s+not run: Xvfb was not found/);
     expect(lines.at(-2)).toBe('The run fails: programs are missing for webkit.');
-    expect(lines.at(-1)).toBe('npm test: 962 passed, 4 failed, 11 skipped');
+    expect(lines.at(-1)).toBe('npm test: 313 passed, 3 failed, 5 skipped');
   });
 });

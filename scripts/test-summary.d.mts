@@ -6,6 +6,13 @@ export interface Counts {
 export interface RunCounts {
   tests: Counts;
   files: Counts;
+  /** "file > describe > test" of each test that failed, and of each that was skipped. */
+  failedTests: string[];
+  skippedTests: string[];
+}
+/** The parts of Vitest's JSON report read here. */
+export interface VitestReport {
+  testResults: Array<{ name: string; status: string; assertionResults: Array<{ ancestorTitles: string[]; title: string; status: string }> }>;
 }
 export interface StepResult {
   name: string;
@@ -14,8 +21,8 @@ export interface StepResult {
   counts: RunCounts | null;
   note?: string;
 }
-/** The tests and test files a Vitest run reported at its end, or null when it printed none. */
-export function vitestCounts(output: string): RunCounts | null;
+/** The counts of a Vitest run from its JSON report (file names made relative to `root`), or null without one. */
+export function vitestReport(report: VitestReport | null, root?: string): RunCounts | null;
 /** The sum of several runs' counts (null ones count nothing). */
 export function addCounts(...all: Array<RunCounts | null>): RunCounts;
 /** The closing summary; its last line is `label: N passed, N failed[, N skipped]`. */

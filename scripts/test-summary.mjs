@@ -1,39 +1,55 @@
-// The counts of a test run as Vitest prints them, and the closing summary of `npm test`: each
-// step with its time and counts, what was skipped and why, and a last line CI reads
-// ("npm test: 2345 passed, 0 failed, 3 skipped").
-
-// eslint-disable-next-line no-control-regex
-const COLOUR = /\x1b\[[0-9;]*m/g;
+// The counts of a test run from Vitest's JSON report, and the closing summary of `npm test`:
+// each step with its time and counts, what failed, what was skipped and why, and a last line CI
+// reads ("npm test: 2345 passed, 0 failed, 3 skipped").
 
 const none = () => ({ passed: 0, failed: 0, skipped: 0 });
 
-/** "5 passed | 1 failed | 2 skipped (8)" as counts; todo tests count as skipped. */
-function parseCountLine(text) {
-  const counts = none();
-  for (const [, number, kind] of text.matchAll(/(\d+) (passed|failed|skipped|todo)/g)) counts[kind === 'todo' ? 'skipped' : kind] += Number(number);
-  return counts;
-}
+/** A test's or file's outcome in the JSON report as one of the three counted. */
+const outcome = (status) => (status === 'passed' || status === 'failed' ? status : 'skipped');
 
 /**
- * The tests and test files a Vitest run reported at its end (its "Test Files" and "Tests" lines),
- * or null when it printed none (it did not get as far).
+ * The counts of a Vitest run from its JSON report (`--reporter=json`), with the tests that
+ * failed or were skipped (their names say why a test is skipped on an engine), each as
+ * "file > describe > test"; null when there is no report (the run did not get as far).
+ * A file whose tests were all skipped counts as a skipped file, as Vitest counts it.
  */
-export function vitestCounts(output) {
-  const plain = output.replace(COLOUR, '');
-  const files = [...plain.matchAll(/^\s*Test Files\s+(.+)$/gm)].at(-1);
-  const tests = [...plain.matchAll(/^\s*Tests\s+(.+)$/gm)].at(-1);
-  if (!files && !tests) return null;
-  return { tests: tests ? parseCountLine(tests[1]) : none(), files: files ? parseCountLine(files[1]) : none() };
+export function vitestReport(report, root = '') {
+  if (!report) return null;
+  const counts = { tests: none(), files: none(), failedTests: [], skippedTests: [] };
+  for (const file of report.testResults) {
+    const name = root && file.name.startsWith(`${root}/`) ? file.name.slice(root.length + 1) : file.name;
+    const tests = file.assertionResults.map((test) => ({ ...test, outcome: outcome(test.status) }));
+    for (const test of tests) {
+      counts.tests[test.outcome] += 1;
+      const title = [name, ...test.ancestorTitles, test.title].join(' > ');
+      if (test.outcome === 'failed') counts.failedTests.push(title);
+      if (test.outcome === 'skipped') counts.skippedTests.push(title);
+    }
+    const fileOutcome = file.status === 'failed' ? 'failed' : tests.length > 0 && tests.every((test) => test.outcome === 'skipped') ? 'skipped' : 'passed';
+    counts.files[fileOutcome] += 1;
+  }
+  return counts;
 }
 
 /** The sum of several runs' counts (null ones count nothing). */
 export function addCounts(...all) {
-  const sum = { tests: none(), files: none() };
+  const sum = { tests: none(), files: none(), failedTests: [], skippedTests: [] };
   for (const counts of all) {
     if (!counts) continue;
     for (const part of ['tests', 'files']) for (const kind of ['passed', 'failed', 'skipped']) sum[part][kind] += counts[part][kind];
+    sum.failedTests.push(...counts.failedTests);
+    sum.skippedTests.push(...counts.skippedTests);
   }
   return sum;
+}
+
+/** At most this many tests are named for a step (a run filtered with -t skips many). */
+const NAMED = 12;
+
+function named(what, titles) {
+  if (!titles.length) return [];
+  const shown = titles.slice(0, NAMED).map((title) => `      ${title}`);
+  return [`    ${what}:`, ...shown, ...(titles.length > NAMED ? [`      and ${titles.length - NAMED} more`] : [])];
 }
 
 const countText = ({ passed, failed, skipped }) => `${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`;
@@ -62,6 +78,7 @@ export function summary(steps, { label = 'npm test', seconds, notes = [] } = {})
       : '';
     const detail = [counts, step.note].filter(Boolean).join('; ');
     lines.push(`  ${step.name.padEnd(width)}  ${step.status.padEnd(7)} ${time.padStart(7)}${detail ? `  ${detail}` : ''}`);
+    if (step.counts) lines.push(...named('failed', step.counts.failedTests), ...named('skipped', step.counts.skippedTests));
   }
   const total = steps.reduce((sum, step) => ({
     passed: sum.passed + (step.counts?.tests.passed ?? 0),

@@ -5,14 +5,19 @@
 // the browser and end-to-end tests on one engine alone; VERBOSE=1 prints every step's output
 // as it comes (each line marked with its step).
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { DEFAULT_ENGINES, ENGINES } from './engines.mjs';
 import { findTools, missingMessage, missingTools } from './preflight.mjs';
-import { summary, vitestCounts, addCounts } from './test-summary.mjs';
+import { addCounts, summary, vitestReport } from './test-summary.mjs';
 import { startWebKit, stopEveryWebKit } from './webkit.mjs';
 
 const STEPS = ['generated', 'typecheck', 'lint', 'templates', 'node', 'browser', 'e2e'];
+
+/** Where the Vitest runs write their JSON reports, for the summary. */
+const reports = mkdtempSync(join(tmpdir(), 'npm-test-'));
+let reportCount = 0;
 
 /** The steps' processes running now (the programs started for WebKit are webkit.mjs's to stop). */
 const children = new Set();
@@ -28,6 +33,7 @@ function stopAll(signal = 'SIGTERM') {
   }
   children.clear();
   stopEveryWebKit();
+  rmSync(reports, { recursive: true, force: true });
 }
 
 // An interrupted run ends its steps and stops what it started, then exits as interrupted.
@@ -84,7 +90,7 @@ function spawnStep(cmd, args, { mark, timeoutMs, env, ...opts } = {}) {
 const seconds = (since) => (Date.now() - since) / 1000;
 
 /** A step's result, printed as one line when it passes and with all it wrote when it fails. */
-function finished(name, started, { status, output, counts = vitestCounts(output), note }) {
+function finished(name, started, { status, output, counts = null, note }) {
   const result = { name, status: status === 0 ? 'passed' : 'failed', seconds: seconds(started), counts, note };
   if (status !== 0 && !verbose) process.stdout.write(`\n--- ${name} ---\n${output}\n`);
   const tests = counts ? `: ${counts.tests.passed} tests passed, ${counts.tests.failed} failed` : '';
@@ -95,6 +101,19 @@ function finished(name, started, { status, output, counts = vitestCounts(output)
 async function step(name, cmd, args, opts = {}) {
   const started = Date.now();
   return finished(name, started, await spawnStep(cmd, args, { mark: name, ...opts }));
+}
+
+/** Runs Vitest with `args`; resolves with its status, output and counts (from its JSON report). */
+async function vitest(args, opts = {}) {
+  const report = join(reports, `${++reportCount}.json`);
+  const run = await spawnStep('npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`], opts);
+  const json = existsSync(report) ? JSON.parse(readFileSync(report, 'utf8')) : null;
+  return { ...run, counts: vitestReport(json, process.cwd()) };
+}
+
+async function vitestStep(name, args, opts = {}) {
+  const started = Date.now();
+  return finished(name, started, await vitest(args, { mark: name, ...opts }));
 }
 
 const skipped = (name, note) => ({ name, status: 'skipped', seconds: 0, counts: null, note });
@@ -193,14 +212,15 @@ async function webkitBrowserTests() {
   const testArgs = extra.filter((arg) => !files.includes(arg));
   const failed = [];
   const runs = [];
+  const times = [];
   let output = '';
   const worker = () =>
     withWebKit(async (driverEnv) => {
       for (let file = queue.shift(); file; file = queue.shift()) {
         const fileStarted = Date.now();
-        const run = await spawnStep('npx', ['vitest', 'run', '--project', name, ...testArgs, file], { mark: `webkit ${file}`, env: { ...env, ...driverEnv }, timeoutMs: WEBKIT_FILE_TIMEOUT_MS });
-        const counts = vitestCounts(run.output);
-        runs.push(counts);
+        const run = await vitest(['--project', name, ...testArgs, file], { mark: `webkit ${file}`, env: { ...env, ...driverEnv }, timeoutMs: WEBKIT_FILE_TIMEOUT_MS });
+        runs.push(run.counts);
+        times.push({ file, seconds: seconds(fileStarted) });
         if (run.status !== 0) {
           failed.push(file);
           output += `\n--- ${file} ---\n${run.output}`;
@@ -216,7 +236,8 @@ async function webkitBrowserTests() {
     status = 1;
   }
   if (failed.length) status = 1;
-  const note = `${files.length} files, ${WEBKIT_WORKERS} at a time${failed.length ? `; failed: ${failed.join(', ')}` : ''}`;
+  const longest = times.sort((a, b) => b.seconds - a.seconds)[0];
+  const note = `${files.length} files, ${WEBKIT_WORKERS} at a time${longest ? `, the longest ${longest.file} ${longest.seconds.toFixed(1)} s` : ''}${failed.length ? `; failed: ${failed.join(', ')}` : ''}`;
   return finished(name, begun, { status, output, counts: addCounts(...runs), note });
 }
 
@@ -224,7 +245,7 @@ function browserTests() {
   return engines.map((engine) => {
     if (!usable.includes(engine)) return Promise.resolve(skipped(`browser (${engine})`, missingNote(engine)));
     if (engine === 'webkit') return webkitBrowserTests();
-    return step('browser (chromium)', 'npx', ['vitest', 'run', '--project', 'browser (chromium)', ...extra], { env: { TEST_ENGINES: 'chromium' } });
+    return vitestStep('browser (chromium)', ['--project', 'browser (chromium)', ...extra], { env: { TEST_ENGINES: 'chromium' } });
   });
 }
 
@@ -233,7 +254,7 @@ function e2eTests() {
   const results = engines.filter((engine) => !usable.includes(engine)).map((engine) => Promise.resolve(skipped(`e2e (${engine})`, missingNote(engine))));
   if (!usable.length) return results;
   const name = `e2e (${usable.join(', ')})`;
-  const run = (driverEnv) => step(name, 'npx', ['vitest', 'run', '--project', 'e2e*', ...extra], { env: { TEST_ENGINES: usable.join(','), ...driverEnv } });
+  const run = (driverEnv) => vitestStep(name, ['--project', 'e2e*', ...extra], { env: { TEST_ENGINES: usable.join(','), ...driverEnv } });
   const begun = Date.now();
   const e2e = usable.includes('webkit')
     ? withWebKit(run).catch((error) => finished(name, begun, { status: 1, output: `WebKit could not be started: ${error.message}`, counts: null }))
@@ -247,7 +268,7 @@ const checks = {
   lint: () => step('lint', 'npx', ['eslint', '.', ...extra]),
   templates: () => step('templates', 'node', ['scripts/check-templates.mjs']),
   // The node tests use no browser; the config they load asks for no WebKit driver this way.
-  node: () => step('node', 'npx', ['vitest', 'run', '--project', 'node', ...extra], { env: { TEST_ENGINES: 'chromium' } }),
+  node: () => vitestStep('node', ['--project', 'node', ...extra], { env: { TEST_ENGINES: 'chromium' } }),
 };
 
 // Every step starts at once: the checks are short, and the engines' browser runs and the
