@@ -5,9 +5,9 @@
 // the browser and end-to-end tests on one engine alone; VERBOSE=1 prints every step's output
 // as it comes (each line marked with its step).
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { DEFAULT_ENGINES, ENGINES } from './engines.mjs';
 import { findTools, missingMessage, missingTools } from './preflight.mjs';
 import { addCounts, summary, vitestReport } from './test-summary.mjs';
@@ -201,6 +201,38 @@ async function withWebKit(use) {
 const WEBKIT_WORKERS = Number(process.env.WEBKIT_WORKERS ?? Math.max(2, Math.floor(availableParallelism() / 2)));
 const WEBKIT_FILE_TIMEOUT_MS = 10 * 60 * 1000;
 
+/** Each WebKit file's time in the last run that passed, to start the longest files first. */
+const FILE_TIMES = 'node_modules/.cache/npm-test/webkit-file-times.json';
+
+function saveFileTimes(times) {
+  const known = readFileTimes();
+  for (const { file, seconds: time } of times) known[file] = Math.round(time * 10) / 10;
+  mkdirSync(dirname(FILE_TIMES), { recursive: true });
+  writeFileSync(FILE_TIMES, `${JSON.stringify(known, null, 2)}\n`);
+}
+
+function readFileTimes() {
+  try {
+    return JSON.parse(readFileSync(FILE_TIMES, 'utf8'));
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * The files in the order to start them, so that no long file is left for the end: by their
+ * last time, longest first; a file without one (a fresh clone, a new file) before them, the
+ * suites of test/browser (which cross every page, the longest) first, then the larger files.
+ */
+function longestFirst(files) {
+  const times = readFileTimes();
+  const size = (file) => statSync(file).size;
+  const unknown = files.filter((file) => times[file] === undefined);
+  unknown.sort((a, b) => Number(b.startsWith('test/browser/')) - Number(a.startsWith('test/browser/')) || size(b) - size(a));
+  const known = files.filter((file) => times[file] !== undefined).sort((a, b) => times[b] - times[a]);
+  return [...unknown, ...known];
+}
+
 async function webkitBrowserTests() {
   const name = 'browser (webkit)';
   const begun = Date.now();
@@ -208,7 +240,7 @@ async function webkitBrowserTests() {
   const listed = await spawnStep('npx', ['vitest', 'list', '--project', name, '--filesOnly', ...extra], { env });
   const files = [...listed.output.matchAll(/^\[browser \(webkit\)\] (.+)$/gm)].map((match) => match[1]);
   if (listed.status !== 0 || files.length === 0) return finished(name, begun, { status: 1, output: `no WebKit browser tests found:\n${listed.output}`, counts: null });
-  const queue = [...files];
+  const queue = longestFirst(files);
   const testArgs = extra.filter((arg) => !files.includes(arg));
   const failed = [];
   const runs = [];
@@ -236,6 +268,7 @@ async function webkitBrowserTests() {
     status = 1;
   }
   if (failed.length) status = 1;
+  if (!failed.length) saveFileTimes(times);
   const longest = times.sort((a, b) => b.seconds - a.seconds)[0];
   const note = `${files.length} files, ${WEBKIT_WORKERS} at a time${longest ? `, the longest ${longest.file} ${longest.seconds.toFixed(1)} s` : ''}${failed.length ? `; failed: ${failed.join(', ')}` : ''}`;
   return finished(name, begun, { status, output, counts: addCounts(...runs), note });
