@@ -15,4 +15,4 @@ export function findTools(engine: Engine): Record<string, string | null>;
 /** The programs `engine` lacks, each with what is wrong. */
 export function missingTools(engine: Engine, found: Record<string, string | null>, env?: Record<string, string | undefined>): MissingTool[];
 /** The message naming every missing program, the packages that give them and how to run the rest. */
-export function missingMessage(missing: MissingTool[], options: { usable: Engine[]; steps: string[] }): string;
+export function missingMessage(missing: MissingTool[], options?: { usable?: Engine[]; steps?: string[]; what?: string }): string;

@@ -38,15 +38,16 @@ const ENGINE_NAMES = { chromium: 'Chromium', webkit: 'WebKit' };
 /**
  * The message for the programs `missing` lacks (from missingTools, for every engine asked for):
  * each engine's problems on a line, the Debian packages that give them, and how to run the rest.
- * `usable` are the engines asked for that have all they need; `steps` every step's name.
+ * `usable` are the engines asked for that have all they need; `steps` every step of `npm test`
+ * (for the line on running one); `what` names what needs the programs.
  */
-export function missingMessage(missing, { usable, steps }) {
-  const lines = ['Missing for the browser and end-to-end tests:'];
+export function missingMessage(missing, { usable = [], steps, what = 'the browser and end-to-end tests' } = {}) {
+  const lines = [`Missing for ${what}:`];
   for (const engine of new Set(missing.map((tool) => tool.engine))) {
     lines.push(`  ${ENGINE_NAMES[engine]}: ${missing.filter((tool) => tool.engine === engine).map((tool) => tool.problem).join('; ')}`);
   }
   lines.push(`Install (Debian, as root): apt-get install ${[...new Set(missing.map((tool) => tool.package))].join(' ')}; or set the variables to an existing install.`);
   if (usable.length) lines.push(`To test ${usable.map((engine) => ENGINE_NAMES[engine]).join(' and ')} alone: TEST_ENGINES=${usable.join(',')} npm test`);
-  lines.push(`To run one step: npm test -- STEP (${steps.join(', ')}), e.g. npm test -- lint`);
+  if (steps) lines.push(`To run one step: npm test -- STEP (${steps.join(', ')}), e.g. npm test -- lint`);
   return lines.join('\n');
 }
