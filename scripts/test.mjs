@@ -10,6 +10,7 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { DEFAULT_ENGINES, ENGINES } from './engines.mjs';
 import { findTools, missingMessage, missingTools } from './preflight.mjs';
+import { startsEarly } from './test-order.mjs';
 import { addCounts, summary, vitestReport } from './test-summary.mjs';
 import { startWebKit, stopEveryWebKit } from './webkit.mjs';
 
@@ -221,14 +222,14 @@ function readFileTimes() {
 
 /**
  * The files in the order to start them, so that no long file is left for the end: by their
- * last time, longest first; a file without one (a fresh clone, a new file) before them, the
- * suites of test/browser (which cross every page, the longest) first, then the larger files.
+ * last time, longest first; the files without one (a fresh clone, a new file) before them,
+ * those that start early first, then the larger files.
  */
 function longestFirst(files) {
   const times = readFileTimes();
   const size = (file) => statSync(file).size;
   const unknown = files.filter((file) => times[file] === undefined);
-  unknown.sort((a, b) => Number(b.startsWith('test/browser/')) - Number(a.startsWith('test/browser/')) || size(b) - size(a));
+  unknown.sort((a, b) => Number(startsEarly(b)) - Number(startsEarly(a)) || size(b) - size(a));
   const known = files.filter((file) => times[file] !== undefined).sort((a, b) => times[b] - times[a]);
   return [...unknown, ...known];
 }
