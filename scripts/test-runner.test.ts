@@ -55,10 +55,12 @@ const REPORT: VitestReport = {
     {
       name: '/repo/src/a.browser.test.ts',
       status: 'failed',
+      startTime: 1000,
+      endTime: 4500,
       assertionResults: [test('taps', 'failed', ['the page']), test('types', 'passed', ['the page']), test('drags (touch: Chromium)', 'skipped'), test('later', 'todo')],
     },
-    { name: '/repo/test/browser/leaks.test.ts', status: 'passed', assertionResults: [test('keeps nothing (Chromium: needs the debugging protocol)', 'skipped')] },
-    { name: '/repo/src/b.browser.test.ts', status: 'failed', assertionResults: [] },
+    { name: '/repo/test/browser/leaks.test.ts', status: 'passed', startTime: 1000, endTime: 1000, assertionResults: [test('keeps nothing (Chromium: needs the debugging protocol)', 'skipped')] },
+    { name: '/repo/src/b.browser.test.ts', status: 'failed', startTime: 2000, endTime: 2000, assertionResults: [] },
   ],
 };
 
@@ -69,12 +71,13 @@ describe('the summary', () => {
       files: { passed: 0, failed: 2, skipped: 1 },
       failedTests: ['src/a.browser.test.ts > the page > taps'],
       skippedTests: ['src/a.browser.test.ts > drags (touch: Chromium)', 'src/a.browser.test.ts > later', 'test/browser/leaks.test.ts > keeps nothing (Chromium: needs the debugging protocol)'],
+      longest: { file: 'src/a.browser.test.ts', seconds: 3.5 },
     });
     expect(vitestReport(null)).toBeNull();
   });
 
   it('gives each step its line and ends with the counts of them all alone on the last line, a failed check counting as a failure', () => {
-    const counts = (passed: number, failed = 0, skipped = 0) => ({ tests: { passed, failed, skipped }, files: { passed: 1, failed: 0, skipped: 0 }, failedTests: [], skippedTests: [] });
+    const counts = (passed: number, failed = 0, skipped = 0) => ({ tests: { passed, failed, skipped }, files: { passed: 1, failed: 0, skipped: 0 }, failedTests: [], skippedTests: [], longest: null });
     const steps: StepResult[] = [
       { name: 'lint', status: 'failed', seconds: 9.4, counts: null },
       { name: 'browser (chromium)', status: 'failed', seconds: 61.2, counts: vitestReport(REPORT, '/repo') },
@@ -85,7 +88,7 @@ describe('the summary', () => {
     ];
     const lines = summary(steps, { label: 'npm test', seconds: 75, notes: ['The run fails: programs are missing for webkit.'] }).split('\n');
     expect(lines[0]).toBe('Summary (75 s in all):');
-    expect(lines.find((line) => line.includes('browser (chromium)'))).toMatch(/failed\s+61\.2 s\s+tests 1 passed, 1 failed, 3 skipped; files 0 passed, 2 failed, 1 skipped/);
+    expect(lines.find((line) => line.includes('browser (chromium)'))).toMatch(/failed\s+61\.2 s\s+tests 1 passed, 1 failed, 3 skipped; files 0 passed, 2 failed, 1 skipped, the longest src\/a\.browser\.test\.ts \(3\.5 s\)/);
     expect(lines.slice(lines.findIndex((line) => line.includes('browser (chromium)')) + 1).slice(0, 3).map((line) => line.trim())).toEqual(['failed:', 'src/a.browser.test.ts > the page > taps', 'skipped:']);
     expect(lines.find((line) => line.includes('browser (webkit)'))).toMatch(/skipped\s+not run: Xvfb was not found/);
     expect(lines.at(-2)).toBe('The run fails: programs are missing for webkit.');

@@ -9,10 +9,12 @@ export interface RunCounts {
   /** "file > describe > test" of each test that failed, and of each that was skipped. */
   failedTests: string[];
   skippedTests: string[];
+  /** The file whose tests took longest, from its first test's start to its last test's end. */
+  longest: { file: string; seconds: number } | null;
 }
 /** The parts of Vitest's JSON report read here. */
 export interface VitestReport {
-  testResults: Array<{ name: string; status: string; assertionResults: Array<{ ancestorTitles: string[]; title: string; status: string }> }>;
+  testResults: Array<{ name: string; status: string; startTime: number; endTime: number; assertionResults: Array<{ ancestorTitles: string[]; title: string; status: string }> }>;
 }
 export interface StepResult {
   name: string;

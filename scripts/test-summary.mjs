@@ -10,12 +10,13 @@ const outcome = (status) => (status === 'passed' || status === 'failed' ? status
 /**
  * The counts of a Vitest run from its JSON report (`--reporter=json`), with the tests that
  * failed or were skipped (their names say why a test is skipped on an engine), each as
- * "file > describe > test"; null when there is no report (the run did not get as far).
+ * "file > describe > test", and the file that took longest (its tests' time); null when there is
+ * no report (the run did not get as far).
  * A file whose tests were all skipped counts as a skipped file, as Vitest counts it.
  */
 export function vitestReport(report, root = '') {
   if (!report) return null;
-  const counts = { tests: none(), files: none(), failedTests: [], skippedTests: [] };
+  const counts = { tests: none(), files: none(), failedTests: [], skippedTests: [], longest: null };
   for (const file of report.testResults) {
     const name = root && file.name.startsWith(`${root}/`) ? file.name.slice(root.length + 1) : file.name;
     const tests = file.assertionResults.map((test) => ({ ...test, outcome: outcome(test.status) }));
@@ -27,18 +28,21 @@ export function vitestReport(report, root = '') {
     }
     const fileOutcome = file.status === 'failed' ? 'failed' : tests.length > 0 && tests.every((test) => test.outcome === 'skipped') ? 'skipped' : 'passed';
     counts.files[fileOutcome] += 1;
+    const seconds = (file.endTime - file.startTime) / 1000;
+    if (seconds > (counts.longest?.seconds ?? -1)) counts.longest = { file: name, seconds };
   }
   return counts;
 }
 
 /** The sum of several runs' counts (null ones count nothing). */
 export function addCounts(...all) {
-  const sum = { tests: none(), files: none(), failedTests: [], skippedTests: [] };
+  const sum = { tests: none(), files: none(), failedTests: [], skippedTests: [], longest: null };
   for (const counts of all) {
     if (!counts) continue;
     for (const part of ['tests', 'files']) for (const kind of ['passed', 'failed', 'skipped']) sum[part][kind] += counts[part][kind];
     sum.failedTests.push(...counts.failedTests);
     sum.skippedTests.push(...counts.skippedTests);
+    if (counts.longest && counts.longest.seconds > (sum.longest?.seconds ?? -1)) sum.longest = counts.longest;
   }
   return sum;
 }
@@ -74,7 +78,8 @@ export function summary(steps, { label = 'npm test', seconds, notes = [] } = {})
   for (const step of steps) {
     const time = step.status === 'skipped' ? '' : `${step.seconds.toFixed(1)} s`;
     const counts = step.counts
-      ? `tests ${countText({ ...step.counts.tests, failed: failures(step) })}; files ${countText(step.counts.files)}`
+      ? `tests ${countText({ ...step.counts.tests, failed: failures(step) })}; files ${countText(step.counts.files)}` +
+        (step.counts.longest ? `, the longest ${step.counts.longest.file} (${step.counts.longest.seconds.toFixed(1)} s)` : '')
       : '';
     const detail = [counts, step.note].filter(Boolean).join('; ');
     lines.push(`  ${step.name.padEnd(width)}  ${step.status.padEnd(7)} ${time.padStart(7)}${detail ? `  ${detail}` : ''}`);

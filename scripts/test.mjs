@@ -270,8 +270,7 @@ async function webkitBrowserTests() {
   }
   if (failed.length) status = 1;
   if (!failed.length) saveFileTimes(times);
-  const longest = times.sort((a, b) => b.seconds - a.seconds)[0];
-  const note = `${files.length} files, ${WEBKIT_WORKERS} at a time${longest ? `, the longest ${longest.file} ${longest.seconds.toFixed(1)} s` : ''}${failed.length ? `; failed: ${failed.join(', ')}` : ''}`;
+  const note = `${WEBKIT_WORKERS} at a time, a run per file${failed.length ? `; failed: ${failed.join(', ')}` : ''}`;
   return finished(name, begun, { status, output, counts: addCounts(...runs), note });
 }
 
