@@ -108,7 +108,12 @@ async function step(name, cmd, args, opts = {}) {
 async function vitest(args, opts = {}) {
   const report = join(reports, `${++reportCount}.json`);
   const run = await spawnStep('npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`], opts);
-  const json = existsSync(report) ? JSON.parse(readFileSync(report, 'utf8')) : null;
+  let json = null;
+  try {
+    json = JSON.parse(readFileSync(report, 'utf8'));
+  } catch {
+    // No report, or half of one: the run ended before its end (its status says how).
+  }
   return { ...run, counts: vitestReport(json, process.cwd()) };
 }
 
