@@ -200,11 +200,16 @@ async function withWebKit(use) {
 }
 
 /**
- * WebKit's browser files at once: one run per file, each with a browser of its own (a file's
- * browser state cannot reach the next one), on WEBKIT_WORKERS displays and drivers (by default
- * half the processor cores, as Chromium's run and the other steps share them).
+ * Each engine's browser step runs this many files at once: half the processor cores, as the two
+ * engines' steps run side by side (and the end-to-end run and the checks beside them).
  */
-const WEBKIT_WORKERS = Number(process.env.WEBKIT_WORKERS ?? Math.max(2, Math.floor(availableParallelism() / 2)));
+const ENGINE_WORKERS = Math.max(2, Math.floor(availableParallelism() / 2));
+
+/**
+ * WebKit's browser files at once: one run per file, each with a browser of its own (a file's
+ * browser state cannot reach the next one), on WEBKIT_WORKERS displays and drivers.
+ */
+const WEBKIT_WORKERS = Number(process.env.WEBKIT_WORKERS ?? ENGINE_WORKERS);
 const WEBKIT_FILE_TIMEOUT_MS = 10 * 60 * 1000;
 
 /** Each WebKit file's time in the last run that passed, to start the longest files first. */
@@ -283,7 +288,7 @@ function browserTests() {
   return engines.map((engine) => {
     if (!usable.includes(engine)) return Promise.resolve(skipped(`browser (${engine})`, missingNote(engine)));
     if (engine === 'webkit') return webkitBrowserTests();
-    return vitestStep('browser (chromium)', ['--project', 'browser (chromium)', ...extra], { env: { TEST_ENGINES: 'chromium' } });
+    return vitestStep('browser (chromium)', ['--project', 'browser (chromium)', `--maxWorkers=${ENGINE_WORKERS}`, ...extra], { env: { TEST_ENGINES: 'chromium' } });
   });
 }
 
