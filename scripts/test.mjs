@@ -202,8 +202,11 @@ async function withWebKit(use) {
 /**
  * Each engine's browser step runs this many files at once: half the processor cores, as the two
  * engines' steps run side by side (and the end-to-end run and the checks beside them).
+ * TEST_CORES says how many cores the run has when others are taken (`npm run test:loaded`'s busy
+ * threads take some).
  */
-const ENGINE_WORKERS = Math.max(2, Math.floor(availableParallelism() / 2));
+const cores = Number(process.env.TEST_CORES ?? availableParallelism());
+const ENGINE_WORKERS = Math.max(2, Math.floor(cores / 2));
 
 /**
  * WebKit's browser files at once: one run per file, each with a browser of its own (a file's
