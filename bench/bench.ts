@@ -11,7 +11,7 @@ import { HostEndpoint, SimulatedCamera } from '../simulator';
 import { serveDirectory } from '../test/e2e/static_server';
 import { hubEntry } from '../test/browser/support/page_ways';
 import { judgeLeaks, measureLeaks } from './leak_run';
-import { HEAP_CEILING_BYTES, LONG_TASK_MS as HOSTILE_LONG_TASK_MS, measureHostile } from './hostile_run';
+import { HEAP_CEILING_BYTES, HOSTILE_RUNS, LONG_TASK_MS as HOSTILE_LONG_TASK_MS, measureHostile } from './hostile_run';
 import { watchHubDrawn, watchLongTasks, watchReplyOnScreen, type FetchedFile, type HubDrawn, type ReplyOnScreen, type TaskRecord, type ToolkitStarted } from './probes';
 
 const CPU_SLOWDOWN = 4;
@@ -36,6 +36,7 @@ const BUDGETS = {
   leaks: 'opening and closing every page 200 times leaves nothing behind, heap within 10% of the first cycle',
   hostileHeap: 'whatever a host sends, the heap after collection stays within 8 MB of where it was',
   hostileLists: 'a list of 10,000 rows from the host costs no long task over 50 ms',
+  fling: 'host lists of any length scroll at frame rate: no long task over 50 ms from the first row to the last of 10,000',
 };
 
 /** The pages pushed from the hub in each run, one after the other (back to the hub between). */
@@ -351,7 +352,7 @@ async function leakRun(): Promise<Verdict> {
 /** HOSTILE RUN: a host sending megabyte keys and arguments, and lists of 10,000 rows (bench/hostile_run.ts). */
 async function hostileRun(): Promise<Verdict[]> {
   // The last run of the bench: its browser is closed after it, or the bench would not end.
-  const { heap, lists } = await measureHostile().finally(closeBrowser);
+  const { heap, lists, fling } = await measureHostile().finally(closeBrowser);
   const growth = heap.after - heap.before;
   const longest = Math.max(...lists.map((list) => list.longest));
   return [
@@ -366,6 +367,12 @@ async function hostileRun(): Promise<Verdict[]> {
       measured: lists.map((list) => `${list.list} ${longTask(list.longest)} (${list.rows} rows drawn)`).join('; '),
       budget: BUDGETS.hostileLists,
       within: longest <= HOSTILE_LONG_TASK_MS,
+    },
+    {
+      figure: `fling from the first to the last of 10,000 linked cameras at a screen per frame, ${CPU_SLOWDOWN}x CPU (median of ${HOSTILE_RUNS})`,
+      measured: `${longTask(fling.longest)} (${fling.longTasks} long tasks); ${fling.frames} frames in ${(fling.duration / 1000).toFixed(1)} s, frame time median ${ms(fling.medianFrame)}, longest ${ms(fling.longestFrame)}; at most ${fling.mostRows} rows in the document`,
+      budget: BUDGETS.fling,
+      within: fling.longest <= HOSTILE_LONG_TASK_MS,
     },
   ];
 }

@@ -97,18 +97,26 @@ describe('SelectionBottomSheet', () => {
     await open(sheet);
     const rows = () => [...sheet.querySelectorAll<HTMLElement>('[role="radio"]')];
     const place = (row: Element | null) => Number(row?.getAttribute('aria-posinset'));
-    // Away from the top, so that rows are left out before and after those drawn.
+    // To the middle, so that rows are left out before and after those drawn.
     await vi.waitFor(() => {
       sheet.scrollTop = sheet.scrollHeight / 2;
-      expect(place(rows()[0])).toBeGreaterThan(1000);
+      expect(place(rows()[0])).toBeGreaterThan(4000);
+      expect(place(rows().at(-1)!)).toBeLessThan(6000);
     });
     const edge = step > 0 ? rows().at(-1)! : rows()[0];
+    const next = place(edge) + step;
     edge.focus();
     await userEvent.keyboard(keys);
-    await vi.waitFor(() => expect(place(document.activeElement)).toBe(place(edge) + step));
-    await expect.element(page.elementLocator(document.activeElement!)).toBeVisible();
+    await vi.waitFor(() => expect(place(document.activeElement)).toBe(next));
+    // On screen in the sheet.
+    await vi.waitFor(() => {
+      const row = document.activeElement!.getBoundingClientRect();
+      const view = sheet.getBoundingClientRect();
+      expect(row.top).toBeGreaterThanOrEqual(view.top - 1);
+      expect(row.bottom).toBeLessThanOrEqual(view.bottom + 1);
+    });
     await userEvent.keyboard(' ');
-    await expect.element(page.getByRole('radio', { name: `Option ${place(edge) + step}`, exact: true })).toBeChecked();
+    await expect.element(page.getByRole('radio', { name: `Option ${next}`, exact: true })).toBeChecked();
 
     await vi.waitFor(() => {
       sheet.scrollTop = sheet.scrollHeight;

@@ -6,16 +6,15 @@
 //
 //   html`<div role="list">${windowedList(cameras, (camera) => html`<div role="listitem">…</div>`)}</div>`
 //
-// Each row is one element. A row keeps its element while it stays in reach (rows are keyed by
-// their place in the list), so the focus in a row stays where it is as the window moves; a
-// keyboard's Tab to the next row brings that row on screen, which moves the window along. Every
+// Each row is one element. Elements are drawn by their place in the window: as it moves, each is
+// drawn again for the row now at its place, and the focus goes along with its row. A keyboard's
+// Tab to the next row brings that row on screen, which moves the window along. Every
 // row carries its place (aria-posinset) and the list's length (aria-setsize), so a screen reader
 // tells both although most rows are not in the document. The list is the only content of its
 // element; rows are laid out in the normal flow (writing direction, dividers and the card's
 // shape as for any other rows).
 import { nothing, type TemplateResult } from 'lit';
 import { AsyncDirective, directive, type ChildPart } from 'lit/async-directive.js';
-import { repeat } from 'lit/directives/repeat.js';
 
 /** Rows drawn before the list has been laid out once: more than a phone screen shows of any list. */
 const ROWS_AT_A_TIME = 20;
@@ -60,6 +59,8 @@ class WindowedListDirective<T> extends AsyncDirective {
   private scroller: Element | Window | null = null;
   private frame = 0;
   private container: Element | null = null;
+  /** The scroller's own overflow-anchor, given back when the list leaves it. */
+  private anchoring = '';
   private readonly onFocus = (event: Event) => this.place(event.target);
   /** Places the rows in the next frame (once however many scrolls and resizes come before it). */
   private readonly onScroll = () => {
@@ -93,11 +94,9 @@ class WindowedListDirective<T> extends AsyncDirective {
     const drawn = this.items.slice(this.start, this.end);
     return [
       this.start > 0 ? this.before : nothing,
-      repeat(
-        drawn,
-        (_, i) => this.start + i,
-        (item, i) => this.row(item, this.start + i),
-      ),
+      // By place in the window: as the window moves, each element is drawn again for the row now
+      // at its place, which costs far less than new elements in every frame of a fling.
+      drawn.map((item, i) => this.row(item, this.start + i)),
       this.end < this.items.length ? this.after : nothing,
     ];
   }
@@ -168,17 +167,53 @@ class WindowedListDirective<T> extends AsyncDirective {
       firstSeen = this.start + focusedRow;
       lastSeen = firstSeen + 1;
     }
+    // The view and a screen either side of it, as many rows wherever the view is: at either end
+    // the window is moved in rather than cut short, so that its length, and with it the rows'
+    // keys, change only when the view's height does (a window of up to twice what is needed is
+    // kept, so that rows of a few pixels more or less do not change it).
+    const needed = 3 * screen + 1;
+    const drawn = this.end - this.start;
+    const length = Math.min(count, drawn >= needed && drawn <= 2 * needed ? drawn : needed);
     const half = Math.ceil(screen / 2);
-    const covered = this.rowHeight > 0 && (this.start === 0 || firstSeen - this.start >= half) && (this.end === count || this.end - lastSeen >= half);
-    const wanted = { start: Math.max(0, Math.min(firstSeen, count) - screen), end: Math.min(count, Math.max(lastSeen, 0) + screen) };
-    // Never more than the view and a screen either side: a window grown by a tall view shrinks back.
-    const tooMany = this.end - this.start > wanted.end - wanted.start + screen;
-    if (covered && !tooMany) return;
-    this.start = wanted.start;
-    this.end = Math.max(wanted.end, Math.min(count, wanted.start + 1));
+    const covered =
+      this.rowHeight > 0 &&
+      drawn === length &&
+      (this.start === 0 || firstSeen - this.start >= half) &&
+      (this.end === count || this.end - lastSeen >= half);
+    if (covered) return;
+    const focus = this.focusIn(rows);
+    this.start = Math.max(0, Math.min(count - length, firstSeen - screen));
+    this.end = this.start + length;
     this.rowHeight = rowHeight;
     this.setValue(this.rows());
     this.markPlaces();
+    // A row that has just taken the focus is also brought on screen; a row holding it while the
+    // person scrolls is left where the scroll takes it.
+    if (focus) this.keepFocus(focus, focusedRow >= 0);
+  }
+
+  /** The row that holds the focus, and the way from that row's element down to the focused one. */
+  private focusIn(rows: Element[]): { row: number; path: number[] } | null {
+    const active = document.activeElement;
+    const index = active ? rows.findIndex((row) => row.contains(active)) : -1;
+    if (!active || index < 0) return null;
+    const path: number[] = [];
+    for (let node: Element = active; node !== rows[index]; node = node.parentElement!) path.unshift([...node.parentElement!.children].indexOf(node));
+    return { row: this.start + index, path };
+  }
+
+  /**
+   * The focus goes with its row to the element now drawing that row; a row no
+   * longer drawn loses it (as from a row taken away), so that it never rests on a row the person
+   * did not choose.
+   */
+  private keepFocus(focus: { row: number; path: number[] }, show: boolean): void {
+    const active = document.activeElement as HTMLElement | null;
+    let target: Element | undefined = focus.row >= this.start && focus.row < this.end ? this.drawnRows()[focus.row - this.start] : undefined;
+    for (const step of focus.path) target = target?.children[step];
+    if (target === active) return;
+    if (target instanceof HTMLElement) target.focus({ preventScroll: !show });
+    else active?.blur();
   }
 
   private followScroller(container: Element): void {
@@ -187,6 +222,12 @@ class WindowedListDirective<T> extends AsyncDirective {
     this.stopScroller();
     this.scroller = scroller;
     scroller.addEventListener('scroll', this.onScroll, { passive: true });
+    // The spacers are sized to the rows they stand for, so the scroll position is not to be held
+    // on to an element: a row's element drawn again for another row, or the content after the
+    // list as the spacer before it grows, would carry the position off by the change.
+    const style = scroller instanceof HTMLElement ? scroller.style : document.documentElement.style;
+    this.anchoring = style.overflowAnchor;
+    style.overflowAnchor = 'none';
     if (scroller instanceof Element) this.resizes?.observe(scroller);
     else window.addEventListener('resize', this.onScroll, { passive: true });
   }
@@ -195,6 +236,7 @@ class WindowedListDirective<T> extends AsyncDirective {
     const scroller = this.scroller;
     if (!scroller) return;
     scroller.removeEventListener('scroll', this.onScroll);
+    (scroller instanceof HTMLElement ? scroller.style : document.documentElement.style).overflowAnchor = this.anchoring;
     if (scroller instanceof Element) this.resizes?.unobserve(scroller);
     else window.removeEventListener('resize', this.onScroll);
     this.scroller = null;

@@ -123,10 +123,30 @@ describe('a list of 10,000 rows', () => {
         // The rows fill the view, whatever its height.
         await vi.waitFor(() => expect(rows().at(-1)!.getBoundingClientRect().bottom).toBeGreaterThanOrEqual(scrollerOf(rows()[0]).getBoundingClientRect().bottom));
         expect(rows().length).toBeLessThanOrEqual(bound);
+        // ... and stay where they are: the list still shows its first row at the top.
+        expect(rows()[0].getAttribute('aria-posinset')).toBe('1');
+        expect(scrollerOf(rows()[0]).scrollTop).toBe(0);
+
+        // Scrolled half a screen at a time, the view shows the rows that far down the list, and
+        // stays where the scroll put it.
+        const scroller = scrollerOf(rows()[0]);
+        const rowHeight = rows()[0].getBoundingClientRect().height;
+        const offset = rows()[0].getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+        // Once laid out, the list is as long as all its rows.
+        await vi.waitFor(() => expect(scroller.scrollHeight).toBeGreaterThan(9_900 * rowHeight));
+        for (let step = 1; step <= 6; step++) {
+          const to = step * Math.round(scroller.clientHeight / 2);
+          scroller.scrollTop = to;
+          await vi.waitFor(() => {
+            expect(scroller.scrollTop).toBe(to);
+            const viewTop = scroller.getBoundingClientRect().top;
+            const atTop = rows().find((row) => row.getBoundingClientRect().bottom > viewTop + 1)!;
+            expect(Math.abs(Number(atTop.getAttribute('aria-posinset')) - (Math.floor((to - offset) / rowHeight) + 1))).toBeLessThanOrEqual(1);
+          });
+        }
 
         // A jump to the end, as a fling's last frame: the last row comes on screen, and the
         // rows in the document stay a few screens' worth.
-        const scroller = scrollerOf(rows()[0]);
         await vi.waitFor(() => {
           scroller.scrollTop = scroller.scrollHeight;
           expect(rows().at(-1)!.textContent).toContain(lastText);
