@@ -4,7 +4,7 @@
 import { html } from 'lit';
 import { state } from '../app/reactive_fields';
 import { Page } from '../app/page';
-import { loadReply } from '../app/page_acts';
+import { loadReply } from '../app/load_reply';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
@@ -18,8 +18,8 @@ import { showToast } from '../views/toast';
 import { firstNetworkProblem } from './wired_network_checks';
 import './wired_network_settings_page.css';
 
-const EDITABLE_TEXT: IpTextStyle = { color: 'var(--rc-text)', fontSize: '16px' };
-const LOCKED_TEXT: IpTextStyle = { color: 'var(--rc-white-40)', fontSize: '16px' };
+const EDITABLE_TEXT: IpTextStyle = { color: 'var(--rc-text)', fontSize: '1rem' };
+const LOCKED_TEXT: IpTextStyle = { color: 'var(--rc-white-40)', fontSize: '1rem' };
 const EDITABLE_HINT: IpTextStyle = { color: 'var(--rc-white-30)' };
 const LOCKED_HINT: IpTextStyle = { color: 'var(--rc-white-18)' };
 const ACCENT = 'var(--rc-accent)';
@@ -48,14 +48,8 @@ export class NetworkSettingsPage extends Page {
 
   // A value of the wrong kind: what was read before it is shown.
   async _loadNetworkConfig(): Promise<void> {
-    await loadReply(
-      this,
-      this.held(NativeService.getDeviceNetworkConfig()),
-      readNetworkConfig,
-      (config) => this._show(config),
-      '获取网络配置失败: ',
-      'getDeviceNetworkConfig: ',
-    );
+    const { read } = await loadReply(this, this.held(NativeService.getDeviceNetworkConfig()), readNetworkConfig, '获取网络配置失败: ', 'getDeviceNetworkConfig: ');
+    if (read) this._show(read);
   }
 
   private _show(config: Partial<NetworkConfig>): void {
