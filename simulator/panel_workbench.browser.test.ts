@@ -54,7 +54,7 @@ function moduleText(root: ShadowRoot): string {
 }
 
 function wireLines(root: ShadowRoot): string[] {
-  return [...section(root, 'Wire').querySelectorAll('.wire-entry')].map((line) => line.textContent!.replace(/\s+/g, ' ').trim());
+  return [...section(root, 'Wire').querySelectorAll('.wire-entry')].map((line) => line.textContent.replace(/\s+/g, ' ').trim());
 }
 
 /** Catches the file the panel offers for download (and keeps the browser from saving it). */
@@ -92,7 +92,7 @@ it('applies a scenario from its link at start, and a call held on "no reply" is 
 
 it('fails a held call with the message typed, or answers it as the camera would when no reply is typed', async () => {
   const { root } = await openPanel({ preset: 'aov4g', language: 'en', insets: { top: 0, right: 0, bottom: 0, left: 0 }, faults: { getDeviceStatus: { kind: 'noReply' }, getDeviceAbility: { kind: 'noReply' } } });
-  const heldFor = (method: string) => [...section(root, 'Held calls').querySelectorAll('.held-call')].find((el) => el.textContent!.includes(method)) ?? null;
+  const heldFor = (method: string) => [...section(root, 'Held calls').querySelectorAll('.held-call')].find((el) => el.textContent.includes(method)) ?? null;
   await expect.poll(() => heldFor('getDeviceAbility')).toBeTruthy();
   const ability = heldFor('getDeviceAbility')!;
   await userEvent.click(button(ability, 'Answer'));
