@@ -4,7 +4,7 @@
 // debug log.
 
 import { LitElement, css, html, nothing } from 'lit';
-import { hostContract } from '../src/service/host_contract';
+import { hostContract, type HostMethod, type MethodContract } from '../src/service/host_contract';
 import { incomingCall, incomingMethods } from '../src/service/incoming_calls';
 import type { HostValue } from '../src/service/wire';
 import { printValue } from '../src/util/debug_log';
@@ -82,6 +82,22 @@ function wireDetail(message: Record<string, unknown>): string {
   }
   const rest = Object.fromEntries(Object.entries(message).filter(([key]) => key !== 'channel' && key !== 'type'));
   return JSON.stringify(rest);
+}
+
+const REPLY_HINTS: Record<MethodContract['reply'], string> = {
+  map: 'a map',
+  int: 'an integer',
+  generic: 'any value the page checks',
+  none: 'any value (not looked at)',
+  notAwaited: 'nothing awaited',
+};
+
+/** What the method's declaration says the module expects back, for a held call's form. */
+function expectedReply(method: string): string {
+  if (!Object.hasOwn(hostContract, method)) return 'a method outside the contract';
+  const contract: MethodContract = hostContract[method as HostMethod];
+  const keys = Object.keys(contract.replyKeys ?? {});
+  return `expects ${REPLY_HINTS[contract.reply]}${keys.length > 0 ? ` with ${keys.join(', ')}` : ''}`;
 }
 
 /** A held call's forms: the reply typed (empty: the camera's own answer) and the failure's message. */
@@ -702,7 +718,7 @@ export class SimulatorPanel extends LitElement {
         : held.map((record) => {
             const form = this.heldForm(record);
             return html`<div class="held-call" data-id=${String(record.id)}>
-              <div><span class="method">${record.method}</span> <span class="muted">#${String(record.id)} (${printValue(record.args)})</span></div>
+              <div><span class="method">${record.method}</span> <span class="muted">#${String(record.id)} (${printValue(record.args)}); ${expectedReply(record.method)}</span></div>
               <div class="row">
                 <input .value=${form.reply} placeholder="the camera's answer" aria-label=${`Reply to ${record.method} (JSON)`}
                   @input=${(e: Event) => (form.reply = (e.target as HTMLInputElement).value)} />

@@ -79,7 +79,9 @@ it('applies a scenario from its link at start, and a call held on "no reply" is 
 
   await expect.poll(() => section(root, 'Held calls').querySelector('.held-call')).toBeTruthy();
   const held = section(root, 'Held calls').querySelector('.held-call')!;
+  // The form says what the method's declaration expects back.
   expect(held.textContent).toContain('getDeviceStatus');
+  expect(held.textContent).toContain('expects a map with power, state, signal');
   await expect.poll(() => root.querySelector('iframe')!.contentDocument?.documentElement.style.getPropertyValue('--safe-area-inset-top')).toBe('30px');
   expect(moduleText(root)).not.toContain('Battery Level : 42 %');
 
