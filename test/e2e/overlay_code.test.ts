@@ -2,7 +2,7 @@
 // has slid in or when an overlay is first asked for. Served late, the dialog asked for still owns
 // the screen; failed, it is loaded again on the next ask, and meanwhile nothing is lost silently.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, engine, openModule, type HostedModule } from './harness';
+import { closeBrowser, openModule, type HostedModule } from './harness';
 
 afterAll(closeBrowser);
 
@@ -114,14 +114,8 @@ describe("the overlays' code", () => {
 
       failing = false;
       await page.locator('remote-config-page .rc-row[data-key="restartCamera"]').click();
-      if (engine() === 'webkit') {
-        // WebKit keeps a module file that failed to load for the life of the document and asks
-        // for it no more: each ask says again that the dialog could not open.
-        await expect.poll(() => module.debugLines.filter((line) => line.startsWith('Overlay could not open'))).toHaveLength(2);
-      } else {
-        await page.getByRole('button', { name: 'Cancel' }).click();
-        await page.locator('ion-modal').waitFor({ state: 'detached' });
-      }
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await page.locator('ion-modal').waitFor({ state: 'detached' });
       expect(calls(module, 'setDeviceReboot')).toBe(0);
     } finally {
       await module.close();
