@@ -109,6 +109,20 @@ const swallow = (event: Event) => {
 };
 const SWALLOWED = ['click', 'keydown'] as const;
 
+/**
+ * Two stops for Tab on either side of the overlays while the stack is inert: focus that would
+ * leave the overlay for one of them is taken back into the overlay by the toolkit, so that Tab
+ * goes round the overlay's controls (with the stack inert, it would otherwise leave the page).
+ */
+let focusGuards: HTMLElement[] = [];
+
+function focusGuard(): HTMLElement {
+  const guard = document.createElement('span');
+  guard.tabIndex = 0;
+  guard.className = 'rc-focus-guard';
+  return guard;
+}
+
 /** Makes the stack that holds `owner` inert and hidden from assistive technology. */
 function holdStack(owner: Page): void {
   const stack = owner.parentElement;
@@ -118,6 +132,9 @@ function holdStack(owner: Page): void {
   stack.inert = true;
   stack.setAttribute('aria-hidden', 'true');
   for (const type of SWALLOWED) stack.addEventListener(type, swallow, true);
+  focusGuards = [focusGuard(), focusGuard()];
+  stack.before(focusGuards[0]);
+  document.body.append(focusGuards[1]);
 }
 
 function releaseStack(): void {
@@ -127,6 +144,8 @@ function releaseStack(): void {
   stack.inert = false;
   stack.removeAttribute('aria-hidden');
   for (const type of SWALLOWED) stack.removeEventListener(type, swallow, true);
+  for (const guard of focusGuards) guard.remove();
+  focusGuards = [];
 }
 
 /**
