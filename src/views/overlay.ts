@@ -110,18 +110,23 @@ const swallow = (event: Event) => {
 const SWALLOWED = ['click', 'keydown'] as const;
 
 /**
- * Two stops for Tab on either side of the overlays while the stack is inert: focus that would
- * leave the overlay for one of them is taken back into the overlay by the toolkit, so that Tab
- * goes round the overlay's controls (with the stack inert, it would otherwise leave the page).
+ * With the stack inert, Tab past an overlay's last control (or Shift+Tab before its first) finds
+ * nothing in the page and focus would leave it. Focus is then put on a stop outside the overlay,
+ * out of the tab order, from which the toolkit's focus trap takes it back into the overlay, round
+ * to its first (or last) control.
  */
-let focusGuards: HTMLElement[] = [];
-
-function focusGuard(): HTMLElement {
-  const guard = document.createElement('span');
-  guard.tabIndex = 0;
-  guard.className = 'rc-focus-guard';
-  return guard;
-}
+let focusStop: HTMLElement | undefined;
+let tabbing = false;
+const noteKey = (event: KeyboardEvent) => void (tabbing = event.key === 'Tab');
+const notePointer = () => void (tabbing = false);
+const keepFocus = (event: FocusEvent) => {
+  const stop = focusStop;
+  if (!tabbing || event.relatedTarget !== null || !stop) return;
+  queueMicrotask(() => {
+    const now = document.activeElement;
+    if (stop.isConnected && (!now || now === document.body)) stop.focus({ preventScroll: true });
+  });
+};
 
 /** Makes the stack that holds `owner` inert and hidden from assistive technology. */
 function holdStack(owner: Page): void {
@@ -132,9 +137,13 @@ function holdStack(owner: Page): void {
   stack.inert = true;
   stack.setAttribute('aria-hidden', 'true');
   for (const type of SWALLOWED) stack.addEventListener(type, swallow, true);
-  focusGuards = [focusGuard(), focusGuard()];
-  stack.before(focusGuards[0]);
-  document.body.append(focusGuards[1]);
+  focusStop = document.createElement('span');
+  focusStop.tabIndex = -1;
+  focusStop.className = 'rc-focus-stop';
+  stack.before(focusStop);
+  document.addEventListener('keydown', noteKey, true);
+  document.addEventListener('pointerdown', notePointer, true);
+  document.addEventListener('focusout', keepFocus, true);
 }
 
 function releaseStack(): void {
@@ -144,8 +153,12 @@ function releaseStack(): void {
   stack.inert = false;
   stack.removeAttribute('aria-hidden');
   for (const type of SWALLOWED) stack.removeEventListener(type, swallow, true);
-  for (const guard of focusGuards) guard.remove();
-  focusGuards = [];
+  focusStop?.remove();
+  focusStop = undefined;
+  tabbing = false;
+  document.removeEventListener('keydown', noteKey, true);
+  document.removeEventListener('pointerdown', notePointer, true);
+  document.removeEventListener('focusout', keepFocus, true);
 }
 
 /**
