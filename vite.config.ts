@@ -183,6 +183,22 @@ function hostContractFile(): Plugin {
   };
 }
 
+/**
+ * The host methods' declarations (src/data/, src/service/host_method.ts) without what they say to
+ * host developers, the keys' meanings and the methods' callers: the docs and host-contract.json are
+ * written from the sources, the module reads neither.
+ */
+function declarationsWithoutDocs(): Plugin {
+  const declarations = /\/src\/(?:data\/[^/]+|service\/host_method)\.ts$/;
+  const docs = /\b(?:meaning|caller): '(?:[^'\\\n]|\\.)*',?/g;
+  return {
+    name: 'declarations-without-docs',
+    apply: 'build',
+    enforce: 'pre',
+    transform: (code, id) => (declarations.test(id) ? code.replace(docs, '') : null),
+  };
+}
+
 /** The toolkit's overlays (toasts, dialogs and sheets) as the build names their files. */
 const OVERLAY_FILES = /(^|\/)ion-(toast|modal)-[^/]+\.js$/;
 
@@ -220,5 +236,5 @@ export default defineConfig(({ command, mode }) => {
   const module = pageBuild('index.html', 'dist', 'public');
   if (command !== 'build') return { base: module.base, build: module.build };
   if (mode === 'conformance') return pageBuild('conformance.html', 'dist-conformance', false);
-  return { ...module, plugins: [...module.plugins!, hubDrawnByThePage(), hostContractFile()] };
+  return { ...module, plugins: [...module.plugins!, declarationsWithoutDocs(), hubDrawnByThePage(), hostContractFile()] };
 });
