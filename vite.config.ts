@@ -211,6 +211,9 @@ function declarationsWithoutDocs(): Plugin {
   };
 }
 
+/** The toolkit's overlays (toasts, dialogs and sheets) as the build names their files. */
+const OVERLAY_FILES = /(^|\/)ion-(toast|modal)-[^/]+\.js$/;
+
 /** One page's build: its own, so that no two pages share chunks. */
 function pageBuild(page: string, outDir: string, publicDir: string | false): UserConfig {
   return {
@@ -227,7 +230,10 @@ function pageBuild(page: string, outDir: string, publicDir: string | false): Use
       rollupOptions: { input: page },
       // The WebViews the module runs in preload modules themselves (and without it the import
       // still loads): the polyfill's check cost the first view's script ~4 ms at 4x slowdown.
-      modulePreload: { polyfill: false },
+      // The overlays' files are not preloaded: WebKit keeps a preload that failed for the life of
+      // the page, so that the module's next try to load them (load_toolkit.ts) could never work;
+      // an import that failed it tries again.
+      modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((dep) => !OVERLAY_FILES.test(dep)) },
     },
     plugins: [compiledWhileLoading(), toolkitStylesInPolicy()],
   };

@@ -10,6 +10,7 @@ import { SystemBack } from './system_back';
 import { loadOverlays, loadToolkit } from './load_toolkit';
 import { replaceHubShell } from './hub_shell';
 import { afterNextFrame } from '../util/frames';
+import { debugLog } from '../util/debug_log';
 import { setToolkitLocale } from './toolkit_texts';
 import { RemoteConfigPage } from '../remote/remote_config_page';
 
@@ -56,7 +57,8 @@ export class MyApp extends LitElement {
     const overlaysAfterFirstPage = () => {
       if (!this.navigationStack || this.navigationStack.depth === 0) return;
       nav.removeEventListener('ionNavDidChange', overlaysAfterFirstPage);
-      void loadOverlays();
+      // Ahead of need: an overlay asked for later loads the code again if this load fails.
+      loadOverlays().catch((error: unknown) => debugLog('Overlay code did not load: ', error));
     };
     nav.addEventListener('ionNavDidChange', overlaysAfterFirstPage);
     this.navigationStack = new Navigation(nav, routeObserver, toolkit);

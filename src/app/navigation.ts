@@ -10,7 +10,7 @@
 // and the page under it hears that it is shown again, all in that task. The toolkit's slide only
 // shows what has already happened.
 import type { Components } from '@ionic/core/components';
-import { closeOverlays } from './overlays';
+import { closeOverlays, topOverlay } from './overlays';
 import type { RouteObserver } from './route_observer';
 import { motionReduced } from '../util/motion';
 
@@ -148,10 +148,11 @@ export class Navigation {
 
   /**
    * Pushes `page`, opened from `from` (by default the page on top). Nothing happens unless `from`
-   * is on top: a second tap while a page opens from it, or a tap on a page that is closing.
+   * is on top (not for a second tap while a page opens from it, nor for a tap on a page that is
+   * closing) and no overlay is open or opening: an overlay owns the screen.
    */
   push<R = unknown>(page: HTMLElement, from: HTMLElement | undefined = this.topPage ?? this.root): Promise<R | undefined> {
-    if (!from || !this.isTop(from)) return Promise.resolve(undefined);
+    if (!from || !this.isTop(from) || topOverlay()) return Promise.resolve(undefined);
     return new Promise<R | undefined>((resolve) => {
       this.entries.push({ page, attached: false, closed: false, resolve: resolve as (r: unknown) => void });
       this.changed();

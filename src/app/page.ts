@@ -7,7 +7,9 @@
 //
 // Two guards every page shares:
 // - `once(act, run)`: one gesture, one act. While an act of the page (a save, a command, a
-//   request for a host screen, opening a page) is under way, the same act is ignored.
+//   request for a host screen, opening a page) is under way, the same act is ignored: until the
+//   host has answered, and ACT_GUARD_MS at the most, so that a host that never answers leaves no
+//   control dead.
 // - `change(control)`: only the latest change of a control may apply its reply or move the
 //   control back on a refusal; an older change's late reply is dropped.
 // The page waits for its host calls through held(), so that a call the host never answers does
@@ -15,6 +17,12 @@
 import { LitElement } from 'lit';
 import { closeOverlays } from './overlays';
 import { routeObserver, type RouteAware } from './route_observer';
+
+/**
+ * How long an act holds off the same act at the most: past the second tap of a double tap, and
+ * short enough that a tap after it, when the host has still not answered, acts again.
+ */
+export const ACT_GUARD_MS = 500;
 
 interface OpenCall {
   settle: ((ok: boolean, value: unknown) => void) | null;
@@ -25,7 +33,8 @@ export abstract class Page extends LitElement implements RouteAware {
   private _disposed = false;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly _cleanups = new Set<() => void>();
-  private readonly _actsUnderWay = new Set<string>();
+  /** The acts under way, each with the mark of its run. */
+  private readonly _actsUnderWay = new Map<string, object>();
   private readonly _changeCounts = new Map<string, number>();
   private readonly _openCalls = new Set<OpenCall>();
 
@@ -136,15 +145,24 @@ export abstract class Page extends LitElement implements RouteAware {
   /**
    * Runs `run` for the act named `act` unless the page is not shown or the same act is still
    * under way (a double tap, Enter pressed twice): one gesture, one act. The act is under way
-   * until what `run` returns has settled; a failure of it is passed on to the caller.
+   * until what `run` returns has settled, or for ACT_GUARD_MS when that takes longer; a failure
+   * of it is passed on to the caller.
    */
   protected async once(act: string, run: () => unknown): Promise<void> {
     if (!this.isShown || this._actsUnderWay.has(act)) return;
-    this._actsUnderWay.add(act);
+    const mark = {};
+    this._actsUnderWay.set(act, mark);
+    const end = () => {
+      clearTimeout(timer);
+      this._timers.delete(timer);
+      if (this._actsUnderWay.get(act) === mark) this._actsUnderWay.delete(act);
+    };
+    const timer = setTimeout(end, ACT_GUARD_MS);
+    this._timers.add(timer);
     try {
       await run();
     } finally {
-      this._actsUnderWay.delete(act);
+      end();
     }
   }
 

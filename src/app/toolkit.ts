@@ -48,12 +48,19 @@ export function initializeToolkit(): void {
 /**
  * Defines the overlays (toasts, dialogs, sheets). Their code stays out of the toolkit's start
  * and out of the first page's slide (my_app.ts loads it after that slide, loadOverlays() sooner
- * when an overlay is asked for). The toolkit's controllers wait for the definition.
+ * when an overlay is asked for). The toolkit's controllers wait for the definition. A load that
+ * fails is tried again on the next call.
  */
 export function defineOverlays(): Promise<void> {
-  overlays ??= Promise.all([import('@ionic/core/components/ion-toast.js'), import('@ionic/core/components/ion-modal.js')]).then(([toast, modal]) => {
+  if (overlays) return overlays;
+  const load = Promise.all([import('@ionic/core/components/ion-toast.js'), import('@ionic/core/components/ion-modal.js')]).then(([toast, modal]) => {
     toast.defineCustomElement();
     modal.defineCustomElement();
   });
-  return overlays;
+  overlays = load;
+  // A failed load (the file could not be had) is tried again on the next request.
+  load.catch(() => {
+    if (overlays === load) overlays = undefined;
+  });
+  return load;
 }

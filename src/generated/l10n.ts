@@ -274,6 +274,10 @@ export class S {
     return lookupMessage("key_confirm") ?? "Confirm";
   }
 
+  get key_could_not_open(): string {
+    return lookupMessage("key_could_not_open") ?? "Could not open, please try again";
+  }
+
   get key_cry_detection(): string {
     return lookupMessage("key_cry_detection") ?? "Cry Detection";
   }

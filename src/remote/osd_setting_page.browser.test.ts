@@ -228,8 +228,7 @@ describe('name editor: saving', () => {
     void navigation().push(new OSDSettingPage());
     await page.getByRole('button', { name: 'Garage' }).click();
     await expect.element(field()).toBeVisible();
-    await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: 'Save' }).dblClick();
     await vi.waitFor(() => expect(module.callsOf('setDeviceChannelName')).toHaveLength(1));
     release(1);
     await vi.waitFor(() => expect(document.querySelector('osd-edit-page')).toBeNull());

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { startModule, scriptedHost, type RunningModule } from '../../test/browser/support/module';
+import { startModule, scriptedHost, type Answer, type RunningModule } from '../../test/browser/support/module';
 import { hostAnswered } from '../../test/browser/support/pages';
 import { advance, until } from '../../test/browser/support/fake_clock';
 import { HostReplyError } from '../../simulator';
 import { debugLogLines } from '../util/debug_log';
 import { navigation } from '../app/navigation';
+import { ACT_GUARD_MS } from '../app/page';
 import type { HostMap, HostValue } from '../service/wire';
 import { tapAt } from '../../test/browser/support/pointer';
 import { messages as en } from '../generated/messages/messages_en';
@@ -22,7 +23,7 @@ const row = (key: string) => document.querySelector<HTMLElement>(`remote-config-
 const allowed = { getDevicePermission: null };
 const questions = () => module.callsOf('getDeviceUpgradeState').length;
 
-async function refreshWith(answers: Record<string, HostValue | ((args: HostValue) => HostValue)>) {
+async function refreshWith(answers: Record<string, Answer>) {
   module = await startModule({ handler: scriptedHost({ getDeviceUpgradeState: { upgradestatus: 0 }, ...allowed, ...answers }) });
   await expect(module.hostCalls('refreshView')).resolves.toBe('刷新页面成功');
 }
@@ -290,6 +291,29 @@ describe('hub entries', () => {
     await page.getByRole('button', { name: 'Restart Camera' }).click();
     await vi.waitFor(() => expect(debugLogLines()).toContain('Uncaught error: Exception: getDevicePermission: offline'));
     expect(document.querySelector('ion-modal')).toBeNull();
+  });
+
+  // The host's screens and the close of the module are asked for without waiting; a host that
+  // never answers holds the control for a double tap's time only.
+  it.each([
+    { name: 'a host screen', method: 'gotoThirdPushSetting', tap: () => row('ThirdPushSetting') },
+    { name: 'the back arrow', method: 'popViewController', tap: () => document.querySelector<HTMLElement>('remote-config-page .rc-back')! },
+  ])('takes a tap on $name again after a double tap\'s time when the host never answers', async ({ method, tap }) => {
+    const never = () => new Promise<HostValue>(() => {});
+    await refreshWith({ getDeviceAbility: { isSupportThirdAlarmPush: true }, gotoThirdPushSetting: never, popViewController: never });
+    await vi.waitFor(() => expect(menuKeys()).toContain('ThirdPushSetting'));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const calls = () => module.callsOf(method).length;
+    tap().click();
+    await until(() => expect(calls()).toBe(1));
+    // The second tap of a double tap, however late it comes within a double tap.
+    await advance(ACT_GUARD_MS / 2);
+    tap().click();
+    await advance(0);
+    expect(calls()).toBe(1);
+    await advance(ACT_GUARD_MS / 2);
+    tap().click();
+    await until(() => expect(calls()).toBe(2));
   });
 
   it('asks the host to close the module from the back arrow', async () => {

@@ -361,8 +361,8 @@ export class WebDriverPage {
     }
   }
 
-  waitForFunction(fn: () => unknown): Promise<void> {
-    return this.waitUntil(fn, undefined, DEFAULT_TIMEOUT, fn.toString());
+  waitForFunction<A>(fn: (arg: A) => unknown, arg?: A): Promise<void> {
+    return this.waitUntil(fn, arg as A, DEFAULT_TIMEOUT, fn.toString());
   }
 
   locator(css: string) {

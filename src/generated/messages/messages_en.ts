@@ -1,7 +1,7 @@
 // Generated from src/l10n by scripts/gen-l10n.mjs. Do not edit: change the .arb files and run
 // `node scripts/gen-l10n.mjs`.
 
-/** The en table: 184 messages. */
+/** The en table: 185 messages. */
 export const messages: Readonly<Record<string, string>> = Object.freeze({
   K8898_AlarmAudio: "Manual Alarm Audio",
   K9161_HumanShape: "Motion Detection(Human)",
@@ -57,6 +57,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   key_change_password: "Change Password",
   key_config_gateway_format_error: "Gateway format error",
   key_confirm: "Confirm",
+  key_could_not_open: "Could not open, please try again",
   key_cry_detection: "Cry Detection",
   key_custom_time_record_hint: "Record in your customized time",
   key_date: "By Date",

@@ -1,7 +1,7 @@
 // Generated from src/l10n by scripts/gen-l10n.mjs. Do not edit: change the .arb files and run
 // `node scripts/gen-l10n.mjs`.
 
-/** The fa table: 191 messages. */
+/** The fa table: 192 messages. */
 export const messages: Readonly<Record<string, string>> = Object.freeze({
   K8898_AlarmAudio: "صدای هشدار دستی",
   K9161_HumanShape: "تشخیص حرکت (انسان)",
@@ -59,6 +59,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   key_change_password: "تغییر رمز عبور",
   key_config_gateway_format_error: "قالب دروازه نادرست است",
   key_confirm: "تأیید",
+  key_could_not_open: "باز نشد، لطفاً دوباره تلاش کنید",
   key_cry_detection: "تشخیص گریه",
   key_custom_time_record_hint: "ضبط در بازهٔ زمانی دلخواه شما",
   key_date: "بر اساس تاریخ",

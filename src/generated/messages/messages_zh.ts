@@ -1,7 +1,7 @@
 // Generated from src/l10n by scripts/gen-l10n.mjs. Do not edit: change the .arb files and run
 // `node scripts/gen-l10n.mjs`.
 
-/** The zh table: 176 messages. */
+/** The zh table: 177 messages. */
 export const messages: Readonly<Record<string, string>> = Object.freeze({
   K8898_AlarmAudio: "手动报警音",
   K9161_HumanShape: "移动侦测（人形）",
@@ -54,6 +54,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   key_cancel: "取消",
   key_change_password: "修改密码",
   key_confirm: "确认",
+  key_could_not_open: "无法打开，请重试",
   key_custom_time_record_hint: "在自定义时间段内录像",
   key_date: "按日期",
   key_daylight: "白天",

@@ -6,6 +6,7 @@
 import { expect, vi } from 'vitest';
 import { page as screen } from 'vitest/browser';
 import { navigation } from '../../../src/app/navigation';
+import { openOverlayCount } from '../../../src/app/overlays';
 import type { Page } from '../../../src/app/page';
 import type { HostEndpoint } from '../../../simulator';
 import { WAIT } from '../../support/waits';
@@ -129,10 +130,15 @@ export function backArrow(page: Page): Promise<HTMLElement> {
   }, WAIT);
 }
 
-/** Taps the back arrow of the top page and waits until that page has left the document. */
+/**
+ * Taps the back arrow of the top page and waits until that page has left the document. A dialog
+ * or sheet still coming over it owns the screen: once it is shown, a tap outside closes it first.
+ */
 export async function closeTopPage(): Promise<void> {
   const page = topPage();
   if (page === hubPage()) throw new Error('the hub is on top: nothing to close');
+  await overlayShownOrGone();
+  if (presentedModals().length > 0) await tapBehindTopModal();
   const change = navChanged();
   (await backArrow(page)).click();
   await vi.waitFor(() => {
@@ -161,6 +167,13 @@ export async function tapBehindTopModal(): Promise<void> {
   backdrop.click();
   await vi.waitFor(() => {
     if (modal.isConnected && !modal.classList.contains('overlay-hidden')) throw new Error(`a tap behind ${modal.className} did not close it`);
+  }, WAIT);
+}
+
+/** Waits until no overlay is on its way: each asked for is shown or closed. */
+function overlayShownOrGone(): Promise<void> {
+  return vi.waitFor(() => {
+    if (openOverlayCount() > 0 && presentedModals().length === 0) throw new Error('an overlay asked for is still on its way');
   }, WAIT);
 }
 
