@@ -8,8 +8,9 @@
 // Two guards every page shares:
 // - `once(act, run)`: one gesture, one act. While an act of the page (a save, a command, a
 //   request for a host screen, opening a page) is under way, the same act is ignored.
-// - `change(control)`: only the latest change of a control may apply its reply or move the
-//   control back on a refusal; an older change's late reply is dropped.
+// - `change(control)`: every change of a control that the host accepts applies as its answer
+//   comes, unless a later change of the control was accepted before it; only the latest change
+//   may move the control back or say that it was not saved.
 // The page waits for its host calls through held(), so that a call the host never answers does
 // not keep a closed page alive.
 import { LitElement } from 'lit';
@@ -20,13 +21,32 @@ interface OpenCall {
   settle: ((ok: boolean, value: unknown) => void) | null;
 }
 
+/** The changes of one control: how many have started, and which of them the host accepted last. */
+interface ControlChanges {
+  started: number;
+  accepted: number;
+}
+
+/**
+ * One change of a control. Called, it holds while the page is shown and no later change of the
+ * same control has started.
+ */
+export interface Change {
+  (): boolean;
+  /**
+   * The host accepted this change: yields true, and the change is the control's value from now
+   * on, unless the page is closed or a later change of the control was accepted first.
+   */
+  accept(): boolean;
+}
+
 export abstract class Page extends LitElement implements RouteAware {
   private _created = false;
   private _disposed = false;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly _cleanups = new Set<() => void>();
   private readonly _actsUnderWay = new Set<string>();
-  private readonly _changeCounts = new Map<string, number>();
+  private readonly _changes = new Map<string, ControlChanges>();
   private readonly _openCalls = new Set<OpenCall>();
 
   /** First shown (subscribing pages only). */
@@ -149,14 +169,22 @@ export abstract class Page extends LitElement implements RouteAware {
   }
 
   /**
-   * Starts a change of `control` (a switch, a slider, a choice): yields a check that holds while
-   * the page is shown and no later change of the same control has started. A reply applies,
-   * or moves the control back, only while it holds.
+   * Starts a change of `control` (a switch, a slider, a choice). An accepted change applies
+   * unless a later one was accepted before it (`accept`); a refusal moves the control back, or
+   * is said, only while the change is the latest (calling the change).
    */
-  protected change(control: string): () => boolean {
-    const count = (this._changeCounts.get(control) ?? 0) + 1;
-    this._changeCounts.set(control, count);
-    return () => this.isShown && this._changeCounts.get(control) === count;
+  protected change(control: string): Change {
+    const changes = this._changes.get(control) ?? { started: 0, accepted: 0 };
+    this._changes.set(control, changes);
+    const at = ++changes.started;
+    const latest = () => this.isShown && changes.started === at;
+    return Object.assign(latest, {
+      accept: () => {
+        if (!this.isShown || changes.accepted > at) return false;
+        changes.accepted = at;
+        return true;
+      },
+    });
   }
 
   /** Pending timers, for leak checks. */

@@ -61,16 +61,19 @@ export class RemoteConfigPage extends Page {
     }
   }
 
+  /** Loads the abilities; of loads that overlap (refreshView twice), only the latest applies. */
   async _getDeviceAbility(): Promise<void> {
+    const latest = this.change('abilities');
     try {
       const reply = await this.held(NativeService.getDeviceAbility());
       debugLog('=====getDeviceAbility=: ', reply);
-      if (reply !== null && this.isShown) this._showAbility(readDeviceAbility(reply));
+      if (!latest()) return;
+      if (reply !== null) this._showAbility(readDeviceAbility(reply));
       if (this._abilities.isAovDevice) void this._loadDeviceStatus();
       if (this._abilities.isMultiIotForCategory) void this._loadDeviceNetWorkInfo();
     } catch (error) {
       // A flag of another kind: the flags read before it are shown.
-      this._showAbility(fieldsReadBefore<DeviceAbility>(error));
+      if (latest()) this._showAbility(fieldsReadBefore<DeviceAbility>(error));
       debugLog('获取设备状态失败: ', error);
     }
   }

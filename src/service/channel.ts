@@ -72,7 +72,8 @@ let nextCallId = Math.floor(Math.random() * 2 ** 31) + 1;
 /**
  * A reply text at least this long (a list of thousands of rows) takes a good part of a frame just
  * to read: its call settles in a task of its own, so that what the page draws from it is not added
- * to the task that read it. Shorter replies settle at once.
+ * to the task that read it. Shorter replies settle at once, unless a long one that came before
+ * them is still waiting: calls settle in the order their replies came.
  */
 export const LONG_REPLY_CHARS = 64 * 1024;
 
@@ -92,6 +93,8 @@ export class MethodChannel {
   // both; each event is handled once.
   private readonly seenEvents = new WeakSet<object>();
   private readonly listener = (event: unknown): void => this.receive(event);
+  /** Replies read but not settled yet, in the order they came (a long one heads them). */
+  private readonly waiting: Array<{ settle: () => void; long: boolean }> = [];
 
   constructor(target: { user_channel?: unknown }) {
     const candidate = target.user_channel as Partial<UserChannel> | null | undefined;
@@ -181,9 +184,26 @@ export class MethodChannel {
         open.reject(new UnreadableReplyError(`${open.method}: the host's reply cannot be read (${parsed.reason})`));
       } else open.reject(this.notImplemented(open.method));
     };
-    if (messageLength(event) >= LONG_REPLY_CHARS) setTimeout(settle, 0);
-    else settle();
+    const long = messageLength(event) >= LONG_REPLY_CHARS;
+    if (!long && this.waiting.length === 0) {
+      settle();
+      return;
+    }
+    this.waiting.push({ settle, long });
+    if (this.waiting.length === 1) setTimeout(this.settleWaiting, 0);
   }
+
+  /** Settles the waiting replies in order, each long one in a task of its own. */
+  private readonly settleWaiting = (): void => {
+    while (this.waiting.length > 0) {
+      const next = this.waiting.shift()!;
+      next.settle();
+      if (next.long && this.waiting.length > 0) {
+        setTimeout(this.settleWaiting, 0);
+        return;
+      }
+    }
+  };
 
   private async answer(id: number | string, method: string, args: HostValue): Promise<void> {
     const reply: Record<string, unknown> = { channel: CHANNEL_NAME, type: 'reply', id };

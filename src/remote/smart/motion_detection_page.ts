@@ -206,10 +206,12 @@ export class MotionDetectionPage extends ShownPage {
   /** A tap on a row's switch: the switch moves once the host has answered 1. */
   async _onToggleTapped(item: MenuItem): Promise<void> {
     const newState = !item.isOn;
-    const latest = this.change(item.titleKey);
+    const change = this.change(item.titleKey);
     const reply = await this.held(NativeService.setSmartSwitch({ [switchWriteKeys.get(item.titleKey) ?? item.titleKey]: newState }));
-    if (!latest()) return;
-    item.onChanged?.(reply === 1 ? newState : !newState);
+    // An accepted change applies unless a later one was accepted first; a refusal of the latest
+    // leaves the switch at the value the host accepted last.
+    if (reply === 1 ? !change.accept() : !change()) return;
+    item.onChanged?.(reply === 1 ? newState : item.isOn);
   }
 
   _onSensitivityInput(value: number): void {
