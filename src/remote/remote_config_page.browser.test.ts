@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { deferred, startModule, scriptedHost, type RunningModule } from '../../test/browser/support/module';
+import { heldInTurn, startModule, scriptedHost, type RunningModule } from '../../test/browser/support/module';
 import { LONG_REPLY_CHARS } from '../service/channel';
 import { hostAnswered } from '../../test/browser/support/pages';
 import { advance, until } from '../../test/browser/support/fake_clock';
@@ -82,14 +82,13 @@ describe('hub menu', () => {
     ['the first call answered first', [0, 1]],
     ['the second call answered first', [1, 0]],
   ])('shows the abilities of the latest load only, %s', async (_name, order) => {
-    const answers = [deferred<HostValue>(), deferred<HostValue>()];
-    let asked = 0;
-    await refreshWith({ getDeviceAbility: () => answers[asked++].promise, getDeviceStatus: { power: '80', state: 1, signal: '3' } });
+    const ability = heldInTurn();
+    await refreshWith({ getDeviceAbility: ability.answer, getDeviceStatus: { power: '80', state: 1, signal: '3' } });
     await module.hostCalls('refreshView');
     await vi.waitFor(() => expect(module.callsOf('getDeviceAbility')).toHaveLength(2));
     const long = { isAovDevice: true, padding: 'x'.repeat(LONG_REPLY_CHARS + 6_000) };
     const replies = [long, { isAovDevice: false }];
-    for (const at of order) answers[at].resolve(replies[at]);
+    for (const at of order) ability.reply(at, replies[at]);
     await hostAnswered(module.endpoint);
     expect(menuKeys()).toContain('deviceDetail');
     expect(menuKeys()).not.toContain('workMode');
