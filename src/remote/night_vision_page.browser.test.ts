@@ -263,7 +263,7 @@ describe('night vision indicator light', () => {
 // Two changes of one control before either answer; the host accepts the first and refuses the
 // second: the control shows the first, and says that the second was not saved.
 describe('night vision: two quick changes, the first accepted and the second refused', () => {
-  it.each<{ control: string; method: string; change: () => Promise<void>; sent: HostValue[]; shows: () => Promise<void> }>([
+  it.each<{ control: string; method: string; change: () => Promise<void>; sent: HostValue[]; shows: () => Promise<unknown> }>([
     {
       control: 'the mode (IR, then Close)',
       method: 'setDeviceNightConfig',

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { heldInTurn, startModule, scriptedHost, type RunningModule } from '../../test/browser/support/module';
+import { heldInTurn, startModule, scriptedHost, type Answer, type RunningModule } from '../../test/browser/support/module';
 import { LONG_REPLY_CHARS } from '../service/channel';
 import { hostAnswered } from '../../test/browser/support/pages';
 import { advance, until } from '../../test/browser/support/fake_clock';
@@ -21,7 +21,7 @@ const row = (key: string) => document.querySelector<HTMLElement>(`remote-config-
 const allowed = { getDevicePermission: null };
 const questions = () => module.callsOf('getDeviceUpgradeState').length;
 
-async function refreshWith(answers: Record<string, HostValue | ((args: HostValue) => HostValue)>) {
+async function refreshWith(answers: Record<string, Answer>) {
   module = await startModule({ handler: scriptedHost({ getDeviceUpgradeState: { upgradestatus: 0 }, ...allowed, ...answers }) });
   await expect(module.hostCalls('refreshView')).resolves.toBe('刷新页面成功');
 }
