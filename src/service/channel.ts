@@ -7,6 +7,7 @@ import { debugLog } from '../util/debug_log';
 import { cut } from '../util/text_cut';
 import { BUNDLE_VERSION, CONTRACT_VERSION } from './host_contract';
 import { decodeValue, encodeValue, isHostMap, type HostMap, type HostValue } from './wire';
+import { callText, CHANNEL_NAME, firstCallId } from './channel_name';
 
 declare global {
   interface Window {
@@ -15,13 +16,7 @@ declare global {
   }
 }
 
-function channelPrefix(): string {
-  const prefix: unknown = import.meta.env.VITE_CHANNEL_PREFIX;
-  return typeof prefix === 'string' && prefix !== '' ? prefix : 'remote_config';
-}
-
-/** The full channel name; every message carries it. The prefix is a build setting. */
-export const CHANNEL_NAME = `${channelPrefix()}/user_channel`;
+export { CHANNEL_NAME };
 
 /** The host answered a call with an error reply. */
 export class HostErrorReply {
@@ -67,7 +62,7 @@ interface OpenCall {
 
 // Call ids go up by one per call from a random start chosen when the page loads, so that a late
 // reply to a call made before a reload matches nothing. Shared by every channel of the page.
-let nextCallId = Math.floor(Math.random() * 2 ** 31) + 1;
+let nextCallId = firstCallId();
 
 /**
  * A reply text at least this long (a list of thousands of rows) takes a good part of a frame just
@@ -116,7 +111,7 @@ export class MethodChannel {
     return new Promise<HostValue>((resolve, reject) => {
       this.openCalls.set(id, { method, resolve, reject });
       try {
-        port.postMessage(JSON.stringify({ channel: CHANNEL_NAME, type: 'call', id, method, arguments: encodeValue(args) }));
+        port.postMessage(callText(id, method, encodeValue(args)));
       } catch (e) {
         this.openCalls.delete(id);
         reject(e);

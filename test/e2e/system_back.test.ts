@@ -20,7 +20,7 @@ interface HostBack {
  * past the module's first entry leaves the module's document.
  */
 async function hostBack(page: Page): Promise<HostBack> {
-  if (engine() === 'webkit') return { press: () => page.goBack(), closes: 0 };
+  if (engine() === 'webkit') return { press: async () => void (await page.goBack()), closes: 0 };
   const cdp = await page.context().newCDPSession(page);
   const { currentIndex: first } = await cdp.send('Page.getNavigationHistory');
   const back: HostBack = {
