@@ -25,15 +25,11 @@ export const START_FAILED_CLASS = 'hub-shell-failed';
 // after them whatever happens (a WebView kept out of sight draws no frames).
 const IMAGE_WAIT_MS = 300;
 const FRAME_WAIT_MS = 100;
-/**
- * Longest wait for the full stylesheet before the application starts without it: some 3x the
- * longest it took at the bench's 4x slowdown.
- */
+// Both files had arrived 230-390 ms after the page was asked for, at 4x CPU slowdown on a busy
+// machine (docs/performance.md); the bounds leave them several times that.
+/** Longest wait for the full stylesheet, once the application runs, before it starts without it. */
 export const STYLESHEET_WAIT_MS = 1000;
-/**
- * Longest wait for the application's script before the copy says the settings could not be
- * loaded: some 10x the longest it took at the bench's 4x slowdown.
- */
+/** Longest wait for the application's script, from its request, before the copy says it cannot start. */
 export const SCRIPT_WAIT_MS = 3000;
 
 /**
