@@ -68,8 +68,13 @@ export function drawHubShell(markup: string, doc: Document = document): void {
   shell.addEventListener('click', (event) => {
     const button = event.target instanceof Element ? event.target.closest('button') : null;
     if (!button) return;
+    if (shell.querySelector(`.${START_FAILED_CLASS}`) && button.classList.contains('rc-back')) {
+      // Answered here: a live hub that comes after all does not close the module a second time.
+      delete shell.dataset.tapped;
+      askHostToClose(doc);
+      return;
+    }
     shell.dataset.tapped = String([...shell.querySelectorAll('button')].indexOf(button));
-    if (shell.querySelector(`.${START_FAILED_CLASS}`) && button.classList.contains('rc-back')) askHostToClose(doc);
   });
 }
 

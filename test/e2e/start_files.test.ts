@@ -77,6 +77,10 @@ describe("the start without the application's script", () => {
         await within(endpoint.readySeen, 'the module did not start once its script came', E2E_WAIT_MS);
         await page.locator('remote-config-page').waitFor();
         expect(await page.locator('.hub-shell').count()).toBe(0);
+        // The back tap was answered on the drawn hub: the live one does not send it again.
+        await page.getByRole('button', { name: texts.key_device_control }).click();
+        await page.getByRole('heading', { name: texts.key_device_control }).waitFor();
+        expect(endpoint.calls.filter((call) => call.method === 'popViewController')).toHaveLength(1);
       }
     } finally {
       release();
