@@ -23,12 +23,14 @@ export type SaveOutcome = 'saved' | 'refused' | { failure: unknown };
  * `change` is the latest change of its control; otherwise undefined. A failure is logged after
  * `failLine` either way.
  */
-export async function saveChange(change: Change, write: Promise<HostValue>, failLine: string): Promise<SaveOutcome | undefined> {
+export async function saveChange(change: Change<unknown>, write: Promise<HostValue>, failLine: string): Promise<SaveOutcome | undefined> {
   try {
     const status = await write;
     if (status === 1) return change.accept() ? 'saved' : undefined;
+    change.answered();
     return change() ? 'refused' : undefined;
   } catch (error) {
+    change.answered();
     debugLog(failLine, error);
     return change() ? { failure: error } : undefined;
   }

@@ -119,6 +119,7 @@ export class AlarmSettingsPage extends ShownPage {
     const reply = await this.held(NativeService.setAlarmInfo({ [writeKeys.get(item.itemKey) ?? item.itemKey]: newState }));
     // An accepted change applies unless a later one was accepted first; a refusal of the latest
     // leaves the switch at the value the host accepted last.
+    if (reply !== 1) change.answered();
     if (reply === 1 ? !change.accept() : !change()) return;
     const values = [...this._switchValues];
     if (reply === 1) values[index] = newState;
