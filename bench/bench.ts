@@ -12,6 +12,7 @@ import { serveDirectory } from '../test/e2e/static_server';
 import { hubEntry } from '../test/browser/support/page_ways';
 import { judgeLeaks, measureLeaks } from './leak_run';
 import { HEAP_CEILING_BYTES, LONG_TASK_MS as HOSTILE_LONG_TASK_MS, measureHostile } from './hostile_run';
+import { bareHubPage, HUB_TEXT, staticHubPage } from './reference_pages';
 import { watchHubDrawn, watchLongTasks, watchReplyOnScreen, type FetchedFile, type HubDrawn, type ReplyOnScreen, type TaskRecord, type ToolkitStarted } from './probes';
 
 const CPU_SLOWDOWN = 4;
@@ -23,12 +24,10 @@ const CRITICAL_PATH_BUDGET_BYTES = 40 * 1024;
 const FETCHED_SOON_BUDGET_BYTES = 100 * 1024;
 /** "Everything fetched soon": what was asked for up to this long after the hub's text was drawn. */
 const SOON_AFTER_MS = 500;
-/** The hub's last row: the cold start ends in the frame that shows it. */
-const HUB_TEXT = 'Restart Camera';
 
 /** The budgets, as design.md states them. */
 const BUDGETS = {
-  coldStart: `cold start to the hub's text within ${COLD_START_RATIO}x of a bare static page of the hub (bench/bare_hub.html)`,
+  coldStart: `cold start to the hub's text within ${COLD_START_RATIO}x of a bare static page of the hub (bench/reference_pages.ts)`,
   criticalPath: 'JavaScript and CSS fetched before the hub\'s text is in the document under 40 KB gzip',
   fetchedSoon: `everything fetched by ${SOON_AFTER_MS} ms after the hub's text under 100 KB gzip`,
   replyToFrame: 'a host reply is on screen in the next frame',
@@ -214,12 +213,12 @@ async function coldStart(page: Page): Promise<ColdStart> {
   return { textDrawn, fetched };
 }
 
-/** The pages the module is measured against, each a file of bench/ served in a folder of its own. */
+/** The pages the module is measured against, written from the registry as the bench starts, each served in a folder of its own. */
 const REFERENCES = {
   /** The floor: the hub's texts in its cards, one small inline style, no images, no script. */
-  bare: 'bench/bare_hub.html',
-  /** The same hub drawn by hand with the module's look and images, no script. */
-  static: 'bench/static_hub.html',
+  bare: bareHubPage,
+  /** The same hub in plain HTML and CSS with the module's look and images, no script. */
+  static: staticHubPage,
 } as const;
 type Reference = keyof typeof REFERENCES;
 
@@ -284,9 +283,9 @@ async function runModuleOnWebKit(): Promise<ReferenceRun> {
 }
 
 /** A reference page beside a copy of the module's images, in a folder of its own. */
-async function serveReference(file: string): Promise<{ url: string; folder: string; close(): Promise<void> }> {
+async function serveReference(html: string): Promise<{ url: string; folder: string; close(): Promise<void> }> {
   const folder = mkdtempSync(join(tmpdir(), 'bench-page-'));
-  cpSync(file, join(folder, 'index.html'));
+  writeFileSync(join(folder, 'index.html'), html);
   cpSync('dist/assets/images', join(folder, 'assets/images'), { recursive: true });
   const server = await serveDirectory(folder);
   return {
@@ -374,7 +373,7 @@ export async function runBench(options: BenchOptions): Promise<boolean> {
   const moduleRuns: ModuleRun[] = [];
   const referenceRuns: Record<Reference, ReferenceRun[]> = { bare: [], static: [] };
   const references = Object.keys(REFERENCES) as Reference[];
-  const served = await Promise.all(references.map((name) => serveReference(REFERENCES[name])));
+  const served = await Promise.all(references.map((name) => serveReference(REFERENCES[name]())));
   const webkitRuns: { module: ReferenceRun[] } & Record<Reference, ReferenceRun[]> = { module: [], bare: [], static: [] };
   try {
     // Warm-up of the browser itself (first process start, first font use), not counted.

@@ -1,6 +1,7 @@
 // Writes the parts of docs/host-protocol.md that come from the host contract
 // (src/service/host_contract.ts): the method index, the arguments the module sends and the calls
-// the host makes into the module (src/service/incoming_calls.ts), each between its markers.
+// the host makes into the module (src/service/incoming_calls.ts), and from the page registry
+// (src/remote/page_registry.ts) what each of the hub's abilities changes, each between its markers.
 //
 //   node scripts/gen-host-docs.mjs           rewrite them
 //   node scripts/gen-host-docs.mjs --check   exit 1 when the page differs from the contract
@@ -29,6 +30,8 @@ export async function generateHostDocs() {
   text = spliceSection(text, 'method-index', module.renderMethodIndex());
   text = spliceSection(text, 'arguments', module.renderArguments());
   text = spliceSection(text, 'incoming-calls', module.renderIncomingCalls());
+  const { module: hub } = await runnerImport('/src/remote/hub_abilities_docs.ts', { configFile: false, logLevel: 'warn', root: ROOT });
+  text = spliceSection(text, 'abilities', hub.renderAbilityTable());
   return [[PAGE, text]];
 }
 

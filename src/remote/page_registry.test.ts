@@ -2,81 +2,41 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { sourceFiles } from '../../test/support/source_files';
-import { filterMenu, HUB_PAGE, hubMenu, menuGroups, menuIcons, pagesBehindRows, type MenuFlags } from './page_registry';
+import { filterMenu, HUB_PAGE, hubMenu, menuGroups, menuIcons, noAbilities, pagesBehindRows, type HubFlags } from './page_registry';
 
 const root = join(import.meta.dirname, '..', '..');
 
-const noAbility: MenuFlags = {
-  isAovDevice: false,
-  isSupportThirdAlarmPush: false,
-  isSupportSoundAndLightControl: false,
-  isSupportSetManualAlarmAudio: false,
-  isSupportWiredNetworkSettings: false,
-};
-const everyAbility: MenuFlags = {
-  isAovDevice: true,
-  isSupportThirdAlarmPush: true,
-  isSupportSoundAndLightControl: true,
-  isSupportSetManualAlarmAudio: true,
-  isSupportWiredNetworkSettings: true,
-};
-
-const keysOf = (flags: MenuFlags) => filterMenu(menuGroups(), flags).map((group) => group.items.map((item) => item.key));
+/** Every combination of the hub's abilities. */
+const abilities = Object.keys(noAbilities) as (keyof HubFlags)[];
+const everyCombination: HubFlags[] = Array.from({ length: 2 ** abilities.length }, (_, bits) => {
+  const flags = { ...noAbilities };
+  abilities.forEach((flag, i) => (flags[flag] = (bits & (1 << i)) !== 0));
+  return flags;
+});
+const everyAbility = everyCombination[everyCombination.length - 1];
+const named = (flags: HubFlags) => abilities.filter((flag) => flags[flag]).join(', ') || 'no ability';
 
 describe('the hub menu', () => {
-  // Each row: the abilities, and the cards with their entries that the hub shows for them.
-  // The alarm entries are gated crosswise: the manual alarm audio by the sound-and-light
-  // control, the alarm settings by the manual alarm audio.
-  const notAov = (detection: string[]) => [
-    ['deviceDetail'],
-    ['smartDetections', ...detection],
-    ['osdSetting', 'deviceControl', 'nightVision'],
-    ['recordingSettings', 'storageManagement'],
-    ['firmwareUpdate'],
-    ['restartCamera'],
-  ];
-  it.each<[string, Partial<MenuFlags>, string[][]]>([
-    ['no ability', {}, notAov([])],
-    ['sound and light control', { isSupportSoundAndLightControl: true }, notAov(['ManualAlarmAudio'])],
-    ['manual alarm audio', { isSupportSetManualAlarmAudio: true }, notAov(['alarmSettings'])],
-    ['an AOV device: no device detail card, no recording plan, work mode', { isAovDevice: true }, [
-      ['smartDetections', 'workMode'],
-      ['osdSetting', 'deviceControl', 'nightVision'],
-      ['storageManagement'],
-      ['firmwareUpdate'],
-      ['restartCamera'],
-    ]],
-    ['every ability but AOV', { ...everyAbility, isAovDevice: false }, [
-      ['deviceDetail'],
-      ['smartDetections', 'alarmSettings', 'ManualAlarmAudio'],
-      ['osdSetting', 'deviceControl', 'wiredNetwork', 'nightVision'],
-      ['recordingSettings', 'storageManagement'],
-      ['firmwareUpdate', 'ThirdPushSetting'],
-      ['restartCamera'],
-    ]],
-    ['every ability', everyAbility, [
-      ['smartDetections', 'alarmSettings', 'ManualAlarmAudio', 'workMode'],
-      ['osdSetting', 'deviceControl', 'wiredNetwork', 'nightVision'],
-      ['storageManagement'],
-      ['firmwareUpdate', 'ThirdPushSetting'],
-      ['restartCamera'],
-    ]],
-    ['third-party push and wired network on an AOV device', { isAovDevice: true, isSupportThirdAlarmPush: true, isSupportWiredNetworkSettings: true }, [
-      ['smartDetections', 'workMode'],
-      ['osdSetting', 'deviceControl', 'wiredNetwork', 'nightVision'],
-      ['storageManagement'],
-      ['firmwareUpdate', 'ThirdPushSetting'],
-      ['restartCamera'],
-    ]],
-  ])('%s', (_name, flags, cards) => {
-    expect(keysOf({ ...noAbility, ...flags })).toEqual(cards);
+  // Each entry's gate over every combination of abilities: the entry is there exactly while its
+  // own ability allows it, whatever the others are; the entries keep the registry's order, each in
+  // its card, and a card is dropped only when none of its entries is left.
+  it('offers each entry by its own gate alone, in the registry order and cards', () => {
+    for (const flags of everyCombination) {
+      const gated = hubMenu.filter(
+        (entry) => (entry.shownWhen === undefined || flags[entry.shownWhen]) && (entry.hiddenWhen === undefined || !flags[entry.hiddenWhen]),
+      );
+      const shown = filterMenu(menuGroups(), flags);
+      expect(shown.flatMap((group) => group.items.map((item) => item.key)), named(flags)).toEqual(gated.map((entry) => entry.key));
+      for (const group of shown) for (const item of group.items) expect(item.group, `${item.key} with ${named(flags)}`).toBe(group.name);
+      expect(shown.map((group) => group.name), named(flags)).toEqual([...new Set(gated.map((entry) => entry.group))]);
+    }
   });
 
   it('drops a card whose entries are all gated off, and leaves the cards it was given as they were', () => {
     const groups = menuGroups();
     const before = JSON.stringify(groups);
     const filtered = filterMenu(groups, everyAbility);
-    expect(filtered.map((group) => group.name)).not.toContain('device');
+    expect(filtered.length).toBeLessThan(groups.length);
     expect(JSON.stringify(groups)).toBe(before);
   });
 

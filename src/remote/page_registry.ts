@@ -1,12 +1,15 @@
 // Every page of the module and how a person reaches it from the hub, one row each. The hub's menu
 // (its entries, groups, ability gates, titles, icons and the pages' loaders) is `hubMenu`; the
-// pages that a row of another page opens are `pagesBehindRows`. The test suites that go through
-// every page, the image generator, the guides' image tables and the bench read these rows, and a
-// test fails when a page element has none.
+// pages that a row of another page opens are `pagesBehindRows`; the abilities the menu follows,
+// and the loads they start, are here too. The test suites that go through every page, the menu's
+// tests, the image generator, the guides' image tables, the abilities table of
+// docs/host-protocol.md and the bench read these rows, and a test fails when a page element has
+// none.
 //
 // Only `hubMenu` ships with the hub, so its rows hold what the hub draws and opens, the page's
 // code behind a lazy loader: it loads on the first tap of the entry.
 import type { S } from '../generated/l10n';
+import type { DeviceAbility } from '../data/hub';
 
 /** The abilities the hub's menu depends on (from the host's getDeviceAbility and getShowDeviceNetWorkConfig). */
 export interface MenuFlags {
@@ -16,6 +19,31 @@ export interface MenuFlags {
   isSupportSetManualAlarmAudio: boolean;
   isSupportWiredNetworkSettings: boolean;
 }
+
+/** Every ability the hub holds: the host's getDeviceAbility, and what the loads below add to it. */
+export type HubFlags = DeviceAbility & MenuFlags;
+
+/** The hub's abilities until the host has said otherwise. */
+export const noAbilities: Readonly<HubFlags> = {
+  isAovDevice: false,
+  isSupportThirdAlarmPush: false,
+  isSupportSoundAndLightControl: false,
+  isSupportSetManualAlarmAudio: false,
+  isMultiIotForCategory: false,
+  isSupportWiredNetworkSettings: false,
+};
+
+/**
+ * What the hub asks the host for once the abilities are in, each while its ability is true, and
+ * the ability that its reply sets (none: it fills the status card).
+ */
+export const abilityLoads = [
+  { when: 'isAovDevice', method: 'getDeviceStatus' },
+  { when: 'isMultiIotForCategory', method: 'getShowDeviceNetWorkConfig', sets: 'isSupportWiredNetworkSettings' },
+] as const satisfies readonly { when: keyof HubFlags; method: string; sets?: keyof HubFlags }[];
+
+/** The status card (battery and 4G signal) stands above the menu while this ability is true. */
+export const STATUS_CARD_WHEN = 'isAovDevice' satisfies keyof HubFlags;
 
 /** A message of the catalogue that is a plain text. */
 export type MessageKey = { [K in keyof S]: S[K] extends string ? K : never }[keyof S];
@@ -31,7 +59,7 @@ interface MenuEntryBase {
   title: MessageKey;
   /** The image's name in assets/images/, without ".png". */
   icon: string;
-  /** Title and icon on an AOV device, where they differ. */
+  /** Title and icon on an AOV device (`isAovDevice`), where they differ. */
   onAov?: { title: MessageKey; icon: string };
   /** The entry is offered only while this ability is true. */
   shownWhen?: keyof MenuFlags;
@@ -45,8 +73,8 @@ export interface PageEntry extends MenuEntryBase {
   page: string;
   /** Loads the page's code, which defines its element. */
   load: () => Promise<unknown>;
-  /** What the hub sets on the page before pushing it. */
-  props?: (flags: MenuFlags) => object;
+  /** The abilities the hub sets on the page (as its properties of the same names) before pushing it. */
+  passes?: readonly (keyof HubFlags)[];
 }
 
 /** An entry that opens one of the host's own screens, by the host method that opens it. */
@@ -72,7 +100,7 @@ export const hubMenu: readonly MenuEntry[] = [
   { key: 'deviceControl', group: 'camera', title: 'key_device_control', icon: 'icon_control', page: 'device-control-page', load: () => import('./device_control_page') },
   { key: 'wiredNetwork', group: 'camera', title: 'key_wired_network', icon: 'icon_network_setting', shownWhen: 'isSupportWiredNetworkSettings', page: 'network-settings-page', load: () => import('./wired_network_settings_page') },
   { key: 'nightVision', group: 'camera', title: 'key_nightvision', icon: 'icon_nightvision', onAov: { title: 'kay_light_and_nightVision', icon: 'icon_light_and_night' },
-    page: 'night-vision-page', load: () => import('./night_vision_page'), props: (flags) => ({ isAovDevice: flags.isAovDevice }) },
+    page: 'night-vision-page', load: () => import('./night_vision_page'), passes: ['isAovDevice'] },
   { key: 'recordingSettings', group: 'recording', title: 'key_video_schedule_video_program', icon: 'icon_record', hiddenWhen: 'isAovDevice', page: 'recording-settings-page', load: () => import('./recording_settings_page') },
   { key: 'storageManagement', group: 'recording', title: 'key_device_storage_manage', icon: 'icon_storage', page: 'storage-management-page', load: () => import('./storage_management_page') },
   { key: 'firmwareUpdate', group: 'upkeep', title: 'firmwareUpdate', icon: 'icon_update', page: 'firmware-update-page', load: () => import('./firmware_update_page') },
@@ -124,11 +152,19 @@ export function menuGroups(): MenuGroup[] {
   return groups;
 }
 
+/** Whether the hub offers `entry` with these abilities: its gate, and nothing else, decides. */
+export function offered(entry: MenuEntry, flags: MenuFlags): boolean {
+  return (entry.shownWhen === undefined || flags[entry.shownWhen]) && (entry.hiddenWhen === undefined || !flags[entry.hiddenWhen]);
+}
+
 /** The menu for the given abilities; a card left without entries is dropped. */
 export function filterMenu(groups: readonly MenuGroup[], flags: MenuFlags): MenuGroup[] {
-  const offered = (entry: MenuEntry) =>
-    (entry.shownWhen === undefined || flags[entry.shownWhen]) && (entry.hiddenWhen === undefined || !flags[entry.hiddenWhen]);
-  return groups.map((group) => ({ ...group, items: group.items.filter(offered) })).filter((group) => group.items.length > 0);
+  return groups.map((group) => ({ ...group, items: group.items.filter((entry) => offered(entry, flags)) })).filter((group) => group.items.length > 0);
+}
+
+/** The title and icon the hub shows for `entry` with these abilities. */
+export function entryLook(entry: MenuEntry, flags: Pick<HubFlags, 'isAovDevice'>): { title: MessageKey; icon: string } {
+  return flags.isAovDevice && entry.onAov ? entry.onAov : { title: entry.title, icon: entry.icon };
 }
 
 /** The hub's entry named `key`, if there is one. */

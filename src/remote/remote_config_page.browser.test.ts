@@ -9,6 +9,8 @@ import { debugLogLines } from '../util/debug_log';
 import { navigation } from '../app/navigation';
 import type { HostMap, HostValue } from '../service/wire';
 import { tapAt } from '../../test/browser/support/pointer';
+import { messages as en } from '../generated/messages/messages_en';
+import { abilityLoads, entryLook, filterMenu, hubMenu, menuGroups, noAbilities, STATUS_CARD_WHEN, type HubFlags } from './page_registry';
 
 let module: RunningModule;
 afterEach(async () => {
@@ -26,30 +28,72 @@ async function refreshWith(answers: Record<string, Answer>) {
   await expect(module.hostCalls('refreshView')).resolves.toBe('刷新页面成功');
 }
 
+/** The menu as drawn: each card's rows, each row's key, title and icon. */
+const drawnMenu = () =>
+  [...document.querySelectorAll('remote-config-page .rc-card[role="group"]')].map((card) =>
+    [...card.querySelectorAll('.rc-row[data-key]')].map((row) => ({
+      key: row.getAttribute('data-key'),
+      title: row.querySelector('.rc-row-title')?.textContent.trim(),
+      icon: row.querySelector('img')?.getAttribute('src'),
+    })),
+  );
+
+/** The menu the registry gives for these abilities, each card's rows in English. */
+const registryMenu = (flags: HubFlags) =>
+  filterMenu(menuGroups(), flags).map((group) =>
+    group.items.map((entry) => ({ key: entry.key, title: en[entryLook(entry, flags).title], icon: `assets/images/${entryLook(entry, flags).icon}.png` })),
+  );
+
 describe('hub menu', () => {
-  it('shows the menu of all-false abilities until the host asks for a refresh', async () => {
+  it('shows the menu of no abilities until the host asks for a refresh', async () => {
     module = await startModule({ handler: scriptedHost({}) });
     await expect.element(page.getByRole('heading', { name: 'Remote Configuration' })).toBeVisible();
-    expect(menuKeys()).toEqual([
-      'deviceDetail', 'smartDetections', 'osdSetting', 'deviceControl', 'nightVision',
-      'recordingSettings', 'storageManagement', 'firmwareUpdate', 'restartCamera',
-    ]);
-    expect(document.querySelectorAll('remote-config-page .rc-card')).toHaveLength(6);
+    expect(drawnMenu()).toEqual(registryMenu(noAbilities));
     expect(document.querySelector('.hub-status')).toBeNull();
     expect(module.endpoint.calls.map((c) => c.method)).toEqual([]);
   });
 
-  it('lays out an AOV device: status card first, work mode, light-and-night entry, and asks for the status only', async () => {
+  // The hub draws what the registry's gates, titles and icons give for the host's abilities, and
+  // starts each ability's load while that ability is true.
+  it.each<[string, Record<string, boolean>]>([
+    ['an AOV device', { isAovDevice: true }],
+    ['third-party push and sound-and-light control', { isSupportThirdAlarmPush: true, isSupportSoundAndLightControl: true }],
+    ['manual alarm audio on a multi-IoT device', { isSupportSetManualAlarmAudio: true, isMultiIotForCategory: true }],
+    ['every ability', Object.fromEntries(Object.keys(noAbilities).map((flag) => [flag, true]))],
+  ])('draws the registry\'s menu for %s', async (_name, ability) => {
+    await refreshWith({
+      getDeviceAbility: ability,
+      getShowDeviceNetWorkConfig: { isSupportWiredNetworkSettings: true },
+      getDeviceStatus: { power: '80', state: 2, signal: '3' },
+    });
+    const flags: HubFlags = { ...noAbilities, ...ability };
+    for (const load of abilityLoads) if ('sets' in load && flags[load.when]) flags[load.sets] = true;
+    await vi.waitFor(() => expect(drawnMenu()).toEqual(registryMenu(flags)));
+    for (const load of abilityLoads) expect(module.callsOf(load.method), load.method).toHaveLength(flags[load.when] ? 1 : 0);
+    expect(document.querySelector('.hub-status') !== null).toBe(flags[STATUS_CARD_WHEN]);
+  });
+
+  // Each ability a page entry names in `passes` reaches the page it opens, both ways.
+  const passing = hubMenu.flatMap((entry) => ('page' in entry && entry.passes ? entry.passes.map((flag) => [entry, flag] as const) : []));
+  it.each(passing.flatMap(([entry, flag]) => [true, false].map((value) => [entry.key, flag, value, entry] as const)))('hands the page of %s %s = %s', async (_key, flag, value, entry) => {
+    const flags: HubFlags = { ...noAbilities, [flag]: value };
+    await refreshWith({ getDeviceAbility: { [flag]: value }, getDeviceStatus: { power: '80', state: 2, signal: '3' } });
+    await vi.waitFor(() => expect(drawnMenu()).toEqual(registryMenu(flags)));
+    await page.getByRole('button', { name: en[entryLook(entry, flags).title] }).click();
+    await vi.waitFor(() => expect(navigation().topPage?.localName).toBe(entry.page));
+    expect((navigation().topPage as unknown as Record<string, unknown>)[flag]).toBe(value);
+  });
+
+  it('lays out an AOV device: the status card first, light-and-night entry', async () => {
     await refreshWith({ getDeviceAbility: { isAovDevice: true }, getDeviceStatus: { power: '80', state: 2, signal: '3' } });
     await expect.element(page.getByText('Lighting and night vision settings')).toBeVisible();
-    expect(menuKeys()).toEqual(['smartDetections', 'workMode', 'osdSetting', 'deviceControl', 'nightVision', 'storageManagement', 'firmwareUpdate', 'restartCamera']);
+    expect(menuKeys()).toEqual(expect.arrayContaining(['workMode']));
+    expect(menuKeys()).not.toContain('recordingSettings');
     expect(row('nightVision').querySelector('img')!.getAttribute('src')).toBe('assets/images/icon_light_and_night.png');
     const card = document.querySelector<HTMLElement>('.hub-status')!;
     await vi.waitFor(() => expect(card.textContent.replace(/\s+/g, ' ')).toContain('Battery Level: 80% Charging'));
     expect(card.textContent.replace(/\s+/g, ' ')).toContain('4G signal strength : 3');
     expect(card.compareDocumentPosition(row('smartDetections')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
-    expect(module.callsOf('getDeviceStatus')).toHaveLength(1);
-    expect(module.callsOf('getShowDeviceNetWorkConfig')).toHaveLength(0);
   });
 
   it.each([

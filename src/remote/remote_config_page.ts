@@ -17,7 +17,7 @@ import { linkRow } from '../views/link_row';
 import { pageHeader } from '../views/page_header';
 import { showToast } from '../views/toast';
 import { batteryStateText } from './battery_state';
-import { filterMenu, menuEntry, menuGroups, type HostScreenEntry, type MenuEntry, type MenuFlags, type PageEntry } from './page_registry';
+import { abilityLoads, entryLook, filterMenu, menuEntry, menuGroups, noAbilities, STATUS_CARD_WHEN, type HostScreenEntry, type HubFlags, type MenuEntry, type PageEntry } from './page_registry';
 import './remote_config_page.css';
 
 /** The host's screens that menu entries open, by the host method that opens each. */
@@ -31,14 +31,7 @@ export class RemoteConfigPage extends Page {
   /** The battery card: the level without "%", the charging state's text and the signal. */
   @state() _battery = { power: '', stateText: '', signal: '' };
   /** The device's abilities as the host last gave them (false until it says). */
-  @state() _abilities: DeviceAbility & MenuFlags = {
-    isAovDevice: false,
-    isSupportThirdAlarmPush: false,
-    isSupportSoundAndLightControl: false,
-    isSupportSetManualAlarmAudio: false,
-    isMultiIotForCategory: false,
-    isSupportWiredNetworkSettings: false,
-  };
+  @state() _abilities: HubFlags = { ...noAbilities };
 
   _upgradeRetryCount = 0;
   _versionCheckRetryCount = 0;
@@ -69,8 +62,7 @@ export class RemoteConfigPage extends Page {
       debugLog('=====getDeviceAbility=: ', reply);
       if (!latest()) return;
       if (reply !== null) this._showAbility(readDeviceAbility(reply));
-      if (this._abilities.isAovDevice) void this._loadDeviceStatus();
-      if (this._abilities.isMultiIotForCategory) void this._loadDeviceNetWorkInfo();
+      for (const load of abilityLoads) if (this._abilities[load.when]) void this._abilityLoad[load.method]();
     } catch (error) {
       // A flag of another kind: the flags read before it are shown.
       if (latest()) this._showAbility(fieldsReadBefore<DeviceAbility>(error));
@@ -78,7 +70,13 @@ export class RemoteConfigPage extends Page {
     }
   }
 
-  private _showAbility(ability: Partial<DeviceAbility & MenuFlags>): void {
+  /** The loads that the abilities start (abilityLoads of the registry), by host method. */
+  private readonly _abilityLoad: Record<(typeof abilityLoads)[number]['method'], () => Promise<void>> = {
+    getDeviceStatus: () => this._loadDeviceStatus(),
+    getShowDeviceNetWorkConfig: () => this._loadDeviceNetWorkInfo(),
+  };
+
+  private _showAbility(ability: Partial<HubFlags>): void {
     this._abilities = { ...this._abilities, ...ability };
   }
 
@@ -187,7 +185,7 @@ export class RemoteConfigPage extends Page {
 
   private async _openPage(entry: PageEntry): Promise<void> {
     await entry.load();
-    const page = Object.assign(document.createElement(entry.page), entry.props?.(this._abilities));
+    const page = Object.assign(document.createElement(entry.page), Object.fromEntries((entry.passes ?? []).map((flag) => [flag, this._abilities[flag]])));
     const result = await navigation().push(page, this);
     if (entry.key !== 'firmwareUpdate') return;
     debugLog('value: ', result ?? null);
@@ -219,11 +217,11 @@ export class RemoteConfigPage extends Page {
   }
 
   private _titleOf(entry: MenuEntry): string {
-    return S.of(this)[this._abilities.isAovDevice && entry.onAov ? entry.onAov.title : entry.title];
+    return S.of(this)[entryLook(entry, this._abilities).title];
   }
 
   private _iconOf(entry: MenuEntry): string {
-    return `assets/images/${this._abilities.isAovDevice && entry.onAov ? entry.onAov.icon : entry.icon}.png`;
+    return `assets/images/${entryLook(entry, this._abilities).icon}.png`;
   }
 
   _buildStatusCard() {
@@ -248,7 +246,7 @@ export class RemoteConfigPage extends Page {
     return html`${pageHeader(s.device_remote_configuration, () => void this.once('close', () => NativeService.popViewController()))}
       <ion-content>
         <div class="rc-list">
-          ${this._abilities.isAovDevice ? this._buildStatusCard() : nothing}
+          ${this._abilities[STATUS_CARD_WHEN] ? this._buildStatusCard() : nothing}
           ${groups.map(
             (group) => html`<div class="rc-card" role="group">
               ${group.items.map((item) =>

@@ -3,8 +3,8 @@
 // the registry (src/remote/page_registry.ts) has its way here, with no line of this file to add:
 // a page the hub's menu opens is one tap on its entry, a page behind a row of another page is the
 // way to that page and a tap on the row.
-import type { PresetName } from '../../../simulator';
-import { HUB_PAGE, hubMenu, pagesBehindRows } from '../../../src/remote/page_registry';
+import { presets as cameras, type PresetName } from '../../../simulator';
+import { abilityLoads, HUB_PAGE, hubMenu, noAbilities, offered, pagesBehindRows, type HubFlags } from '../../../src/remote/page_registry';
 
 /** One tap that pushes a page: where to tap, and the page it opens. */
 export interface Step {
@@ -27,8 +27,26 @@ export function hubEntry(key: string): string {
   return `${HUB_PAGE} .rc-row[data-key="${key}"]`;
 }
 
-/** The simulated camera of a way, where it is not the wired camera (which offers the most pages). */
-const presets: Readonly<Record<string, PresetName>> = { 'work-mode-page': 'aov4g' };
+/** The abilities the hub holds on a simulated camera once its loads have answered. */
+function abilitiesOf(preset: PresetName): HubFlags {
+  const hub = cameras[preset].build().hub;
+  const flags: HubFlags = { ...noAbilities, ...hub.ability };
+  for (const load of abilityLoads) if ('sets' in load && flags[load.when]) flags[load.sets] = hub[load.sets];
+  return flags;
+}
+
+/** The cameras a way is taken on, the wired one (which offers the most pages) first. */
+const cameraOrder = (Object.keys(cameras) as PresetName[]).sort((a, b) => Number(b === 'wired') - Number(a === 'wired'));
+
+/** The first camera whose hub offers the entry that leads to `page`. */
+function presetOf(page: string): PresetName {
+  const row = pagesBehindRows.find((r) => r.page === page);
+  if (row) return presetOf(row.from);
+  const entry = hubMenu.find((e) => 'page' in e && e.page === page);
+  const preset = cameraOrder.find((name) => entry && offered(entry, abilitiesOf(name)));
+  if (!preset) throw new Error(`no simulated camera (simulator/presets.ts) has the abilities that offer ${page}`);
+  return preset;
+}
 
 /** Names of ways in test titles, where the element name does not say it well. */
 const names: Readonly<Record<string, string>> = {
@@ -64,7 +82,7 @@ function registryOrder(): string[] {
   return order;
 }
 
-const way = (page: string): PageWay => ({ name: nameOf(page), preset: presets[page] ?? 'wired', steps: stepsTo(page) });
+const way = (page: string): PageWay => ({ name: nameOf(page), preset: presetOf(page), steps: stepsTo(page) });
 
 /** Ways besides the registry's, each right after the registry's way to the same page. */
 const otherWays: Readonly<Record<string, PageWay>> = {
