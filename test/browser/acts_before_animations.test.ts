@@ -452,7 +452,7 @@ describe('system back', () => {
       await firstBack;
       // In the task of the back: one thing closed, and the entry for the next back in place.
       expect(things()).toBe(1);
-      expect(entryAfterBack).toEqual([{ remoteConfigBack: true }]);
+      expect(entryAfterBack).toEqual([{ remoteConfigBack: 1 }]);
       const secondBack = new Promise((done) => window.addEventListener('popstate', done, { once: true }));
       history.back();
       await secondBack;
