@@ -27,6 +27,8 @@ interface Entry {
   /** The page is closed: it may still be sliding away. */
   closed: boolean;
   resolve: (result: unknown) => void;
+  /** The control that opened the page: focus goes back to it when the page closes. */
+  opener?: HTMLElement;
 }
 
 /**
@@ -35,6 +37,18 @@ interface Entry {
  */
 function slide(): { animated: boolean } {
   return { animated: !motionReduced() };
+}
+
+/** A page's title (its heading), which takes focus when the page opens. */
+function headingOf(page: HTMLElement): HTMLElement | null {
+  return page.querySelector<HTMLElement>(':scope > ion-header h1');
+}
+
+/** The element that has focus, inside shadow roots too. */
+function focused(doc: Document): Element | null {
+  let active = doc.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active;
 }
 
 /** What a page's close does to it: pages dispose themselves; other elements need nothing. */
@@ -47,6 +61,12 @@ export class Navigation {
   private readonly listeners = new Set<() => void>();
   private readonly onDidChange = () => this.settle();
   private readonly onSwipeClose = (event: Event) => this.swipedAway(event.target as HTMLElement);
+  /** The control a person last activated (a tap, Enter or Space, a screen reader's activation). */
+  private activated: WeakRef<HTMLElement> | undefined;
+  private readonly onActivate = (event: Event) => {
+    const control = event.composedPath().find((node): node is HTMLElement => node instanceof HTMLElement && node.tabIndex >= 0);
+    if (control) this.activated = new WeakRef(control);
+  };
   private root: HTMLElement | undefined;
 
   private readonly started: Promise<unknown>;
@@ -59,6 +79,7 @@ export class Navigation {
   ) {
     nav.addEventListener('ionNavDidChange', this.onDidChange);
     nav.addEventListener(SWIPE_CLOSE_EVENT, this.onSwipeClose);
+    nav.ownerDocument.addEventListener('click', this.onActivate, true);
     this.started = toolkit.then(() => {
       nav.delegate = this.delegate;
     });
@@ -73,7 +94,10 @@ export class Navigation {
       page.classList.add(...cssClasses.filter((name) => !(isRoot && name === 'ion-page-invisible')));
       if (props) Object.assign(page, props);
       if (page.parentElement !== container) container.appendChild(page);
-      if (!isRoot) await new Promise(requestAnimationFrame);
+      if (!isRoot) {
+        await new Promise(requestAnimationFrame);
+        this.focusPushed(page);
+      }
       return page;
     },
     removeViewFromDom: (_container: HTMLElement, page: HTMLElement) => Promise.resolve(page.remove()),
@@ -143,6 +167,7 @@ export class Navigation {
     const entry = this.live.at(-1);
     if (!entry || entry.page !== page) return;
     this.close(entry, result);
+    this.returnFocus(entry);
     this.observer.didPopTo(this.topPage ?? this.root!);
     this.changed();
     await this.started;
@@ -160,6 +185,7 @@ export class Navigation {
     const live = this.live;
     if (live.length === 0) return;
     for (const entry of live.reverse()) this.close(entry, undefined);
+    this.returnFocus(live.at(-1)!);
     if (this.root) this.observer.didPopTo(this.root);
     this.changed();
     await this.started;
@@ -171,6 +197,7 @@ export class Navigation {
     const entry = this.live.at(-1);
     if (!entry || entry.page !== page) return;
     this.close(entry, undefined);
+    this.returnFocus(entry);
     this.observer.didPopTo(this.topPage ?? this.root!);
     this.changed();
   }
@@ -179,6 +206,35 @@ export class Navigation {
     entry.closed = true;
     dispose(entry.page);
     entry.resolve(result);
+  }
+
+  // Focus follows the page. A page that opens takes focus on its title, which a screen reader
+  // then reads; the control that opened it is noted first. When the page closes, focus goes back
+  // to that control, or to the title of the page now on top when the control is gone.
+
+  /** `page` has been put in the document and drawn. */
+  private focusPushed(page: HTMLElement): void {
+    const index = this.entries.findIndex((entry) => entry.page === page);
+    const entry = this.entries[index];
+    if (!entry || entry.closed) return;
+    const below = index > 0 ? this.entries[index - 1].page : this.root;
+    const activated = this.activated?.deref();
+    const active = focused(page.ownerDocument);
+    if (below && activated && below.contains(activated)) entry.opener = activated;
+    else if (below && active instanceof HTMLElement && below !== active && below.contains(active)) entry.opener = active;
+    // Focus already moved into the page (a tap there) stays where it is.
+    if (!page.contains(page.ownerDocument.activeElement)) headingOf(page)?.focus({ preventScroll: true });
+  }
+
+  /** The page of `entry` has closed: focus goes back to where the person was on the page below. */
+  private returnFocus(entry: Entry): void {
+    const shown = this.topPage ?? this.root;
+    if (!shown) return;
+    // The page under the top one is hidden until the toolkit's slide starts; it is shown from now.
+    shown.classList.remove('ion-page-hidden');
+    shown.removeAttribute('aria-hidden');
+    const target = entry.opener?.isConnected && shown.contains(entry.opener) ? entry.opener : headingOf(shown);
+    target?.focus({ preventScroll: true });
   }
 
   /** Called when the stack changed (a push started or a page left). */
@@ -196,14 +252,15 @@ export class Navigation {
   private settle(): void {
     this.forgetLoadedChildren();
     for (const entry of this.entries) if (entry.page.isConnected) entry.attached = true;
-    let closedHere = false;
+    let closedHere: Entry | undefined;
     while (this.entries.length > 0 && this.entries.at(-1)!.attached && !this.entries.at(-1)!.page.isConnected) {
       const entry = this.entries.pop()!;
       if (entry.closed) continue;
       this.close(entry, undefined);
-      closedHere = true;
+      closedHere = entry;
     }
     if (!closedHere) return;
+    this.returnFocus(closedHere);
     const visible = this.topPage ?? this.root;
     if (visible) this.observer.didPopTo(visible);
     this.changed();

@@ -176,12 +176,19 @@ describe('device detail rows', () => {
     expect(detail._detail.state).toBe(-1);
   });
 
-  it('cuts a value too long for its row with an ellipsis', async () => {
-    await openDetail({ ...everything, netversion: 'EC200A-CN-LAA-V1.2.5-build-2024-03-12-release-candidate-7' });
+  // The values are what people read out to support: a long one is never cut.
+  it('wraps a value too long for its row under its label, all of it on the screen', async () => {
+    const netversion = 'EC200A-CN-LAA-V1.2.5-build-2024-03-12-release-candidate-7';
+    await openDetail({ ...everything, netversion });
     const value = [...detailPage().querySelectorAll('.dd-network .dd-value')].at(-1) as HTMLElement;
-    expect(getComputedStyle(value).textOverflow).toBe('ellipsis');
-    expect(value.scrollWidth).toBeGreaterThan(value.clientWidth);
-    expect(value.getBoundingClientRect().right).toBeLessThanOrEqual(window.innerWidth);
+    const label = value.parentElement!.querySelector('.dd-label')!.getBoundingClientRect();
+    // On its own line and wrapped where it needs: nothing wider than the value's box.
+    expect(value.textContent).toBe(netversion);
+    expect(value.scrollWidth).toBeLessThanOrEqual(value.clientWidth);
+    const box = value.getBoundingClientRect();
+    expect(box.top).toBeGreaterThanOrEqual(label.bottom);
+    expect(box.right).toBeLessThanOrEqual(window.innerWidth);
+    expect(box.left).toBeGreaterThanOrEqual(0);
   });
 
   it('lays the rows out right to left in Persian', async () => {

@@ -18,8 +18,8 @@ import { showToast } from '../views/toast';
 import { firstNetworkProblem } from './wired_network_checks';
 import './wired_network_settings_page.css';
 
-const EDITABLE_TEXT: IpTextStyle = { color: 'var(--rc-text)', fontSize: '16px' };
-const LOCKED_TEXT: IpTextStyle = { color: 'var(--rc-white-40)', fontSize: '16px' };
+const EDITABLE_TEXT: IpTextStyle = { color: 'var(--rc-text)', fontSize: '1rem' };
+const LOCKED_TEXT: IpTextStyle = { color: 'var(--rc-white-40)', fontSize: '1rem' };
 const EDITABLE_HINT: IpTextStyle = { color: 'var(--rc-white-30)' };
 const LOCKED_HINT: IpTextStyle = { color: 'var(--rc-white-18)' };
 const ACCENT = 'var(--rc-accent)';

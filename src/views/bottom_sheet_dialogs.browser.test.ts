@@ -330,3 +330,36 @@ describe('WeekTimeBottomSheet', () => {
     await expect(again).resolves.toBe('3月,最后一个,星期六,02:30');
   });
 });
+
+describe('the wheel sheets from the keyboard', () => {
+  /** The element that has focus, inside shadow roots too. */
+  function focusedElement(): Element | null {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    return active;
+  }
+
+  const sheets = [
+    { name: 'date and time', open: () => openDateTime(date(2024, 3, 10, 2, 0)), wheels: 5 },
+    { name: 'week rule', open: () => open(new WeekTimeBottomSheet({ title: 'T', initialValue: 'Mar,2nd,Sunday,02:00' })), wheels: 5 },
+  ];
+
+  it.each(sheets)('stops Tab once at each wheel of the $name sheet, and nowhere else', async ({ open: openSheet, wheels }) => {
+    await start();
+    await openSheet();
+    const cancel = page.getByRole('button', { name: 'Cancel' }).element() as HTMLElement;
+    const save = page.getByRole('button', { name: 'Save' }).element();
+    const sliders = page.getByRole('slider').elements();
+    expect(sliders).toHaveLength(wheels);
+    cancel.focus();
+    const stops: (Element | null)[] = [];
+    for (let presses = 0; presses < 20; presses++) {
+      const now = focusedElement();
+      if (presses > 0 && now === cancel) break;
+      stops.push(now);
+      await userEvent.keyboard('{Tab}');
+    }
+    const what = (el: Element | null) => (el ? `${el.localName}.${el.className} ${el.getAttribute('aria-label') ?? el.textContent?.trim()}` : 'nothing');
+    expect(stops.map(what)).toEqual([cancel, save, ...sliders].map(what));
+  });
+});

@@ -9,7 +9,9 @@
 // a slider without a position (min, max and now all 0), so a screen reader's swipe to the next
 // value has nothing to adjust, and it turns the arrow keys round on phones. Each wheel below is
 // a snapping scroll list for touch and mouse, paired with a native range input (hidden, laid
-// over the wheel) that keyboards and screen readers adjust like any slider.
+// over the wheel) that keyboards and screen readers adjust like any slider. That input is the
+// wheel's one Tab stop: the scroll list is taken out of the tab order, where Chromium puts every
+// element that scrolls.
 import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import { property, state } from '../app/reactive_fields';
 import { emit } from './events';
@@ -288,6 +290,7 @@ export class WheelPicker extends LitElement {
       /><div
         class="bs-wheel-scroll ion-content-scroll-host"
         aria-hidden="true"
+        tabindex="-1"
         @scroll=${this._onScroll}
         @scrollend=${() => this._settle()}
         @touchstart=${this._onTouchStart}

@@ -42,7 +42,7 @@ export class ConfirmDialog extends LitElement {
     h2 {
       flex: none;
       margin: 0 0 12px;
-      font-size: 18px;
+      font-size: 1.125rem;
       font-weight: 500;
       text-align: center;
     }
@@ -54,7 +54,7 @@ export class ConfirmDialog extends LitElement {
       color: var(--rc-white-90);
       text-align: center;
       line-height: 1.5;
-      font-size: 15px;
+      font-size: 0.9375rem;
       overflow-wrap: anywhere;
     }
     .buttons {
@@ -69,7 +69,7 @@ export class ConfirmDialog extends LitElement {
       border-radius: 10px;
       color: var(--rc-text);
       font: inherit;
-      font-size: 16px;
+      font-size: 1rem;
       padding: 8px 12px;
       cursor: pointer;
     }

@@ -12,7 +12,7 @@ export function pageHeader(title: string, onBack: () => void, end?: TemplateResu
       <div class="rc-header-buttons">
         <button type="button" class="rc-back" aria-label=${toolkitText('back')} @click=${onBack}>${chevronBack}</button>
       </div>
-      <h1 class="rc-title"><span>${title}</span></h1>
+      <h1 class="rc-title" tabindex="-1">${title}</h1>
       ${end ? html`<div class="rc-header-buttons">${end}</div>` : nothing}
     </div>
   </ion-header>`;

@@ -339,10 +339,14 @@ describe('the built module', () => {
       await expect.poll(alarmLoads, { timeout: E2E_WAIT_MS }).toBe(2);
       await expect.poll(swipeOrder, { timeout: E2E_WAIT_MS }).toEqual(['closed', 'slide ended']);
       await page.getByRole('heading', { name: 'Alarm Settings' }).waitFor();
+      // Focus is back on the control that opened the closed page, after the swipe as after the back key.
+      const focusIsOn = (selector: string) => page.evaluate((s) => document.activeElement === document.querySelector(s), selector);
+      expect(await focusIsOn('alarm-settings-page [data-key="warningLight"] .as-link')).toBe(true);
 
       // The host's back key drives the history: it closes the alarm page, then the hub is the host's.
       await page.goBack();
       await page.getByRole('heading', { name: 'Remote Configuration' }).waitFor();
+      await expect.poll(() => focusIsOn('remote-config-page .rc-row[data-key="alarmSettings"]'), { timeout: E2E_WAIT_MS }).toBe(true);
       expect(await page.evaluate(() => history.state)).toBeNull();
     } finally {
       await module.close();
