@@ -15,6 +15,11 @@ import { onOverlaysChange, openOverlayCount, topOverlay } from './overlays';
 
 const STATE_KEY = 'remoteConfigBack';
 
+/** The history state of the module's entry at `place` (1 for the first thing open); null at 0. */
+export function entryState(place: number): unknown {
+  return place > 0 ? { [STATE_KEY]: place } : null;
+}
+
 /** The place of a history entry among the module's own: 0 for the module's first entry. */
 function placeOf(state: unknown): number {
   const place = typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[STATE_KEY] : undefined;
@@ -88,7 +93,7 @@ export class SystemBack {
     const open = this.openThings;
     while (this.place < open) {
       this.place += 1;
-      this.win.history.pushState({ [STATE_KEY]: this.place }, '');
+      this.win.history.pushState(entryState(this.place), '');
     }
     if (this.place > open) this.goBack(this.place - open);
   }

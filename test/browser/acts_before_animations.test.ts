@@ -10,6 +10,7 @@ import { backArrow, hostAnswered, hubPage, nextFrame, openWay, pageWays, topPage
 import { SimulatedCamera, type HostHandler, type PresetName } from '../../simulator';
 import { navigation } from '../../src/app/navigation';
 import { onOverlaysChange, openOverlayCount } from '../../src/app/overlays';
+import { entryState } from '../../src/app/system_back';
 import { NativeService } from '../../src/service/native_service';
 import type { HostValue } from '../../src/service/wire';
 import { showConfirmDialog } from '../../src/views/dialogs';
@@ -452,7 +453,7 @@ describe('system back', () => {
       await firstBack;
       // In the task of the back: one thing closed, and the entry for the next back in place.
       expect(things()).toBe(1);
-      expect(entryAfterBack).toEqual([{ remoteConfigBack: 1 }]);
+      expect(entryAfterBack).toEqual([entryState(1)]);
       const secondBack = new Promise((done) => window.addEventListener('popstate', done, { once: true }));
       history.back();
       await secondBack;
