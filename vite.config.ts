@@ -184,6 +184,22 @@ function hostContractFile(): Plugin {
   };
 }
 
+/**
+ * The host methods' declarations (src/data/, src/service/host_method.ts) without what they say to
+ * host developers, the keys' meanings and the methods' callers: the docs and host-contract.json are
+ * written from the sources, the module reads neither.
+ */
+function declarationsWithoutDocs(): Plugin {
+  const declarations = /\/src\/(?:data\/[^/]+|service\/host_method)\.ts$/;
+  const docs = /\b(?:meaning|caller): '(?:[^'\\\n]|\\.)*',?/g;
+  return {
+    name: 'declarations-without-docs',
+    apply: 'build',
+    enforce: 'pre',
+    transform: (code, id) => (declarations.test(id) ? code.replace(docs, '') : null),
+  };
+}
+
 /** One page's build: its own, so that no two pages share chunks. */
 function pageBuild(page: string, outDir: string, publicDir: string | false): UserConfig {
   return {
@@ -215,5 +231,5 @@ export default defineConfig(({ command, mode }) => {
   const module = pageBuild('index.html', 'dist', 'public');
   if (command !== 'build') return { base: module.base, build: module.build };
   if (mode === 'conformance') return pageBuild('conformance.html', 'dist-conformance', false);
-  return { ...module, plugins: [...module.plugins!, hubDrawnByThePage(), hostContractFile()] };
+  return { ...module, plugins: [...module.plugins!, declarationsWithoutDocs(), hubDrawnByThePage(), hostContractFile()] };
 });

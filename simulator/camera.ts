@@ -3,7 +3,7 @@
 
 import type { HostValue } from '../src/service/wire';
 import { HostNotImplemented, HostReplyError, NO_REPLY } from './host_endpoint';
-import { systemClock, type CameraContext, type Clock, type MethodTable } from './domains/context';
+import { systemClock, type CameraContext, type Clock, type Method } from './domains/context';
 import { alarmMethods } from './domains/alarm';
 import { controlMethods } from './domains/control';
 import { detailMethods } from './domains/detail';
@@ -58,7 +58,7 @@ export class SimulatedCamera {
   preset!: PresetName;
   readonly notes: CameraNote[] = [];
 
-  private methods: MethodTable = {};
+  private methods: Record<string, Method> = {};
   private readonly faults = new Map<string, Fault>();
   private readonly jobs = new Map<string, unknown>();
   private readonly noteListeners = new Set<(note: CameraNote) => void>();
@@ -97,7 +97,7 @@ export class SimulatedCamera {
     for (const name of [...this.jobs.keys()]) this.context.cancel(name);
     this.preset = preset;
     this.state = presets[preset].build();
-    this.methods = Object.assign({}, ...domains.map((domain) => domain(this.state, this.context))) as MethodTable;
+    this.methods = Object.assign({}, ...domains.map((domain) => domain(this.state, this.context))) as Record<string, Method>;
   }
 
   /** The host handler: answers one call from the module. */

@@ -3,6 +3,7 @@
 
 import { isHostMap, type HostValue } from '../../src/service/wire';
 import { HostReplyError } from '../host_endpoint';
+import type { HostMethod, WireReply } from '../../src/service/host_contract';
 
 /** Time as the camera sees it. The default reads the globals at each use, so fake timers apply. */
 export interface Clock {
@@ -32,7 +33,9 @@ export interface CameraContext {
 }
 
 export type Method = (args: HostValue) => HostValue | Promise<HostValue>;
-export type MethodTable = Record<string, Method>;
+
+/** The methods a domain answers, each with the reply the method's declaration gives (src/data/). */
+export type MethodTable = { readonly [M in HostMethod]?: (args: HostValue) => WireReply<M> | Promise<WireReply<M>> };
 
 /** Status codes of setters and commands. */
 export const OK = 1;
@@ -50,7 +53,7 @@ export function badArgument(method: string, expected: string, got: HostValue): n
 }
 
 /** A host screen opened over the module: nothing to answer. */
-export function hostScreen(ctx: CameraContext, method: string): Method {
+export function hostScreen(ctx: CameraContext, method: string): () => null {
   return () => {
     ctx.note(`host screen opened: ${method}`);
     return null;

@@ -1,6 +1,5 @@
-// What the settings pages do alike: load a reply and show it, and when the person changes
-// something, write the change to the host and say when it was not saved, or ask first and act
-// once confirmed; and the base of the pages that load when shown. Kept apart from page.ts so that
+// What the settings pages do alike: when the person changes something, write the change to the
+// host and say when it was not saved, or ask first and act once confirmed; and the base of the pages that load when shown. Kept apart from page.ts so that
 // the hub's first script does not carry it.
 //
 // A write: the host's answer 1 means saved, any other answer is a refusal, and a call that fails
@@ -8,7 +7,6 @@
 // comes, unless a later change was accepted first; a refusal or a failure has an outcome only for
 // the latest change. A change whose page has closed shows nothing.
 import { S } from '../generated/l10n';
-import { fieldsReadBefore } from '../service/reply_fields';
 import type { HostValue } from '../service/wire';
 import { debugLog } from '../util/debug_log';
 import { showConfirmDialog } from '../views/dialogs';
@@ -58,30 +56,6 @@ export function askToConfirm(page: Page, texts: { title: string | null; message:
       onConfirm();
     },
   });
-}
-
-/**
- * One load of a page: waits for the page's `held` call and, while the page is shown, shows what
- * `read` makes of the reply. A reply that fails part-way shows the fields read before the fault,
- * and `failLine` logs the fault. `replyLine`, when given, logs the reply as it comes.
- */
-export async function loadReply<R, T>(
-  page: Page,
-  held: Promise<R | null>,
-  read: (reply: R) => T,
-  show: (value: Partial<T>) => void,
-  failLine: string,
-  replyLine?: string,
-): Promise<void> {
-  try {
-    const reply = await held;
-    if (replyLine !== undefined) debugLog(replyLine, reply);
-    if (reply === null || !page.isShown) return;
-    show(read(reply));
-  } catch (error) {
-    show(fieldsReadBefore<T>(error));
-    debugLog(failLine, error);
-  }
 }
 
 /**

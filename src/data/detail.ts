@@ -1,92 +1,109 @@
 // The device's own data: its details, the text of its QR tag, and its channels with their names
 // and thumbnails.
 
-import { textIfAny } from '../service/lenient_fields';
-import { optionalText, requireInteger, requireText } from '../service/reply_fields';
-import { isHostMap, type HostMap, type HostValue } from '../service/wire';
+import { OPEN_HOST_SCREEN, REQUIRED_INT, REQUIRED_TEXT, WRITE_MAP, READ_MAP, readerOf, readerOfKeys, type ArgumentOf, type KeyRule, type MethodContract } from '../service/host_method';
+import { isHostMap, type HostValue } from '../service/wire';
 
-/** getDeviceDetailInfo: model, version, timezone, netType, power and state required, the rest empty when absent. */
-export interface DeviceDetail {
-  model: string;
-  version: string;
-  timezone: string;
-  /** "4G", "Wired" or "WiFi". */
-  netType: string;
-  operator: string;
-  signal: string;
-  iccid: string;
-  imei: string;
-  netversion: string;
-  power: string;
-  state: number;
-  ip: string;
-  mac: string;
-}
+const DETAIL_TEXT = { type: 'text', default: '' } as const satisfies KeyRule;
+
+/** model, version, timezone, netType, power and state required, the rest empty when absent; state is read first. */
+export const getDeviceDetailInfo = {
+  argument: 'none',
+  reply: 'generic',
+  onHostError: 'logAndRaise',
+  errorLog: 'getDeviceDetailInfo: ',
+  caller: 'DeviceDetailPage',
+  replyKeys: {
+    state: REQUIRED_INT,
+    model: REQUIRED_TEXT,
+    version: REQUIRED_TEXT,
+    timezone: REQUIRED_TEXT,
+    /** "4G", "Wired" or "WiFi". */
+    netType: REQUIRED_TEXT,
+    operator: DETAIL_TEXT,
+    signal: DETAIL_TEXT,
+    iccid: DETAIL_TEXT,
+    imei: DETAIL_TEXT,
+    netversion: DETAIL_TEXT,
+    power: REQUIRED_TEXT,
+    ip: DETAIL_TEXT,
+    mac: DETAIL_TEXT,
+  },
+} as const satisfies MethodContract;
 
 /** All thirteen values of a reply, or a failure when the reply is unusable. */
-export function readDeviceDetail(reply: HostMap): DeviceDetail {
-  const state = requireInteger(reply, 'state');
-  return {
-    model: requireText(reply, 'model'),
-    version: requireText(reply, 'version'),
-    timezone: requireText(reply, 'timezone'),
-    netType: requireText(reply, 'netType'),
-    operator: optionalText(reply, 'operator') ?? '',
-    signal: optionalText(reply, 'signal') ?? '',
-    iccid: optionalText(reply, 'iccid') ?? '',
-    imei: optionalText(reply, 'imei') ?? '',
-    netversion: optionalText(reply, 'netversion') ?? '',
-    power: requireText(reply, 'power'),
-    state,
-    ip: optionalText(reply, 'ip') ?? '',
-    mac: optionalText(reply, 'mac') ?? '',
-  };
-}
+export const readDeviceDetail = /* @__PURE__ */ readerOf(getDeviceDetailInfo);
+export type DeviceDetail = ReturnType<typeof readDeviceDetail>;
 
-/** getDeviceQrCode's "qrcode", required: the text the tag encodes. */
-export function readDeviceQrCode(reply: HostMap): string {
-  return requireText(reply, 'qrcode');
-}
+/** The required "qrcode": the text the tag encodes. */
+export const getDeviceQrCode = { ...READ_MAP, caller: 'DeviceTagPage', reads: 'value', replyKeys: { qrcode: REQUIRED_TEXT } } as const satisfies MethodContract;
 
-export interface CameraRow {
-  name: string;
-  /** The host's "id" as sent (decimal text from a well-behaved host), or 0 when absent. */
-  channelId: HostValue;
-  /** The thumbnail as sent: its bytes, an https address or Base64 text; undefined when absent. */
-  snapshot: HostValue | undefined;
-}
+export const readDeviceQrCode = /* @__PURE__ */ readerOf(getDeviceQrCode);
+
+export const getDeviceChannelName = {
+  argument: 'none',
+  reply: 'generic',
+  onHostError: 'raise',
+  caller: 'OSDSettingPage',
+  replyKeys: {
+    channels: {
+      type: 'list',
+      lenient: 'absent',
+      items: {
+        type: 'map',
+        keys: {
+          id: { type: 'intOrText', asSent: true, default: 0, field: 'channelId', meaning: 'the channel number' },
+          name: { type: 'text', lenient: 'absent', default: 'Camera' },
+          snapshot: { type: 'bytesOrText', asSent: true, meaning: 'the thumbnail: its bytes, an https address or Base64 text' },
+        },
+      },
+    },
+  },
+} as const satisfies MethodContract;
+
+const readCameraRow = /* @__PURE__ */ readerOfKeys(getDeviceChannelName.replyKeys.channels.items.keys);
+
+/** A row of the list: the "id" as sent (decimal text from a well-behaved host), the thumbnail as sent. */
+export type CameraRow = ReturnType<typeof readCameraRow>;
 
 /** A row from one element of the host's "channels" list; null for an element that is not a map. */
 export function cameraRowOf(element: HostValue): CameraRow | null {
-  if (!isHostMap(element)) return null;
-  return {
-    name: textIfAny(element, 'name') ?? 'Camera',
-    channelId: element['id'] ?? 0,
-    snapshot: element['snapshot'] ?? undefined,
-  };
+  return isHostMap(element) ? readCameraRow(element) : null;
 }
 
-/** getDeviceChannelName: the rows of its "channels" list, and the elements left out as not maps. */
-export interface ChannelList {
-  /** undefined when "channels" is not a list. */
-  cameras: CameraRow[] | undefined;
-  leftOut: HostValue[];
-}
+/** The rows of the "channels" list (undefined when it is not a list), and the elements left out as not maps. */
+export const readChannelList = /* @__PURE__ */ readerOf(getDeviceChannelName, ({ channels }) => ({
+  cameras: channels?.map(cameraRowOf).filter((row): row is CameraRow => row !== null),
+  leftOut: channels?.filter((element) => !isHostMap(element)) ?? [],
+}));
 
-export function readChannelList(reply: HostMap): ChannelList {
-  const channels = reply['channels'];
-  if (!Array.isArray(channels)) return { cameras: undefined, leftOut: [] };
-  const rows = channels.map(cameraRowOf);
-  return {
-    cameras: rows.filter((row): row is CameraRow => row !== null),
-    leftOut: channels.filter((element) => !isHostMap(element)),
-  };
-}
+export type ChannelList = ReturnType<typeof readChannelList>;
 
-/** setDeviceChannelName's argument. */
-export type ChannelNameChange = {
-  /** The channel's id from getDeviceChannelName, as a number. */
-  readonly channelId: number;
-  /** The new name, 1 to 32 characters. */
-  readonly name: string;
-};
+export const setDeviceChannelName = {
+  ...WRITE_MAP,
+  argumentRule: {
+    keys: {
+      channelId: { type: 'int', required: true, meaning: 'the channel\'s id from getDeviceChannelName, as a number' },
+      name: { type: 'text', required: true, meaning: 'the new name, 1 to 32 characters' },
+    },
+  },
+  caller: 'OSDEditPage',
+} as const satisfies MethodContract;
+
+export type ChannelNameChange = ArgumentOf<typeof setDeviceChannelName>;
+
+export const hostMethods = {
+  getDeviceDetailInfo,
+  getDeviceQrCode,
+  saveDeviceQrCode: {
+    argument: 'bytes',
+    reply: 'none',
+    onHostError: 'logOnly',
+    errorLog: 'saveDeviceQrCode error: ',
+    argumentRule: { meaning: 'the PNG of the device tag, for the photo album' },
+    caller: 'DeviceTagPage',
+  },
+  getDeviceChannelName,
+  setDeviceChannelName,
+  gotoModDevPwd: { ...OPEN_HOST_SCREEN, caller: 'DeviceDetailPage' },
+} as const satisfies Record<string, MethodContract>;

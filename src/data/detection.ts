@@ -1,56 +1,77 @@
 // The smart-detection host data: which detections the device has, and one detection's switches,
 // sensitivity and alarm interval.
 
-import { requireBoolean, requireInteger, requireIntegerList } from '../service/reply_fields';
-import type { HostMap } from '../service/wire';
+import { OPEN_HOST_SCREEN, READ_MAP, REQUIRED_INT, WRITE_MAP, readerOf, type ArgumentOf, type KeyRule, type MethodContract } from '../service/host_method';
 
-/** getSupportSmartAbility: every key required. */
-export interface SmartAbility {
-  motionDetection: boolean;
-  cryDetection: boolean;
-  humanDetection: boolean;
-}
+const REQUIRED_BOOL = { type: 'bool', required: true } as const satisfies KeyRule;
+/** The humanoid frame, tracking and zoom. */
+const REFINEMENT = { type: 'int', required: true, meaning: '1 on, 0 off, -1 not offered' } as const satisfies KeyRule;
 
-export function readSmartAbility(reply: HostMap): SmartAbility {
-  return { motionDetection: requireBoolean(reply, 'motionDetection'), cryDetection: requireBoolean(reply, 'cryDetection'), humanDetection: requireBoolean(reply, 'humanDetection') };
-}
+/** Every key required. */
+export const getSupportSmartAbility = {
+  ...READ_MAP,
+  caller: 'SmartDetectionsPage',
+  replyKeys: { motionDetection: REQUIRED_BOOL, cryDetection: REQUIRED_BOOL, humanDetection: REQUIRED_BOOL },
+} as const satisfies MethodContract;
 
-/** getSmartSwitch: every key required. A refinement is 1 on, 0 off, -1 not offered. */
-export interface SmartSwitch {
-  enabled: boolean;
-  /** The person and vehicle refinements. */
-  peds: number;
-  vehc: number;
-  /** The slider's top; the sensitivity runs from 1 to it. */
-  maxSensitivity: number;
-  sensitivity: number;
-  /** Seconds between two alarms. */
-  intervalValue: number;
-  /** The intervals offered, in seconds. */
-  range: number[];
-  /** The humanoid frame, tracking and zoom: refinements too. */
-  showHumanoidFrame: number;
-  humanoidTracking: number;
-  trackingZoom: number;
-}
+export const readSmartAbility = /* @__PURE__ */ readerOf(getSupportSmartAbility);
+export type SmartAbility = ReturnType<typeof readSmartAbility>;
 
-export function readSmartSwitch(reply: HostMap): SmartSwitch {
-  return {
-    enabled: requireBoolean(reply, 'enabled'),
-    peds: requireInteger(reply, 'peds'),
-    vehc: requireInteger(reply, 'vehc'),
-    maxSensitivity: requireInteger(reply, 'max_sensitivity'),
-    sensitivity: requireInteger(reply, 'sensitivity'),
-    intervalValue: requireInteger(reply, 'intervalValue'),
-    range: requireIntegerList(reply, 'range'),
-    showHumanoidFrame: requireInteger(reply, 'showhumanoidframe'),
-    humanoidTracking: requireInteger(reply, 'humanoidTracking'),
-    trackingZoom: requireInteger(reply, 'trackingZoom'),
-  };
-}
+/** Every key required; the sensitivity runs from 1 to max_sensitivity. A host error yields null (logged). */
+export const getSmartSwitch = {
+  argument: 'int',
+  reply: 'generic',
+  onHostError: 'logAndYieldNull',
+  errorLog: 'getSmartSwitch: ',
+  argumentRule: { values: [2, 21], meaning: 'the detection type: 2 motion, 21 cry' },
+  caller: 'MotionDetectionPage',
+  replyKeys: {
+    enabled: REQUIRED_BOOL,
+    peds: { type: 'int', required: true, meaning: 'person refinement: 1 on, 0 off, -1 not offered' },
+    vehc: { type: 'int', required: true, meaning: 'vehicle refinement: 1 on, 0 off, -1 not offered' },
+    max_sensitivity: { ...REQUIRED_INT, field: 'maxSensitivity' },
+    sensitivity: REQUIRED_INT,
+    intervalValue: { type: 'int', required: true, meaning: 'seconds between two alarms' },
+    range: { type: 'list', required: true, items: 'int', meaning: 'the intervals offered, in seconds' },
+    showhumanoidframe: { ...REFINEMENT, field: 'showHumanoidFrame' },
+    humanoidTracking: REFINEMENT,
+    trackingZoom: REFINEMENT,
+  },
+} as const satisfies MethodContract;
+
+/** The range is a copy, so the page may keep it. */
+export const readSmartSwitch = /* @__PURE__ */ readerOf(getSmartSwitch);
+export type SmartSwitch = ReturnType<typeof readSmartSwitch>;
+
+/** One change per call, to the detection type read last. */
+export const setSmartSwitch = {
+  ...WRITE_MAP,
+  argumentRule: {
+    keys: {
+      md: { type: 'bool', meaning: 'the detection, true on' },
+      mdh: { type: 'bool', meaning: 'person refinement (peds)' },
+      mdv: { type: 'bool', meaning: 'vehicle refinement (vehc)' },
+      frame: { type: 'bool', meaning: 'showhumanoidframe' },
+      hTracking: { type: 'bool', meaning: 'humanoidTracking' },
+      tZoom: { type: 'bool', meaning: 'trackingZoom' },
+      sensitivity: { type: 'int', meaning: '1 to max_sensitivity' },
+      interval: { type: 'int', meaning: 'seconds, one of range' },
+    },
+    oneKey: true,
+    meaning: 'names no detection type: it goes to the type getSmartSwitch read last',
+  },
+  caller: 'MotionDetectionPage',
+} as const satisfies MethodContract;
+
+export type SmartSwitchChange = ArgumentOf<typeof setSmartSwitch>;
 
 /** The switches setSmartSwitch takes, true on. */
-export type SmartSwitchKey = 'md' | 'mdh' | 'mdv' | 'frame' | 'hTracking' | 'tZoom';
+export type SmartSwitchKey = { [K in keyof SmartSwitchChange]-?: NonNullable<SmartSwitchChange[K]> extends boolean ? K : never }[keyof SmartSwitchChange];
 
-/** setSmartSwitch: one change per call, to the detection type read last. */
-export type SmartSwitchChange = { readonly [K in SmartSwitchKey]?: boolean } & { readonly sensitivity?: number; readonly interval?: number };
+export const hostMethods = {
+  getSupportSmartAbility,
+  getSmartSwitch,
+  setSmartSwitch,
+  gotoCustomAlarmSettings: { ...OPEN_HOST_SCREEN, caller: 'MotionDetectionPage' },
+  gotoRegionSettings: { ...OPEN_HOST_SCREEN, caller: 'MotionDetectionPage' },
+} as const satisfies Record<string, MethodContract>;

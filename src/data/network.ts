@@ -1,30 +1,34 @@
 // The wired network host data: automatic or manual addressing and the addresses.
 
-import { optionalInteger, optionalText, readFields } from '../service/reply_fields';
-import type { HostMap } from '../service/wire';
+import { READ_MAP, WRITE_MAP, readerOf, requiredKeys, type KeyRule, type MethodContract } from '../service/host_method';
 
-/** getDeviceNetworkConfig, and setDeviceNetworkConfig's argument: all six keys in every call. */
-export type NetworkConfig = {
-  /** 0 automatic, 1 manual; 0 when absent. */
-  type: number;
-  /** The addresses, dotted IPv4; empty when absent. */
-  ip: string;
-  subMask: string;
-  gateway: string;
-  dns: string;
-  secondaryDns: string;
-};
+/** A dotted IPv4 address; empty when absent. */
+const ADDRESS = { type: 'text', default: '' } as const satisfies KeyRule;
 
-const address = (key: string) => (map: HostMap) => optionalText(map, key) ?? '';
+/** Read in this order; a key of another kind fails the reply, the keys before it are read. */
+export const getDeviceNetworkConfig = {
+  ...READ_MAP,
+  caller: 'NetworkSettingsPage',
+  reads: 'fieldByField',
+  replyKeys: {
+    type: { type: 'int', values: [0, 1], default: 0, meaning: '0 automatic, 1 manual' },
+    ip: { ...ADDRESS, meaning: 'IPv4, dotted' },
+    subMask: ADDRESS,
+    gateway: ADDRESS,
+    dns: ADDRESS,
+    secondaryDns: { ...ADDRESS, meaning: 'may be empty' },
+  },
+} as const satisfies MethodContract;
 
-/** Read in this order; a key of another kind fails the reply, the keys before it are read (PartialReplyError). */
-export function readNetworkConfig(reply: HostMap): NetworkConfig {
-  return readFields<NetworkConfig>(reply, {
-    type: (map) => optionalInteger(map, 'type') ?? 0,
-    ip: address('ip'),
-    subMask: address('subMask'),
-    gateway: address('gateway'),
-    dns: address('dns'),
-    secondaryDns: address('secondaryDns'),
-  });
-}
+export const readNetworkConfig = /* @__PURE__ */ readerOf(getDeviceNetworkConfig);
+
+/** The record read, and setDeviceNetworkConfig's argument: all six keys in every call. */
+export type NetworkConfig = ReturnType<typeof readNetworkConfig>;
+
+export const setDeviceNetworkConfig = {
+  ...WRITE_MAP,
+  argumentRule: { keys: /* @__PURE__ */ requiredKeys(getDeviceNetworkConfig.replyKeys), meaning: 'all six keys in every call; with type 0 the addresses are the ones read' },
+  caller: 'NetworkSettingsPage',
+} as const satisfies MethodContract;
+
+export const hostMethods = { getDeviceNetworkConfig, setDeviceNetworkConfig } as const satisfies Record<string, MethodContract>;

@@ -1,32 +1,42 @@
 // The night-vision host data: the mode, the indicator light and the anti-interference frequency.
 
-import { optionalInteger, optionalList, optionalText, readFields } from '../service/reply_fields';
-import { isInteger, type HostMap } from '../service/wire';
+import { READ_MAP, WRITE_INT, WRITE_TEXT, readerOf, type ArgumentOf, type MethodContract } from '../service/host_method';
 
-/** getDeviceNightConfig. */
-export interface NightConfig {
-  /** "smartled", "led", "ir" or "off" from a well-behaved host; undefined when absent. */
-  mode: string | undefined;
-  /** The indicator light, 1 on, 0 off; -1 when absent (the device has none). */
-  lightEnable: number;
-  /** The frequency, 0 off, 50 or 60 (Hz); -1 when absent (the device has none). */
-  current: number;
-  /** The frequencies offered: the integers of the list (empty when absent). */
-  options: number[];
-}
+/** Read in this order; a key of another kind fails the reply, the keys before it are read. */
+export const getDeviceNightConfig = {
+  ...READ_MAP,
+  caller: 'NightVisionPage',
+  reads: 'fieldByField',
+  replyKeys: {
+    mode: { type: 'text', meaning: '"smartled", "led", "ir" or "off"' },
+    LightEnable: { type: 'int', default: -1, field: 'lightEnable', meaning: 'the indicator light, 1 on, 0 off; absent or null: the device has none' },
+    current: { type: 'int', default: -1, meaning: 'the anti-interference frequency, 0 off, 50 or 60 (Hz); absent or null: the device has none' },
+    options: { type: 'list', items: 'int', otherItems: 'leftOut', default: [], meaning: 'the frequencies offered' },
+  },
+} as const satisfies MethodContract;
 
-/** Read in this order; a key of another kind fails the reply, the keys before it are read (PartialReplyError). */
-export function readNightConfig(reply: HostMap): NightConfig {
-  return readFields<NightConfig>(reply, {
-    mode: (map) => optionalText(map, 'mode'),
-    lightEnable: (map) => optionalInteger(map, 'LightEnable') ?? -1,
-    current: (map) => optionalInteger(map, 'current') ?? -1,
-    options: (map) => (optionalList(map, 'options') ?? []).filter(isInteger),
-  });
-}
+export const readNightConfig = /* @__PURE__ */ readerOf(getDeviceNightConfig);
+export type NightConfig = ReturnType<typeof readNightConfig>;
 
-/** setDeviceNightConfig's argument. */
-export type NightMode = 'smartled' | 'led' | 'ir' | 'off';
+export const setDeviceNightConfig = {
+  ...WRITE_TEXT,
+  argumentRule: { values: ['smartled', 'led', 'ir', 'off'], meaning: 'the night-vision mode' },
+  caller: 'NightVisionPage',
+} as const satisfies MethodContract;
 
-/** setDeviceLightImmunityConfig's argument: 0 off, 50 or 60 Hz. */
-export type LightImmunity = 0 | 50 | 60;
+export type NightMode = ArgumentOf<typeof setDeviceNightConfig>;
+
+export const setDeviceLightImmunityConfig = {
+  ...WRITE_INT,
+  argumentRule: { values: [0, 50, 60], meaning: 'the anti-interference frequency: 0 off, 50 or 60 Hz' },
+  caller: 'NightVisionPage',
+} as const satisfies MethodContract;
+
+export type LightImmunity = ArgumentOf<typeof setDeviceLightImmunityConfig>;
+
+export const hostMethods = {
+  getDeviceNightConfig,
+  setDeviceNightConfig,
+  setDeviceLightImmunityConfig,
+  setLightEnable: { ...WRITE_INT, argumentRule: { values: [0, 1], meaning: 'the indicator light, 1 on' }, caller: 'NightVisionPage' },
+} as const satisfies Record<string, MethodContract>;

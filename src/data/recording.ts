@@ -1,23 +1,42 @@
 // The recording host data of a camera: its recording plan and, for always-on-video models, its
 // work mode.
 
-import { optionalText, wrongKind } from '../service/reply_fields';
-import { isInteger, type HostMap } from '../service/wire';
+import { READ_MAP, WRITE_INT, WRITE_TEXT, readerOf, type ArgumentOf, type MethodContract } from '../service/host_method';
 
-/** getRecordPlan's "recordType": 0 all day, 1 on events, 2 on a schedule; 1 when absent. */
-export function readRecordPlan(reply: HostMap): number {
-  const value = reply['recordType'] ?? 1;
-  if (!isInteger(value)) throw wrongKind('recordType', 'a whole number', value);
-  return value;
-}
+/** "recordType"; 1 when absent. */
+export const getRecordPlan = {
+  ...READ_MAP,
+  caller: 'RecordingSettingsPage',
+  reads: 'value',
+  replyKeys: { recordType: { type: 'int', default: 1, kindText: 'a whole number', meaning: '0 all day, 1 on events, 2 on a schedule' } },
+} as const satisfies MethodContract;
 
-/** setRecordPlan's argument. */
-export type RecordPlan = 0 | 1 | 2;
+export const readRecordPlan = /* @__PURE__ */ readerOf(getRecordPlan);
 
-/** getDeviceWorkModeConfig's "mode": "1" always-on video, "2" power saving; undefined when absent. */
-export function readWorkMode(reply: HostMap): string | undefined {
-  return optionalText(reply, 'mode');
-}
+export const setRecordPlan = {
+  ...WRITE_INT,
+  argumentRule: { values: [0, 1, 2], meaning: '0 all day, 1 on events, 2 on a schedule' },
+  caller: 'RecordingSettingsPage',
+} as const satisfies MethodContract;
 
-/** setDeviceWorkModeConfig's argument. */
-export type WorkMode = '1' | '2';
+export type RecordPlan = ArgumentOf<typeof setRecordPlan>;
+
+/** "mode"; undefined when absent. */
+export const getDeviceWorkModeConfig = {
+  ...READ_MAP,
+  caller: 'WorkModePage',
+  reads: 'value',
+  replyKeys: { mode: { type: 'text', meaning: '"1" always-on video, "2" power saving' } },
+} as const satisfies MethodContract;
+
+export const readWorkMode = /* @__PURE__ */ readerOf(getDeviceWorkModeConfig);
+
+export const setDeviceWorkModeConfig = {
+  ...WRITE_TEXT,
+  argumentRule: { values: ['1', '2'], meaning: '"1" always-on video, "2" power saving' },
+  caller: 'WorkModePage',
+} as const satisfies MethodContract;
+
+export type WorkMode = ArgumentOf<typeof setDeviceWorkModeConfig>;
+
+export const hostMethods = { getRecordPlan, setRecordPlan, getDeviceWorkModeConfig, setDeviceWorkModeConfig } as const satisfies Record<string, MethodContract>;

@@ -1,30 +1,27 @@
 // The memory-card host data: whether there is a card, its state and its capacity.
 
-import { optionalBoolean, optionalInteger, optionalNumber } from '../service/reply_fields';
-import type { HostMap } from '../service/wire';
+import { ACT, partOf, readerOf, type MethodContract } from '../service/host_method';
 
-/** getTFCardInfo's state. */
-export interface CardStatus {
-  /** false when absent. */
-  isExistence: boolean;
-  /** 0 unknown error, 1 formatting, 2 not formatted, 3 disk error, 4 normal; 0 when absent. */
-  errorType: number;
-}
+export const getTFCardInfo = {
+  argument: 'bool',
+  reply: 'generic',
+  onHostError: 'raise',
+  argumentRule: { meaning: 'true for a load, false for the polls while formatting' },
+  caller: 'StorageManagementPage',
+  replyKeys: {
+    isExistence: { type: 'bool', default: false },
+    errorType: { type: 'int', default: 0, meaning: '0 unknown error, 1 formatting, 2 not formatted, 3 disk error, 4 normal' },
+    totalCapacity: { type: 'number', default: 0, meaning: 'MB' },
+    currentCapacity: { type: 'number', default: 0, meaning: 'MB free' },
+  },
+} as const satisfies MethodContract;
 
-export function readCardStatus(reply: HostMap): CardStatus {
-  return { isExistence: optionalBoolean(reply, 'isExistence') ?? false, errorType: optionalInteger(reply, 'errorType') ?? 0 };
-}
+/** The card's state, read apart from its capacity: a poll while formatting does not read the capacity. */
+export const readCardStatus = /* @__PURE__ */ readerOf(/* @__PURE__ */ partOf(getTFCardInfo, 'isExistence', 'errorType'));
+export type CardStatus = ReturnType<typeof readCardStatus>;
 
-/** getTFCardInfo's capacity in MB, read apart from the state: a poll while formatting does not read it. */
-export interface CardCapacity {
-  /** 0 when absent. */
-  totalCapacity: number;
-  /** The free space; 0 when absent. */
-  currentCapacity: number;
-}
+/** The capacity in MB. */
+export const readCardCapacity = /* @__PURE__ */ readerOf(/* @__PURE__ */ partOf(getTFCardInfo, 'totalCapacity', 'currentCapacity'));
+export type CardCapacity = ReturnType<typeof readCardCapacity>;
 
-export function readCardCapacity(reply: HostMap): CardCapacity {
-  const totalCapacity = optionalNumber(reply, 'totalCapacity') ?? 0;
-  const currentCapacity = optionalNumber(reply, 'currentCapacity') ?? 0;
-  return { totalCapacity, currentCapacity };
-}
+export const hostMethods = { getTFCardInfo, formatTFcard: { ...ACT, caller: 'StorageManagementPage' } } as const satisfies Record<string, MethodContract>;

@@ -4,7 +4,8 @@
 import { html, nothing } from 'lit';
 import { state } from '../app/reactive_fields';
 import { Page } from '../app/page';
-import { askToConfirm, loadReply, saveChange, sayNotSaved } from '../app/page_acts';
+import { loadReply } from '../app/load_reply';
+import { askToConfirm, saveChange, sayNotSaved } from '../app/page_acts';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
@@ -46,7 +47,8 @@ export class DeviceControlPage extends Page {
 
   // A day/night mode that is not text: the switches read before it are shown.
   async _loadDeviceControl(): Promise<void> {
-    await loadReply(this, this.held(NativeService.getDeviceControl()), readDeviceControl, (control) => this._show(control), '获取设备控制信息失败: ');
+    const { read } = await loadReply(this, this.held(NativeService.getDeviceControl()), readDeviceControl, '获取设备控制信息失败: ');
+    if (read) this._show(read);
   }
 
   private _show(control: Partial<DeviceControl>): void {

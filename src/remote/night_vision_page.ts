@@ -4,12 +4,12 @@
 import { html, nothing } from 'lit';
 import { property, state } from '../app/reactive_fields';
 import { Page } from '../app/page';
+import { loadReply } from '../app/load_reply';
 import { saveChange, sayNotSaved } from '../app/page_acts';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
 import { readNightConfig, type NightConfig } from '../data/night';
-import { fieldsReadBefore } from '../service/reply_fields';
 import { debugLog } from '../util/debug_log';
 import { ChoiceBottomSheet, openBottomSheet } from '../views/bottom_sheet_dialogs';
 import { choiceCard } from '../views/choice_card';
@@ -33,16 +33,10 @@ export class NightVisionPage extends Page {
   }
 
   async _loadNightConfig(): Promise<void> {
-    try {
-      const reply = await this.held(NativeService.getDeviceNightConfig());
-      if (!this.isShown) return;
-      if (reply !== null) this._show(readNightConfig(reply));
-      debugLog('optionList====: ', this._frequencyOptions);
-    } catch (error) {
-      // A key of another kind: what was read before it is shown.
-      this._show(fieldsReadBefore<NightConfig>(error));
-      debugLog('获取夜视配置失败: ', error);
-    }
+    // A key of another kind: what was read before it is shown.
+    const { status, read } = await loadReply(this, this.held(NativeService.getDeviceNightConfig()), readNightConfig, '获取夜视配置失败: ');
+    if (read) this._show(read);
+    if (status === 'read' || status === 'null') debugLog('optionList====: ', this._frequencyOptions);
   }
 
   private _show(config: Partial<NightConfig>): void {

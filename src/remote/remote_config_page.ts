@@ -4,11 +4,11 @@
 import { html, nothing } from 'lit';
 import { state } from '../app/reactive_fields';
 import { Page } from '../app/page';
+import { loadReply } from '../app/load_reply';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
-import { readDeviceAbility, readDevicePermission, readDeviceStatus, readUpgradeState, readWiredNetworkSupport, type DeviceAbility } from '../data/hub';
-import { fieldsReadBefore } from '../service/reply_fields';
+import { readDeviceAbility, readDevicePermission, readDeviceStatus, readUpgradeState, readWiredNetworkSupport } from '../data/hub';
 import type { PageCall } from '../service/incoming_calls';
 import { debugLog } from '../util/debug_log';
 import { forScreen } from '../util/text_cut';
@@ -57,17 +57,12 @@ export class RemoteConfigPage extends Page {
   /** Loads the abilities; of loads that overlap (refreshView twice), only the latest applies. */
   async _getDeviceAbility(): Promise<void> {
     const latest = this.change('abilities');
-    try {
-      const reply = await this.held(NativeService.getDeviceAbility());
-      debugLog('=====getDeviceAbility=: ', reply);
-      if (!latest()) return;
-      if (reply !== null) this._showAbility(readDeviceAbility(reply));
-      for (const load of abilityLoads) if (this._abilities[load.when]) void this._abilityLoad[load.method]();
-    } catch (error) {
-      // A flag of another kind: the flags read before it are shown.
-      if (latest()) this._showAbility(fieldsReadBefore<DeviceAbility>(error));
-      debugLog('获取设备状态失败: ', error);
-    }
+    // A flag of another kind: the flags read before it are shown.
+    const { status, read } = await loadReply(this, this.held(NativeService.getDeviceAbility()), readDeviceAbility, '获取设备状态失败: ', '=====getDeviceAbility=: ');
+    if (!latest()) return;
+    if (read) this._showAbility(read);
+    if (status === 'failed') return;
+    for (const load of abilityLoads) if (this._abilities[load.when]) void this._abilityLoad[load.method]();
   }
 
   /** The loads that the abilities start (abilityLoads of the registry), by host method. */

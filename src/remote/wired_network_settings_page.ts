@@ -4,7 +4,7 @@
 import { html } from 'lit';
 import { state } from '../app/reactive_fields';
 import { Page } from '../app/page';
-import { loadReply } from '../app/page_acts';
+import { loadReply } from '../app/load_reply';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
@@ -48,14 +48,8 @@ export class NetworkSettingsPage extends Page {
 
   // A value of the wrong kind: what was read before it is shown.
   async _loadNetworkConfig(): Promise<void> {
-    await loadReply(
-      this,
-      this.held(NativeService.getDeviceNetworkConfig()),
-      readNetworkConfig,
-      (config) => this._show(config),
-      '获取网络配置失败: ',
-      'getDeviceNetworkConfig: ',
-    );
+    const { read } = await loadReply(this, this.held(NativeService.getDeviceNetworkConfig()), readNetworkConfig, '获取网络配置失败: ', 'getDeviceNetworkConfig: ');
+    if (read) this._show(read);
   }
 
   private _show(config: Partial<NetworkConfig>): void {

@@ -5,7 +5,7 @@
 
 import { debugLog } from '../util/debug_log';
 import { cut } from '../util/text_cut';
-import { BUNDLE_VERSION, CONTRACT_VERSION } from './host_contract';
+import { BUNDLE_VERSION, CONTRACT_VERSION } from './host_method';
 import { decodeValue, encodeValue, isHostMap, type HostMap, type HostValue } from './wire';
 import { callText, CHANNEL_NAME, firstCallId } from './channel_name';
 

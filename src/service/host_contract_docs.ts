@@ -49,6 +49,7 @@ function describeKey(name: string, key: ReplyKey, withMeaning: boolean): string 
   const rule = keyRule(key);
   let text = `\`${name}\` ${keyText[rule.type]}`;
   if (rule.required) text += ' (required)';
+  if (rule.default !== undefined) text += ` (absent or null: ${literal(rule.default)})`;
   if (rule.values) text += `, one of ${rule.values.map(literal).join(', ')}`;
   if (rule.type === 'list' && rule.items) {
     const items = keyRule(rule.items);

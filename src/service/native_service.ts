@@ -1,17 +1,15 @@
 // NativeService: the module's only client of the host channel. One wrapper per host method, made
-// from the contract's table, all through callHost, which follows the method's entry in hostCalls;
-// and the one handler slot for the calls that the host makes into the module.
+// from the call table written from the methods' declarations (src/generated/host_calls.ts), all
+// through callHost, which follows the method's entry there; the wrappers' types come from the
+// declarations themselves. And the one handler slot for the calls that the host makes into the
+// module.
 
 import { debugLog } from '../util/debug_log';
 import { currentChannel, HostErrorReply, NotImplementedError } from './channel';
-import { CONTRACT_VERSION, defaultAlarmInfo, hostCalls, type HostArgs, type HostMethod, type HostReply, type MethodCall, type ReplyKind } from './host_contract';
-import type { AlarmInfoChange } from '../data/alarm';
-import type { DeviceControlChange, SpeakerVolumeChange } from '../data/control';
-import type { ChannelNameChange } from '../data/detail';
-import type { SmartSwitchChange } from '../data/detection';
+import { hostCalls } from '../generated/host_calls';
+import type { CallPolicy, HostArgs, HostMethod, HostReply } from './host_contract';
+import { CONTRACT_VERSION, defaultAlarmInfo, type ReplyKind } from './host_method';
 import type { NetworkConfig } from '../data/network';
-import type { LightImmunity, NightMode } from '../data/night';
-import type { RecordPlan, WorkMode } from '../data/recording';
 import { incomingCall, type PageCall } from './incoming_calls';
 import { isHostMap, isInteger, type HostValue } from './wire';
 
@@ -30,8 +28,8 @@ export class HostCallError extends Error {
 /** A page's function for the host's calls that concern it; the reply to the host is the call's fixed one. */
 export type PageCallback = (method: PageCall) => void | Promise<void>;
 
-async function callHost<M extends HostMethod>(method: M, ...args: HostArgs<M>): Promise<HostReply<M>> {
-  const contract: MethodCall = hostCalls[method];
+async function callHost<M extends HostMethod>(method: M, ...args: [HostValue?]): Promise<HostReply<M>> {
+  const contract: CallPolicy = hostCalls[method];
   let reply: HostValue;
   try {
     reply = await currentChannel().invoke(method, (args[0]) ?? null);
@@ -41,7 +39,7 @@ async function callHost<M extends HostMethod>(method: M, ...args: HostArgs<M>): 
   return checkReply(method, contract.reply, reply) as HostReply<M>;
 }
 
-function onFailure(method: string, contract: MethodCall, failure: unknown): HostValue | void {
+function onFailure(method: string, contract: CallPolicy, failure: unknown): HostValue | void {
   if (contract.onHostError === 'ignore') return;
   if (failure instanceof NotImplementedError) {
     // A host built for an older contract: the page handles the failure, the log says why.
@@ -119,43 +117,28 @@ export function resetAppMethodCall(): void {
   currentChannel().setHandler(null);
 }
 
-/** The arguments that the pages build as records and values of their own, for the methods that take one. */
+/**
+ * The arguments that a page sends as values it read rather than as the declaration's values: the
+ * detection type it was opened for, and the network record it read, edited.
+ */
 interface TypedArguments {
-  /** The detection type (2 or 21). A host error yields null (logged). */
   getSmartSwitch: number;
-  /** true for a load, false for the polls while formatting. */
-  getTFCardInfo: boolean;
-  /** The PNG of the device's QR tag. A host error is only logged. */
-  saveDeviceQrCode: Uint8Array;
-  setAlarmInfo: AlarmInfoChange;
-  setDeviceChannelName: ChannelNameChange;
-  setDeviceControl: DeviceControlChange;
-  setDeviceLightImmunityConfig: LightImmunity;
   setDeviceNetworkConfig: NetworkConfig;
-  setDeviceNightConfig: NightMode;
-  setDeviceOutVolume: SpeakerVolumeChange;
-  setDeviceWorkModeConfig: WorkMode;
-  setLightEnable: 0 | 1;
-  setRecordPlan: RecordPlan;
-  setSmartSwitch: SmartSwitchChange;
 }
 
-/** T, which must be a U. */
-type Taken<T extends U, U> = T;
+type WrapperArgs<M extends HostMethod> = M extends keyof TypedArguments ? [argument: TypedArguments[M]] : HostArgs<M>;
 
-/** The typed arguments, each one the host takes (a compile error names the method whose kind differs). */
-type TakenArguments = Taken<TypedArguments, { [M in keyof TypedArguments]: HostArgs<M>[0] }>;
-
-type WrapperArgs<M extends HostMethod> = M extends keyof TakenArguments ? [argument: TakenArguments[M]] : HostArgs<M>;
+/** A, which must be a value the channel carries (a compile error names the method whose argument is not). */
+type Sendable<A extends [HostValue] | []> = A;
 
 /**
  * One wrapper per host method, named for it: `NativeService.getDeviceStatus()`. popViewController
  * settles once the host has answered or failed (its failure is ignored), so that one gesture asks once.
  */
-type HostWrappers = { readonly [M in HostMethod]: (...args: WrapperArgs<M>) => Promise<HostReply<M>> };
+type HostWrappers = { readonly [M in HostMethod]: (...args: Sendable<WrapperArgs<M>>) => Promise<HostReply<M>> };
 
 const hostWrappers = Object.fromEntries(
-  (Object.keys(hostCalls) as HostMethod[]).map((method) => [method, (...args: HostArgs<HostMethod>) => callHost(method, ...args)]),
+  (Object.keys(hostCalls) as HostMethod[]).map((method) => [method, (...args: [HostValue?]) => callHost(method, ...args)]),
 ) as unknown as HostWrappers;
 
 export const NativeService = {

@@ -6,7 +6,9 @@ import type { Page } from 'playwright-core';
 import { messages as en } from '../../src/generated/messages/messages_en';
 import { messages as fa } from '../../src/generated/messages/messages_fa';
 import { messages as zh } from '../../src/generated/messages/messages_zh';
+import { hostContract, type KeyRule, type MethodContract } from '../../src/service/host_contract';
 import { hostContractSchema } from '../../src/service/host_contract_schema';
+import { keyRule, type KeyRules } from '../../src/service/host_method';
 import { applySystemInsets } from '../../simulator/system_insets';
 import { FILE_ORIGIN_NOTE } from '../../src/app/file_origin';
 import { E2E_WAIT_MS, PHONE, closeBrowser, engine, launchBrowser, openModule, type HostedModule, type OpenOptions } from './harness';
@@ -25,6 +27,25 @@ describe('the built module', () => {
     expect(scripts.length).toBeGreaterThan(0);
     for (const file of scripts) expect(readFileSync(file, 'utf8')).not.toMatch(/SimulatedCamera|frame_bridge|HostEndpoint/);
     expect(filesUnder('dist')).toContain(join('dist', 'assets', 'images', 'icon_detail.png'));
+  });
+
+  it('carries none of the meanings the methods\' declarations give host developers', () => {
+    const meaningsOf = (keys: KeyRules | undefined): string[] =>
+      Object.values(keys ?? {}).flatMap((key) => {
+        const rule: KeyRule = keyRule(key);
+        const items = rule.items === undefined ? undefined : keyRule(rule.items);
+        return [...(rule.meaning ? [rule.meaning] : []), ...meaningsOf(rule.keys), ...meaningsOf(items?.keys)];
+      });
+    const meanings = Object.values<MethodContract>(hostContract).flatMap((method) => [
+      ...meaningsOf(method.replyKeys),
+      ...meaningsOf(method.argumentRule?.keys),
+      ...(method.argumentRule?.meaning ? [method.argumentRule.meaning] : []),
+    ]);
+    // Texts of a few words (a meaning that is a key's name is in the readers).
+    const long = [...new Set(meanings)].filter((meaning) => meaning.length > 12 && meaning.includes(' '));
+    expect(long.length).toBeGreaterThan(20);
+    const scripts = filesUnder('dist').filter((f) => f.endsWith('.js')).map((file) => readFileSync(file, 'utf8'));
+    expect(long.filter((meaning) => scripts.some((script) => script.includes(meaning)))).toEqual([]);
   });
 
   it('names the contract it speaks in host-contract.json and in ready, and every call of these tests fits it', async () => {
