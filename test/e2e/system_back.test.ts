@@ -60,10 +60,13 @@ describe("the host's back key", () => {
       await page.getByRole('heading', { name: 'Remote Configuration' }).waitFor({ timeout: E2E_WAIT_MS });
       await page.locator('night-vision-page').waitFor({ state: 'detached' });
       expect(await page.locator('ion-modal').count()).toBe(0);
-      // At the hub nothing of the module's is left in the history: the next press is the host's.
+      // At the hub nothing of the module's is left in the history: the next press is the host's
+      // (asked on Chromium only: WebDriver's back would leave the module's document).
       expect(await page.evaluate(() => history.state as unknown)).toBeNull();
-      await back.press();
-      if (engine() === 'chromium') expect(back.closes).toBe(1);
+      if (engine() === 'chromium') {
+        await back.press();
+        expect(back.closes).toBe(1);
+      }
     } finally {
       await module.close();
     }
