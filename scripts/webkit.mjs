@@ -1,16 +1,13 @@
 // Finds and starts the WebKit the tests and benchmarks drive: WebKitGTK's WebDriver
 // (WebKitWebDriver) opening its MiniBrowser on a virtual display (Xvfb).
 // WEBKIT_WEBDRIVER_PATH, WEBKIT_BROWSER_PATH and XVFB_PATH point at an existing install; else
-// the places Debian's packages put them.
+// the places Debian's packages put them (scripts/preflight.mjs names the packages).
 /* global fetch */
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
-
-/** Debian's packages that give each program. */
-export const WEBKIT_PACKAGES = ['webkit2gtk-driver', 'libwebkit2gtk-4.1-0', 'xvfb'];
 
 function onPath(name) {
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
