@@ -71,7 +71,7 @@ async function criticalStyles(css: string, markup: string, script: string): Prom
     override getCssAsset = () => css;
   }
   const page = `<!doctype html><html><head><link rel="stylesheet" href="styles.css"></head><body>${markup}</body></html>`;
-  const inlined = await new FromTheBundle({ allowRules: [/\.rc-icon-loaded\b/], pruneSource: false, inlineThreshold: 0, mergeStylesheets: true, compress: true, fonts: false, reduceInlineStyles: false, logLevel: 'warn' }).process(page);
+  const inlined = await new FromTheBundle({ allowRules: [/\.rc-icon-loaded\b/, /\.hub-shell-failed\b/], pruneSource: false, inlineThreshold: 0, mergeStylesheets: true, compress: true, fonts: false, reduceInlineStyles: false, logLevel: 'warn' }).process(page);
   const styles = [...inlined.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((found) => found[1]).join('');
   if (!styles) throw new Error("no rule of the stylesheet applies to the hub's first frame");
   return withoutUnusedProperties(styles, script);
@@ -126,11 +126,12 @@ function hubDrawnByThePage(): Plugin {
       const shells = module.renderHubShells();
       everyLanguage = module.everyLanguage(shells);
       const markup = module.byLanguage(shells);
+      const startFailed = module.startFailedTexts();
       const built = await build({
         configFile: false,
         logLevel: 'warn',
         publicDir: false,
-        define: { HUB_SHELL: JSON.stringify(markup) },
+        define: { HUB_SHELL: JSON.stringify(markup), START_FAILED: JSON.stringify(startFailed) },
         build: {
           write: false,
           target: 'es2022',

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { drawHubShell, hubShellDrawn, loadAfterFirstFrame, replaceHubShell } from './hub_shell';
+import { drawHubShell, hubShellDrawn, loadAfterFirstFrame, replaceHubShell, STYLESHEET_WAIT_MS } from './hub_shell';
 
+const NOT_LOADED = 'The settings could not be loaded.';
 const COPY = '<div class="hub-shell"><h1>Hub</h1><button type="button">Back</button><button type="button">Device Control</button></div>';
 
 let live: HTMLElement | undefined;
@@ -61,7 +62,7 @@ describe('the hub drawn before the application', () => {
     let drawFrame: FrameRequestCallback | undefined;
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => ((drawFrame = callback), 1));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    void loadAfterFirstFrame({ stylesheet: 'assets/no_such_sheet.css', script: 'assets/no_such_script.js' });
+    void loadAfterFirstFrame({ stylesheet: 'assets/no_such_sheet.css', script: 'assets/no_such_script.js' }, NOT_LOADED);
     await vi.advanceTimersByTimeAsync(99);
     expect(document.querySelector('link[data-after-first-frame]')).toBeNull();
     drawFrame!(performance.now());
@@ -73,7 +74,7 @@ describe('the hub drawn before the application', () => {
     expect(script.compareDocumentPosition(link) & Node.DOCUMENT_POSITION_PRECEDING).toBeTruthy();
 
     link.remove();
-    void loadAfterFirstFrame({ stylesheet: 'assets/no_such_sheet.css' });
+    void loadAfterFirstFrame({ stylesheet: 'assets/no_such_sheet.css' }, NOT_LOADED);
     await vi.advanceTimersByTimeAsync(99);
     expect(document.querySelector('link[data-after-first-frame]')).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
@@ -82,9 +83,25 @@ describe('the hub drawn before the application', () => {
 
   it('lets the application start when the full stylesheet has failed before it looked', async () => {
     drawHubShell(COPY);
-    await loadAfterFirstFrame({ stylesheet: 'http://127.0.0.1:9/no_such_sheet.css' });
+    await loadAfterFirstFrame({ stylesheet: 'http://127.0.0.1:9/no_such_sheet.css' }, NOT_LOADED);
     const link = document.querySelector('link[data-after-first-frame]')!;
     if (link.getAttribute('data-after-first-frame') !== 'settled') await new Promise((failed) => link.addEventListener('error', failed, { once: true }));
     await expect(hubShellDrawn()).resolves.toBeUndefined();
+  });
+
+  it('lets the application start without the full stylesheet once it has waited its limit for it', async () => {
+    drawHubShell(COPY);
+    const link = document.createElement('link');
+    link.setAttribute('data-after-first-frame', '');
+    document.head.append(link);
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let started = false;
+    void hubShellDrawn().then(() => (started = true));
+    await vi.advanceTimersByTimeAsync(STYLESHEET_WAIT_MS - 1);
+    expect(started).toBe(false);
+    // The frame's own limit (100 ms) follows.
+    await vi.advanceTimersByTimeAsync(101);
+    expect(started).toBe(true);
   });
 });

@@ -7,6 +7,7 @@ import { RemoteConfigPage } from '../remote/remote_config_page';
 import { HUB_SHELL_CLASS, shellIn, type HubShellMarkup } from './hub_shell';
 import { isRightToLeft, supportedLocales, type AppLocale } from './locale';
 import { loadTexts } from './my_app';
+import { S } from '../generated/l10n';
 
 /** The renderer's markers for the client to find its parts again: the copy is never hydrated. */
 const RENDER_MARKERS = /<!--\/?lit-(?:part|node)[^>]*-->/g;
@@ -22,6 +23,16 @@ export function renderHubShells(): Record<AppLocale, string> {
     shells[locale] = `<div class="${HUB_SHELL_CLASS}"><div class="ion-page">${hub}</div></div>`;
   }
   return shells;
+}
+
+/** The copy's message for a start without the application's script, in each language. */
+export function startFailedTexts(): Record<AppLocale, string> {
+  const texts = {} as Record<AppLocale, string>;
+  for (const locale of supportedLocales) {
+    loadTexts(locale);
+    texts[locale] = S.current.key_module_not_loaded;
+  }
+  return texts;
 }
 
 /** Every language's markup, each in its language and direction: what the hub's styles apply to. */

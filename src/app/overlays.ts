@@ -43,7 +43,7 @@ export function closeOverlays(owner?: HTMLElement, reason = 'owner'): void {
   for (const overlay of [...open].reverse()) if (!owner || overlay.owner === owner) overlay.close(reason);
 }
 
-/** Open overlays, for leak checks. */
+/** Open overlays (also for leak checks). */
 export function openOverlayCount(): number {
   return open.length;
 }

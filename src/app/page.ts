@@ -10,8 +10,9 @@
 //   request for a host screen, opening a page) is under way, the same act is ignored: until the
 //   host has answered, and ACT_GUARD_MS at the most, so that a host that never answers leaves no
 //   control dead.
-// - `change(control)`: only the latest change of a control may apply its reply or move the
-//   control back on a refusal; an older change's late reply is dropped.
+// - `change(control)`: every change of a control that the host accepts applies as its answer
+//   comes, unless a later change of the control was accepted before it; only the latest change
+//   may move the control back or say that it was not saved.
 // The page waits for its host calls through held(), so that a call the host never answers does
 // not keep a closed page alive.
 import { LitElement } from 'lit';
@@ -28,6 +29,38 @@ interface OpenCall {
   settle: ((ok: boolean, value: unknown) => void) | null;
 }
 
+/**
+ * The changes of one control: how many have started, which of them the host accepted last,
+ * which still wait for their answer, and (for a control that moves at once) the values.
+ */
+interface ControlChanges {
+  started: number;
+  accepted: number;
+  waiting: Set<number>;
+  latestValue: unknown;
+  acceptedValue: unknown;
+}
+
+/**
+ * One change of a control. Called, it holds while the page is shown and no later change of the
+ * same control has started.
+ */
+export interface Change<T = unknown> {
+  (): boolean;
+  /**
+   * The host accepted this change: yields true, and the change is the control's value from now
+   * on, unless the page is closed or a later change of the control was accepted first.
+   */
+  accept(): boolean;
+  /** The host's answer came and was no acceptance (a refusal, a failure). */
+  answered(): void;
+  /**
+   * What a control that moves at once shows now: the value of its latest change while that one
+   * waits for its answer, else the value the host accepted last.
+   */
+  shows(): T;
+}
+
 export abstract class Page extends LitElement implements RouteAware {
   private _created = false;
   private _disposed = false;
@@ -35,7 +68,7 @@ export abstract class Page extends LitElement implements RouteAware {
   private readonly _cleanups = new Set<() => void>();
   /** The acts under way, each with the mark of its run. */
   private readonly _actsUnderWay = new Map<string, object>();
-  private readonly _changeCounts = new Map<string, number>();
+  private readonly _changes = new Map<string, ControlChanges>();
   private readonly _openCalls = new Set<OpenCall>();
 
   /** First shown (subscribing pages only). */
@@ -167,14 +200,32 @@ export abstract class Page extends LitElement implements RouteAware {
   }
 
   /**
-   * Starts a change of `control` (a switch, a slider, a choice): yields a check that holds while
-   * the page is shown and no later change of the same control has started. A reply applies,
-   * or moves the control back, only while it holds.
+   * Starts a change of `control` (a switch, a slider, a choice). An accepted change applies
+   * unless a later one was accepted before it (`accept`); a refusal moves the control back, or
+   * is said, only while the change is the latest (calling the change). A control that moves at
+   * once gives the value it moves `from` and `to`, and shows `shows()` after each answer.
    */
-  protected change(control: string): () => boolean {
-    const count = (this._changeCounts.get(control) ?? 0) + 1;
-    this._changeCounts.set(control, count);
-    return () => this.isShown && this._changeCounts.get(control) === count;
+  protected change<T = unknown>(control: string, move?: { from: T; to: T }): Change<T> {
+    const changes = this._changes.get(control) ?? { started: 0, accepted: 0, waiting: new Set<number>(), latestValue: undefined, acceptedValue: undefined };
+    this._changes.set(control, changes);
+    // `move` is for a control that moves at once: with no change waiting, the value it showed
+    // before this one is the host's.
+    if (move && changes.waiting.size === 0) changes.acceptedValue = move.from;
+    const at = ++changes.started;
+    changes.waiting.add(at);
+    changes.latestValue = move?.to;
+    const latest = () => this.isShown && changes.started === at;
+    return Object.assign(latest, {
+      accept: () => {
+        changes.waiting.delete(at);
+        if (!this.isShown || changes.accepted > at) return false;
+        changes.accepted = at;
+        changes.acceptedValue = move?.to;
+        return true;
+      },
+      answered: () => void changes.waiting.delete(at),
+      shows: () => (changes.waiting.has(changes.started) ? changes.latestValue : changes.acceptedValue) as T,
+    });
   }
 
   /** Pending timers, for leak checks. */

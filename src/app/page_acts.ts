@@ -3,29 +3,34 @@
 // the hub's first script does not carry it.
 //
 // A write: the host's answer 1 means saved, any other answer is a refusal, and a call that fails
-// is logged. Only the latest change of a control (Page.change) gets an outcome: an older change,
-// or one whose page has closed, shows nothing.
+// is logged. Each change of a control (Page.change) that the host accepts is saved as its answer
+// comes, unless a later change was accepted first; a refusal or a failure has an outcome only for
+// the latest change. A change whose page has closed shows nothing.
 import { S } from '../generated/l10n';
 import type { HostValue } from '../service/wire';
 import { debugLog } from '../util/debug_log';
 import { showConfirmDialog } from '../views/dialogs';
 import { showToast } from '../views/toast';
-import { Page } from './page';
+import { Page, type Change } from './page';
 
 export type SaveOutcome = 'saved' | 'refused' | { failure: unknown };
 
 /**
- * Waits for the host's answer to `write` and yields how it went while `latest` holds, or
- * undefined when it no longer does. A failure is logged after `failLine` either way.
+ * Waits for the host's answer to `write`, the write of `change`: 'saved' when the host accepted
+ * it and no later change of the control had been accepted before; a refusal or the failure while
+ * `change` is the latest change of its control; otherwise undefined. A failure is logged after
+ * `failLine` either way.
  */
-export async function saveChange(latest: () => boolean, write: Promise<HostValue>, failLine: string): Promise<SaveOutcome | undefined> {
+export async function saveChange(change: Change<unknown>, write: Promise<HostValue>, failLine: string): Promise<SaveOutcome | undefined> {
   try {
     const status = await write;
-    if (!latest()) return undefined;
-    return status === 1 ? 'saved' : 'refused';
+    if (status === 1) return change.accept() ? 'saved' : undefined;
+    change.answered();
+    return change() ? 'refused' : undefined;
   } catch (error) {
+    change.answered();
     debugLog(failLine, error);
-    return latest() ? { failure: error } : undefined;
+    return change() ? { failure: error } : undefined;
   }
 }
 

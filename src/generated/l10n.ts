@@ -586,6 +586,10 @@ export class S {
     return lookupMessage("key_retry") ?? "Retry";
   }
 
+  get key_module_not_loaded(): string {
+    return lookupMessage("key_module_not_loaded") ?? "The settings could not be loaded. Go back and open them again.";
+  }
+
   get key_saturday(): string {
     return lookupMessage("key_saturday") ?? "Saturday";
   }

@@ -114,13 +114,15 @@ export class AlarmSettingsPage extends ShownPage {
   /** A tap on a card's switch: the switch moves once the host has answered 1. */
   async _onSwitchTapped(index: number): Promise<void> {
     const item = this._menuItems[index];
-    const oldState = this._switchValues[index];
-    const newState = !oldState;
-    const latest = this.change(item.itemKey);
+    const newState = !this._switchValues[index];
+    const change = this.change(item.itemKey);
     const reply = await this.held(NativeService.setAlarmInfo({ [writeKeys.get(item.itemKey) ?? item.itemKey]: newState }));
-    if (!latest()) return;
+    // An accepted change applies unless a later one was accepted first; a refusal of the latest
+    // leaves the switch at the value the host accepted last.
+    if (reply !== 1) change.answered();
+    if (reply === 1 ? !change.accept() : !change()) return;
     const values = [...this._switchValues];
-    values[index] = reply === 1 ? newState : oldState;
+    if (reply === 1) values[index] = newState;
     this._switchValues = values;
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { startModule, scriptedHost, type RunningModule, openFromHub, hostFails, type Answer } from '../../test/browser/support/module';
-import { presentedModals, toastSaying } from '../../test/browser/support/pages';
+import { startModule, scriptedHost, type RunningModule, openFromHub, hostFails, heldInTurn, type Answer } from '../../test/browser/support/module';
+import { hostAnswered, presentedModals, toastSaying } from '../../test/browser/support/pages';
 import { HostReplyError, SimulatedCamera } from '../../simulator';
 import { navigation } from '../app/navigation';
 import { NativeService } from '../service/native_service';
@@ -118,6 +118,25 @@ describe('device control load', () => {
 });
 
 describe('device control switches', () => {
+  // Off, tapped on then off again before either answer: the switch follows the host's answers.
+  it('moves back to the value the host accepted last, and to a late acceptance of an earlier change', async () => {
+    const save = heldInTurn();
+    await openPage({ getDeviceControl: { videoOnOff: 0, flipImage: 0, audioRecording: 1 }, setDeviceControl: save.answer });
+    await switchOf('Video on-off').click();
+    await expect.element(switchOf('Video on-off')).toBeChecked();
+    await switchOf('Video on-off').click();
+    await expect.element(switchOf('Video on-off')).not.toBeChecked();
+    await vi.waitFor(() => expect(module.callsOf('setDeviceControl')).toEqual([{ videoOnOff: 1 }, { videoOnOff: 0 }]));
+    // The second (off) refused while the first waits: back to off, the host's value so far.
+    save.reply(1, 0);
+    await toastSaying('Save failed');
+    await expect.element(switchOf('Video on-off')).not.toBeChecked();
+    // The first (on) accepted: on.
+    save.reply(0, 1);
+    await hostAnswered(module.endpoint);
+    await expect.element(switchOf('Video on-off')).toBeChecked();
+  });
+
   it.each<{ name: string; answer: Answer; text: string; line?: string }>([
     { name: 'a refusal', answer: 0, text: 'Save failed' },
     { name: 'a host error', answer: hostFails('busy'), text: 'Error: Exception: setDeviceControl: busy', line: '保存设置失败: Exception: setDeviceControl: busy' },

@@ -74,12 +74,13 @@ export class DeviceControlPage extends Page {
   }
 
   async _handleSwitchChange(key: SwitchKey, value: boolean, apply: (value: boolean) => void): Promise<void> {
-    const latest = this.change(key);
+    const change = this.change(key, { from: !value, to: value });
     apply(value);
-    const outcome = await saveChange(latest, this.held(NativeService.setDeviceControl({ [key]: value ? 1 : 0 })), '保存设置失败: ');
-    if (!outcome || outcome === 'saved') return;
-    apply(!value);
-    sayNotSaved(this, outcome);
+    const outcome = await saveChange(change, this.held(NativeService.setDeviceControl({ [key]: value ? 1 : 0 })), '保存设置失败: ');
+    if (!outcome) return;
+    // A refusal moves the switch back to the value the host accepted last.
+    apply(change.shows());
+    if (outcome !== 'saved') sayNotSaved(this, outcome);
   }
 
   private _onToggle(key: SwitchKey, value: boolean): void {

@@ -35,11 +35,11 @@ export class LightModeSettingsPage extends Page {
   }
 
   async _onModeTapped(mode: string): Promise<void> {
-    const previous = this._selectedMode;
-    const latest = this.change('mode');
+    const change = this.change('mode', { from: this._selectedMode, to: mode });
     this._selectedMode = mode;
-    const outcome = await saveChange(latest, this.held(NativeService.setAlarmInfo({ LightMode: mode })), 'setAlarmInfo error: ');
-    if (outcome && outcome !== 'saved') this._selectedMode = previous;
+    const outcome = await saveChange(change, this.held(NativeService.setAlarmInfo({ LightMode: mode })), 'setAlarmInfo error: ');
+    // A refusal moves the mark back to the mode the host accepted last.
+    if (outcome) this._selectedMode = change.shows();
   }
 
   override render() {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { startModule, scriptedHost, type RunningModule, openFromHub, hostFails, type Answer } from '../../test/browser/support/module';
-import { presentedModals, toastSaying, popTopPage } from '../../test/browser/support/pages';
+import { startModule, scriptedHost, type RunningModule, openFromHub, hostFails, heldInTurn, type Answer } from '../../test/browser/support/module';
+import { hostAnswered, presentedModals, toastSaying, popTopPage } from '../../test/browser/support/pages';
 import { HostReplyError, SimulatedCamera } from '../../simulator';
 import { navigation } from '../app/navigation';
 import { NativeService } from '../service/native_service';
@@ -257,5 +257,52 @@ describe('night vision indicator light', () => {
     await expect.element(lightSwitch()).toBeChecked();
     expect(module.callsOf('setLightEnable')).toEqual([0]);
     if (line) expect(debugLogLines()).toContain(line);
+  });
+});
+
+// Two changes of one control before either answer; the host accepts the first and refuses the
+// second: the control shows the first, and says that the second was not saved.
+describe('night vision: two quick changes, the first accepted and the second refused', () => {
+  it.each<{ control: string; method: string; change: () => Promise<void>; sent: HostValue[]; shows: () => Promise<unknown> }>([
+    {
+      control: 'the mode (IR, then Close)',
+      method: 'setDeviceNightConfig',
+      change: async () => {
+        await modeCard('IR Night Vision').click();
+        await modeCard('Close Night Vision').click();
+      },
+      sent: ['ir', 'off'],
+      shows: () => expect.element(modeCard('IR Night Vision')).toBeChecked(),
+    },
+    {
+      control: 'the frequency (60Hz, then Off)',
+      method: 'setDeviceLightImmunityConfig',
+      change: async () => {
+        await pickFrequency('60Hz');
+        await pickFrequency('Off');
+      },
+      sent: [60, 0],
+      shows: () => expect.element(frequencyRow()).toHaveTextContent('60Hz'),
+    },
+    {
+      control: 'the indicator light (off, tapped twice)',
+      method: 'setLightEnable',
+      change: async () => {
+        await lightSwitch().click();
+        await lightSwitch().click();
+      },
+      sent: [0, 0],
+      shows: () => expect.element(lightSwitch()).not.toBeChecked(),
+    },
+  ])('$control', async ({ method, change, sent, shows }) => {
+    const save = heldInTurn();
+    await openPage({ getDeviceNightConfig: fullConfig, [method]: save.answer });
+    await change();
+    await vi.waitFor(() => expect(module.callsOf(method)).toEqual(sent));
+    save.reply(0, 1);
+    save.reply(1, 0);
+    await hostAnswered(module.endpoint);
+    await shows();
+    await toastSaying('Save failed');
   });
 });

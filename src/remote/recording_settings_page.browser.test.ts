@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { startModule, scriptedHost, deferred, type RunningModule, type Answer } from '../../test/browser/support/module';
-import { hostAnswered } from '../../test/browser/support/pages';
+import { startModule, scriptedHost, deferred, heldInTurn, type RunningModule, type Answer } from '../../test/browser/support/module';
+import { hostAnswered, toastSaying } from '../../test/browser/support/pages';
 import { HostReplyError, SimulatedCamera } from '../../simulator';
 import { navigation } from '../app/navigation';
 import { debugLogLines } from '../util/debug_log';
@@ -83,6 +83,27 @@ describe('recording settings: choosing', () => {
     await expect.element(page.getByText(toast, { exact: true })).toBeVisible();
     expect(marked()).toEqual(['Event Recording']);
     if (toast.startsWith('Error')) expect(debugLogLines()).toContain(`保存录制计划失败: ${toast.slice('Error: '.length)}`);
+  });
+
+  // At Event, Full-day is tapped, then Schedule, before either answer.
+  it.each<[string, Array<[call: number, reply: number]>, string, boolean]>([
+    ['accepts the first and refuses the second', [[0, 1], [1, 0]], 'Full-day Recording', true],
+    ['refuses the second, then accepts the first', [[1, 0], [0, 1]], 'Full-day Recording', true],
+    ['accepts the second, then the first late', [[1, 1], [0, 1]], 'Schedule Continuous recording', false],
+    ['accepts the second, then refuses the first late', [[1, 1], [0, 0]], 'Schedule Continuous recording', false],
+  ])('marks the plan the host accepted last when it %s', async (_name, replies, expected, saysFailed) => {
+    const save = heldInTurn();
+    await openOnScriptedHost({ getRecordPlan: { recordType: 1 }, setRecordPlan: save.answer });
+    await vi.waitFor(() => expect(marked()).toEqual(['Event Recording']));
+    await card('Full-day Recording').click();
+    await card('Schedule Continuous recording').click();
+    await vi.waitFor(() => expect(module.callsOf('setRecordPlan')).toEqual([0, 2]));
+    // Answered in this order, each in a task of its own.
+    for (const [call, reply] of replies) save.reply(call, reply);
+    await hostAnswered(module.endpoint);
+    expect(marked()).toEqual([expected]);
+    if (saysFailed) await toastSaying('Save failed');
+    else expect(document.querySelector('ion-toast')).toBeNull();
   });
 
   it('drops a reply that comes after the page has closed', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { startModule, scriptedHost, type Answer, type RunningModule } from '../../test/browser/support/module';
+import { heldInTurn, startModule, scriptedHost, type Answer, type RunningModule } from '../../test/browser/support/module';
+import { LONG_REPLY_CHARS } from '../service/channel';
 import { hostAnswered } from '../../test/browser/support/pages';
 import { advance, until } from '../../test/browser/support/fake_clock';
 import { HostReplyError } from '../../simulator';
@@ -118,6 +119,25 @@ describe('hub menu', () => {
     await vi.waitFor(() => expect(module.callsOf('getDeviceAbility')).toHaveLength(2));
     expect(menuKeys()).toContain('wiredNetwork');
     expect(module.callsOf('getShowDeviceNetWorkConfig')).toHaveLength(1);
+  });
+
+  // Two refreshViews whose ability replies come back together: a long one (read in a task of its
+  // own) for the first call, a short one for the second, answered in either order.
+  it.each([
+    ['the first call answered first', [0, 1]],
+    ['the second call answered first', [1, 0]],
+  ])('shows the abilities of the latest load only, %s', async (_name, order) => {
+    const ability = heldInTurn();
+    await refreshWith({ getDeviceAbility: ability.answer, getDeviceStatus: { power: '80', state: 1, signal: '3' } });
+    await module.hostCalls('refreshView');
+    await vi.waitFor(() => expect(module.callsOf('getDeviceAbility')).toHaveLength(2));
+    const long = { isAovDevice: true, padding: 'x'.repeat(LONG_REPLY_CHARS + 6_000) };
+    const replies = [long, { isAovDevice: false }];
+    for (const at of order) ability.reply(at, replies[at]);
+    await hostAnswered(module.endpoint);
+    expect(menuKeys()).toContain('deviceDetail');
+    expect(menuKeys()).not.toContain('workMode');
+    expect(module.callsOf('getDeviceStatus')).toHaveLength(0);
   });
 
   it('keeps the flags stored before one that is not a boolean, and logs the failure', async () => {

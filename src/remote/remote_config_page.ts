@@ -54,9 +54,12 @@ export class RemoteConfigPage extends Page {
     }
   }
 
+  /** Loads the abilities; of loads that overlap (refreshView twice), only the latest applies. */
   async _getDeviceAbility(): Promise<void> {
+    const latest = this.change('abilities');
     // A flag of another kind: the flags read before it are shown.
     const { status, read } = await loadReply(this, this.held(NativeService.getDeviceAbility()), readDeviceAbility, '获取设备状态失败: ', '=====getDeviceAbility=: ');
+    if (!latest()) return;
     if (read) this._showAbility(read);
     if (status === 'failed') return;
     for (const load of abilityLoads) if (this._abilities[load.when]) void this._abilityLoad[load.method]();

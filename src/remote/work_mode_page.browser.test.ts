@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { startModule, scriptedHost, type RunningModule, openFromHub, type Answer } from '../../test/browser/support/module';
+import { startModule, scriptedHost, type RunningModule, openFromHub, heldInTurn, type Answer } from '../../test/browser/support/module';
+import { hostAnswered, toastSaying } from '../../test/browser/support/pages';
 import { HostReplyError, SimulatedCamera } from '../../simulator';
 import { navigation } from '../app/navigation';
 import { debugLogLines } from '../util/debug_log';
@@ -99,5 +100,22 @@ describe('work mode on the simulated AOV camera', () => {
     await card(POWER).click();
     await vi.waitFor(() => expect(marked()).toEqual([POWER]));
     expect(camera.state.recording.workMode).toBe('2');
+  });
+});
+
+describe('work mode: two quick taps', () => {
+  it('marks the mode the host accepted when it accepts the first and refuses the second', async () => {
+    const save = heldInTurn();
+    await openWorkMode({ getDeviceWorkModeConfig: { mode: '1' }, setDeviceWorkModeConfig: save.answer });
+    await vi.waitFor(() => expect(marked()).toEqual([AOV]));
+    // AOV stays marked until the host answers: the second tap sends power saving again.
+    await card(POWER).click();
+    await card(POWER).click();
+    await vi.waitFor(() => expect(module.callsOf('setDeviceWorkModeConfig')).toEqual(['2', '2']));
+    save.reply(0, 1);
+    save.reply(1, 0);
+    await hostAnswered(module.endpoint);
+    expect(marked()).toEqual([POWER]);
+    await toastSaying('Save failed');
   });
 });

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearDebugLog, debugLogLines } from '../util/debug_log';
+import { MAX_DEPTH, type HostValue } from './wire';
 import { CHANNEL_NAME, connectChannel, LONG_REPLY_CHARS, HostErrorReply, NotImplementedError, UnreadableReplyError, type MethodChannel } from './channel';
 import { FakeUserChannel } from '../../test/support/fake_user_channel';
 
@@ -79,6 +80,21 @@ describe('calls to the host', () => {
     expect(short.length).toBeLessThan(LONG_REPLY_CHARS);
     expect(long.length).toBeGreaterThanOrEqual(LONG_REPLY_CHARS);
     expect([short.atOnce, long.atOnce]).toEqual([true, false]);
+  });
+
+  it('settles calls in the order their replies came, whatever their length', async () => {
+    const settled: string[] = [];
+    const calls = ['long', 'short', 'long again', 'short again'].map((name) => {
+      const call = channel.invoke('getDeviceChannelName');
+      void call.then(() => settled.push(name));
+      return { name, id: host.lastCall().id, call };
+    });
+    const long = { channels: Array.from({ length: 4000 }, (_, i) => ({ id: String(i + 1), name: `Camera ${i + 1}` })) };
+    expect(JSON.stringify(long).length).toBeGreaterThanOrEqual(LONG_REPLY_CHARS);
+    // All four replies in one task, a long one first.
+    for (const { name, id } of calls) host.reply(id, name.startsWith('long') ? long : { channels: [] });
+    await Promise.all(calls.map(({ call }) => call));
+    expect(settled).toEqual(['long', 'short', 'long again', 'short again']);
   });
 
   it('ignores a reply that matches no open call, the same id twice included', async () => {
@@ -163,11 +179,18 @@ describe('host input that is ignored', () => {
   });
 
   const nested = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
+  // Lists and maps by turns, `levels` of them in all.
+  const nestedMaps = (levels: number) => {
+    const kinds = Array.from({ length: levels }, (_, i) => i % 2 === 0);
+    return `${kinds.map((map) => (map ? '{"k":' : '[')).join('')}null${kinds.map((map) => (map ? '}' : ']')).reverse().join('')}`;
+  };
   it.each([
     ['bytes that are not base64', (id: number) => JSON.stringify({ channel: CHANNEL_NAME, type: 'reply', id, result: { $bytes: '***' } }), /getDeviceTime: .*cannot be read/],
     ['bytes that are not base64 in error details', (id: number) => JSON.stringify({ channel: CHANNEL_NAME, type: 'reply', id, error: { code: 'x', details: [{ $bytes: '%' }] } }), /cannot be read/],
     ['an error that is not an object', (id: number) => JSON.stringify({ channel: CHANNEL_NAME, type: 'reply', id, error: 'boom' }), /an error that is not an object/],
     ['3,000 levels of lists', (id: number) => `{"channel":"${CHANNEL_NAME}","type":"reply","id":${id},"result":${nested(3000)}}`, /nested deeper than 512 levels/],
+    ['one level of lists more than the limit', (id: number) => `{"channel":"${CHANNEL_NAME}","type":"reply","id":${id},"result":${nested(MAX_DEPTH + 1)}}`, /nested deeper than 512 levels/],
+    ['one level of maps and lists more than the limit', (id: number) => `{"channel":"${CHANNEL_NAME}","type":"reply","id":${id},"result":${nestedMaps(MAX_DEPTH + 1)}}`, /nested deeper than 512 levels/],
   ])('a reply with a readable id and %s fails its call with a clear error, logged once', async (_name, text, reason) => {
     const call = channel.invoke('getDeviceTime');
     const other = channel.invoke('getDeviceStatus');
@@ -185,10 +208,15 @@ describe('host input that is ignored', () => {
 
   it('reads a value nested as deep as the limit allows', async () => {
     const call = channel.invoke('getDeviceTime');
-    host.sendText(`{"channel":"${CHANNEL_NAME}","type":"reply","id":${host.lastCall().id},"result":${nested(512)}}`);
+    host.sendText(`{"channel":"${CHANNEL_NAME}","type":"reply","id":${host.lastCall().id},"result":${nested(MAX_DEPTH)}}`);
     let depth = 0;
     for (let value = await call; Array.isArray(value); value = value[0] ?? null) depth++;
-    expect(depth).toBe(512);
+    expect(depth).toBe(MAX_DEPTH);
+    const maps = channel.invoke('getDeviceTime');
+    host.sendText(`{"channel":"${CHANNEL_NAME}","type":"reply","id":${host.lastCall().id},"result":${nestedMaps(MAX_DEPTH)}}`);
+    depth = 0;
+    for (let value = await maps; value !== null && typeof value === 'object'; value = Array.isArray(value) ? (value[0] ?? null) : ((value as Record<string, HostValue>).k ?? null)) depth++;
+    expect(depth).toBe(MAX_DEPTH);
   });
 
   it.each([

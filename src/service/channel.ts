@@ -7,6 +7,7 @@ import { debugLog } from '../util/debug_log';
 import { cut } from '../util/text_cut';
 import { BUNDLE_VERSION, CONTRACT_VERSION } from './host_method';
 import { decodeValue, encodeValue, isHostMap, type HostMap, type HostValue } from './wire';
+import { callText, CHANNEL_NAME, firstCallId } from './channel_name';
 
 declare global {
   interface Window {
@@ -15,13 +16,7 @@ declare global {
   }
 }
 
-function channelPrefix(): string {
-  const prefix: unknown = import.meta.env.VITE_CHANNEL_PREFIX;
-  return typeof prefix === 'string' && prefix !== '' ? prefix : 'remote_config';
-}
-
-/** The full channel name; every message carries it. The prefix is a build setting. */
-export const CHANNEL_NAME = `${channelPrefix()}/user_channel`;
+export { CHANNEL_NAME };
 
 /** The host answered a call with an error reply. */
 export class HostErrorReply {
@@ -67,12 +62,13 @@ interface OpenCall {
 
 // Call ids go up by one per call from a random start chosen when the page loads, so that a late
 // reply to a call made before a reload matches nothing. Shared by every channel of the page.
-let nextCallId = Math.floor(Math.random() * 2 ** 31) + 1;
+let nextCallId = firstCallId();
 
 /**
  * A reply text at least this long (a list of thousands of rows) takes a good part of a frame just
  * to read: its call settles in a task of its own, so that what the page draws from it is not added
- * to the task that read it. Shorter replies settle at once.
+ * to the task that read it. Shorter replies settle at once, unless a long one that came before
+ * them is still waiting: calls settle in the order their replies came.
  */
 export const LONG_REPLY_CHARS = 64 * 1024;
 
@@ -92,6 +88,8 @@ export class MethodChannel {
   // both; each event is handled once.
   private readonly seenEvents = new WeakSet<object>();
   private readonly listener = (event: unknown): void => this.receive(event);
+  /** Replies read but not settled yet, in the order they came (a long one heads them). */
+  private readonly waiting: Array<{ settle: () => void; long: boolean }> = [];
 
   constructor(target: { user_channel?: unknown }) {
     const candidate = target.user_channel as Partial<UserChannel> | null | undefined;
@@ -113,7 +111,7 @@ export class MethodChannel {
     return new Promise<HostValue>((resolve, reject) => {
       this.openCalls.set(id, { method, resolve, reject });
       try {
-        port.postMessage(JSON.stringify({ channel: CHANNEL_NAME, type: 'call', id, method, arguments: encodeValue(args) }));
+        port.postMessage(callText(id, method, encodeValue(args)));
       } catch (e) {
         this.openCalls.delete(id);
         reject(e);
@@ -181,9 +179,26 @@ export class MethodChannel {
         open.reject(new UnreadableReplyError(`${open.method}: the host's reply cannot be read (${parsed.reason})`));
       } else open.reject(this.notImplemented(open.method));
     };
-    if (messageLength(event) >= LONG_REPLY_CHARS) setTimeout(settle, 0);
-    else settle();
+    const long = messageLength(event) >= LONG_REPLY_CHARS;
+    if (!long && this.waiting.length === 0) {
+      settle();
+      return;
+    }
+    this.waiting.push({ settle, long });
+    if (this.waiting.length === 1) setTimeout(this.settleWaiting, 0);
   }
+
+  /** Settles the waiting replies in order, each long one in a task of its own. */
+  private readonly settleWaiting = (): void => {
+    while (this.waiting.length > 0) {
+      const next = this.waiting.shift()!;
+      next.settle();
+      if (next.long && this.waiting.length > 0) {
+        setTimeout(this.settleWaiting, 0);
+        return;
+      }
+    }
+  };
 
   private async answer(id: number | string, method: string, args: HostValue): Promise<void> {
     const reply: Record<string, unknown> = { channel: CHANNEL_NAME, type: 'reply', id };

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { hubPage, openWay } from './support/pages';
 import { navigation } from '../../src/app/navigation';
 import { openOverlayCount } from '../../src/app/overlays';
+import { entryState } from '../../src/app/system_back';
 import { start, nightConfig, drawn, way, overlayPresented, withMotion } from './support/acts';
 
 withMotion();
@@ -35,7 +36,7 @@ describe('system back', () => {
       await firstBack;
       // In the task of the back: one thing closed, and the entry for the next back in place.
       expect(things()).toBe(1);
-      expect(entryAfterBack).toEqual([{ remoteConfigBack: true }]);
+      expect(entryAfterBack).toEqual([entryState(1)]);
       const secondBack = new Promise((done) => window.addEventListener('popstate', done, { once: true }));
       history.back();
       await secondBack;

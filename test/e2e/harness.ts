@@ -68,6 +68,8 @@ export interface OpenOptions {
   engine?: Engine;
   /** Runs on the fresh page before the module loads: init scripts, CDP settings (the bench's CPU slowdown). */
   beforeLoad?: (page: Page) => Promise<void>;
+  /** Whether opening waits for the module's `ready`; true by default. */
+  awaitReady?: boolean;
 }
 
 /**
@@ -146,7 +148,7 @@ export async function openModule(options: OpenOptions = {}): Promise<HostedModul
     await options.beforeLoad?.(page);
     const query = options.lang ? `?lang=${options.lang}` : '';
     await page.goto(`${url}index.html${query}`);
-    await endpoint.readySeen;
+    if (options.awaitReady ?? true) await endpoint.readySeen;
   } catch (error) {
     // A page that did not open leaves no browser window (WebKit's driver holds one session).
     await close();

@@ -1,7 +1,7 @@
 // Generated from src/l10n by scripts/gen-l10n.mjs. Do not edit: change the .arb files and run
 // `node scripts/gen-l10n.mjs`.
 
-/** The en table: 185 messages. */
+/** The en table: 186 messages. */
 export const messages: Readonly<Record<string, string>> = Object.freeze({
   K8898_AlarmAudio: "Manual Alarm Audio",
   K9161_HumanShape: "Motion Detection(Human)",
@@ -128,6 +128,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   key_privacy_devicecontrol_hint: "After enabled, the device will turn on privacy mode according to the schedule.",
   key_push_enable: "Enable",
   key_retry: "Retry",
+  key_module_not_loaded: "The settings could not be loaded. Go back and open them again.",
   key_saturday: "Saturday",
   key_save: "Save",
   key_schedule: "Schedule",

@@ -1,7 +1,7 @@
 // Generated from src/l10n by scripts/gen-l10n.mjs. Do not edit: change the .arb files and run
 // `node scripts/gen-l10n.mjs`.
 
-/** The fa table: 192 messages. */
+/** The fa table: 193 messages. */
 export const messages: Readonly<Record<string, string>> = Object.freeze({
   K8898_AlarmAudio: "صدای هشدار دستی",
   K9161_HumanShape: "تشخیص حرکت (انسان)",
@@ -135,6 +135,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   key_privacy_devicecontrol_hint: "پس از فعال‌سازی، دستگاه طبق برنامهٔ زمانی به حالت حریم خصوصی می‌رود.",
   key_push_enable: "فعال‌سازی",
   key_retry: "تلاش دوباره",
+  key_module_not_loaded: "تنظیمات بارگیری نشد. برگردید و دوباره بازش کنید.",
   key_saturday: "شنبه",
   key_save: "ذخیره",
   key_schedule: "برنامهٔ زمانی",

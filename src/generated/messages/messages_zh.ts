@@ -1,7 +1,7 @@
 // Generated from src/l10n by scripts/gen-l10n.mjs. Do not edit: change the .arb files and run
 // `node scripts/gen-l10n.mjs`.
 
-/** The zh table: 177 messages. */
+/** The zh table: 178 messages. */
 export const messages: Readonly<Record<string, string>> = Object.freeze({
   K8898_AlarmAudio: "手动报警音",
   K9161_HumanShape: "移动侦测（人形）",
@@ -121,6 +121,7 @@ export const messages: Readonly<Record<string, string>> = Object.freeze({
   key_privacy_devicecontrol_hint: "开启后，设备将按计划进入隐私模式。",
   key_push_enable: "启用",
   key_retry: "重试",
+  key_module_not_loaded: "设置未能加载。请返回后重新打开。",
   key_saturday: "星期六",
   key_save: "保存",
   key_schedule: "计划",

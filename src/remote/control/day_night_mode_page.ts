@@ -65,7 +65,7 @@ export class DayNightModePage extends Page {
     this._selectedMode = mode;
     this._isSaving = true;
     // One choice at a time (_isSaving): its outcome always applies.
-    const outcome = await saveChange(() => true, this.held(NativeService.setDeviceControl({ dayNightMode: mode })), '保存模式失败: ');
+    const outcome = await saveChange(this.change('mode'), this.held(NativeService.setDeviceControl({ dayNightMode: mode })), '保存模式失败: ');
     if (outcome === 'saved') {
       await navigation().pop(this, mode);
       return;

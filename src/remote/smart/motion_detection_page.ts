@@ -206,10 +206,13 @@ export class MotionDetectionPage extends ShownPage {
   /** A tap on a row's switch: the switch moves once the host has answered 1. */
   async _onToggleTapped(item: MenuItem): Promise<void> {
     const newState = !item.isOn;
-    const latest = this.change(item.titleKey);
+    const change = this.change(item.titleKey);
     const reply = await this.held(NativeService.setSmartSwitch({ [switchWriteKeys.get(item.titleKey) ?? item.titleKey]: newState }));
-    if (!latest()) return;
-    item.onChanged?.(reply === 1 ? newState : !newState);
+    // An accepted change applies unless a later one was accepted first; a refusal of the latest
+    // leaves the switch at the value the host accepted last.
+    if (reply !== 1) change.answered();
+    if (reply === 1 ? !change.accept() : !change()) return;
+    item.onChanged?.(reply === 1 ? newState : item.isOn);
   }
 
   _onSensitivityInput(value: number): void {
@@ -240,17 +243,14 @@ export class MotionDetectionPage extends ShownPage {
   /** The row shows the choice at once; it goes back to the text it had if the host does not take it. */
   async _onIntervalChosen(seconds: number): Promise<void> {
     const row = this._item('alarmInterval');
-    const previousText = row.value;
-    const latest = this.change('interval');
+    const change = this.change('interval', { from: row.value, to: intervalText(seconds) });
     row.value = intervalText(seconds);
     this.requestUpdate();
-    const outcome = await saveChange(latest, this.held(NativeService.setSmartSwitch({ interval: seconds })), 'setSmartSwitch error: ');
+    const outcome = await saveChange(change, this.held(NativeService.setSmartSwitch({ interval: seconds })), 'setSmartSwitch error: ');
     if (!outcome) return;
-    if (outcome === 'saved') {
-      this.selectValue = seconds;
-      return;
-    }
-    row.value = previousText;
+    if (outcome === 'saved') this.selectValue = seconds;
+    // A refusal moves the row back to the interval the host accepted last.
+    row.value = change.shows();
     this.requestUpdate();
   }
 

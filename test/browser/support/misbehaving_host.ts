@@ -26,6 +26,8 @@ import { onDebugLog } from '../../../src/util/debug_log';
 import { hubMenu, type MenuGroupName } from '../../../src/remote/page_registry';
 import { startModule, type RunningModule } from './module';
 import { within } from '../../support/waits';
+import { openOverlayCount } from '../../../src/app/overlays';
+import { entryState } from '../../../src/app/system_back';
 import {
   backArrow,
   closeEverything,
@@ -414,9 +416,10 @@ async function perform(step: Poke, module: RunningModule, hostCalls: Promise<Mod
       break;
     case 'systemBack':
       // The host's back key, as the module hears it. A real history.back() could step past the
-      // module's own entry while it is dropping it and leave the test page, so the event is sent
-      // as the browser would send it; at the hub with nothing open the key is the host's own.
-      if (navigation().depth > 0 || presentedModals().length > 0) window.dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+      // module's own entries while it is dropping them and leave the test page, so the event is
+      // sent as the browser would send it, with the state of the entry under the top one; at the
+      // hub with nothing open the key is the host's own.
+      if (navigation().depth > 0 || presentedModals().length > 0) window.dispatchEvent(new PopStateEvent('popstate', { state: entryState(navigation().depth + openOverlayCount() - 1) }));
       break;
     case 'host':
       hostCalls.push(module.endpoint.callModule(step.method));

@@ -85,6 +85,17 @@ export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => voi
   return { promise, resolve };
 }
 
+/**
+ * An answer that holds each call's reply until the test gives it: `reply(n, value)` answers the
+ * n-th call (from 0), in whatever order the test chooses.
+ */
+export function heldInTurn(): { answer: () => Promise<HostValue>; reply: (call: number, value: HostValue) => void } {
+  const replies: Array<ReturnType<typeof deferred<HostValue>>> = [];
+  const slot = (call: number) => (replies[call] ??= deferred<HostValue>());
+  let calls = 0;
+  return { answer: () => slot(calls++).promise, reply: (call, value) => slot(call).resolve(value) };
+}
+
 let running: RunningModule | undefined;
 let contract: ContractValidator | undefined;
 
