@@ -4,6 +4,7 @@ import { hostContract, type ArgumentKind, type HostMethod, type MethodContract }
 import { contractValidator } from '../test/support/contract_validator';
 import type { HostValue } from '../src/service/wire';
 import { SimulatedCamera, type Fault } from './camera';
+import { declaredAnswer } from './domains/declared';
 import { HostEndpoint, HostReplyError, NO_REPLY } from './host_endpoint';
 import { snapshotPng } from './png';
 import type { PresetName } from './presets';
@@ -49,7 +50,16 @@ describe('every host method', () => {
     }
   });
 
-  it('has a handler in the simulator', () => {
+  // What a method answers before its domain answers it itself: one derived from its declaration.
+  it('has an answer derived from its declaration that fits the schema, and a fresh one each call', async () => {
+    for (const method of methods) {
+      for (const args of argumentsOf(method)) {
+        const value = await declaredAnswer(method)(args);
+        expect(contract.replyProblems(method, value), `${method}(${JSON.stringify(args)}) answered ${JSON.stringify(value)}`).toEqual([]);
+      }
+    }
+    const answer = declaredAnswer('getDeviceNightConfig');
+    expect(answer(null)).not.toBe(answer(null));
     const camera = new SimulatedCamera();
     for (const method of methods) expect(camera.handles(method), method).toBe(true);
     expect(camera.handles('getDeviceStatusV2')).toBe(false);

@@ -3,9 +3,11 @@
 
 import type { HostValue } from '../src/service/wire';
 import { HostNotImplemented, HostReplyError, NO_REPLY } from './host_endpoint';
+import { hostContract, type HostMethod } from '../src/service/host_contract';
 import { systemClock, type CameraContext, type Clock, type Method } from './domains/context';
 import { alarmMethods } from './domains/alarm';
 import { controlMethods } from './domains/control';
+import { declaredAnswer } from './domains/declared';
 import { detailMethods } from './domains/detail';
 import { detectionMethods } from './domains/detection';
 import { beginUpgrade, firmwareMethods } from './domains/firmware';
@@ -99,7 +101,9 @@ export class SimulatedCamera {
     for (const name of [...this.jobs.keys()]) this.context.cancel(name);
     this.preset = preset;
     this.state = presets[preset].build();
-    this.methods = Object.assign({}, ...domains.map((domain) => domain(this.state, this.context))) as Record<string, Method>;
+    // A method no domain answers itself answers as its declaration says (domains/declared.ts).
+    const declared = Object.fromEntries((Object.keys(hostContract) as HostMethod[]).map((method) => [method, declaredAnswer(method)]));
+    this.methods = Object.assign(declared, ...domains.map((domain) => domain(this.state, this.context))) as Record<string, Method>;
   }
 
   /** The host handler: answers one call from the module. */
