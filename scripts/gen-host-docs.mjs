@@ -2,7 +2,8 @@
 // src/service/host_contract.ts): the parts of docs/host-protocol.md (the method index, the
 // arguments the module sends and the calls the host makes into the module, from
 // src/service/incoming_calls.ts, and from the page registry, src/remote/page_registry.ts, what
-// each of the hub's abilities changes, each between its markers), and the call table
+// each of the hub's abilities changes, each between its markers; and the contract version its
+// examples show), and the call table
 // NativeService ships, src/generated/host_calls.ts: each method's reply kind and error handling,
 // and nothing of its keys or texts for host developers.
 //
@@ -59,6 +60,8 @@ export async function generateHostDocs() {
   text = spliceSection(text, 'incoming-calls', module.renderIncomingCalls());
   const { module: hub } = await runnerImport('/src/remote/hub_abilities_docs.ts', options);
   text = spliceSection(text, 'abilities', hub.renderAbilityTable());
+  // The contract version that the page's examples of `ready` show, and the snippets' comments name.
+  text = text.replace(/("contract":\s*"|The contract the bundle speaks, ")\d+\.\d+"/g, `$1${contract.CONTRACT_VERSION}"`);
   return [
     [PAGE, text],
     [CALLS, renderHostCalls(contract.hostContract)],

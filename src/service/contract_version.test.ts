@@ -49,11 +49,13 @@ describe('a change to the contract', () => {
     edit(copy);
     return copy as unknown as ContractSnapshot;
   };
+  /** `name`, or `name` with a number after it where the contract already has a method of that name. */
+  const unused = (methods: object, name: string) => [name, ...Array.from({ length: 9 }, (_, n) => `${name}${n + 2}`)].find((candidate) => !Object.hasOwn(methods, candidate))!;
   const replyKeys = (copy: Parameters<Parameters<typeof edited>[0]>[0], method: string) => copy.methods[method].replyKeys as Record<string, Record<string, unknown>>;
 
   it.each<[string, string, Parameters<typeof edited>[0]]>([
     ['nothing', 'none', () => {}],
-    ['a new method', 'minor', (c) => void (c.methods.getFoo = { argument: 'none', reply: 'map', onHostError: 'raise' })],
+    ['a new method', 'minor', (c) => void (c.methods[unused(c.methods, 'getFoo')] = { argument: 'none', reply: 'map', onHostError: 'raise' })],
     ['a new host call', 'minor', (c) => void (c.incomingCalls.reloadPage = null)],
     ['a new optional reply key', 'minor', (c) => void (replyKeys(c, 'getDeviceStatus').temperature = { type: 'int' })],
     ['a new optional key inside a reply key', 'minor', (c) => void ((replyKeys(c, 'getAlarmInfo').LightMode.keys as Record<string, unknown>).Extra = { type: 'text' })],

@@ -166,7 +166,7 @@ describe('the contract as a JSON Schema', () => {
   });
 
   it.each([
-    [{ channel: 'remote_config/user_channel', type: 'ready', contract: '1.0', bundle: '0.1.0' }, true],
+    [{ channel: 'remote_config/user_channel', type: 'ready', contract: CONTRACT_VERSION, bundle: BUNDLE_VERSION }, true],
     [{ channel: 'remote_config/user_channel', type: 'ready' }, true],
     [{ channel: 'remote_config/user_channel', type: 'call', id: 7, method: 'refreshView', arguments: null }, true],
     [{ channel: 'remote_config/user_channel', type: 'reply', id: 7, error: { code: 'offline', message: 'The camera is offline', details: null } }, true],

@@ -11,6 +11,7 @@ import { hostContractExamples } from '../../src/service/host_contract_examples';
 import { hostContractSchema } from '../../src/service/host_contract_schema';
 import { keyRule, type KeyRules } from '../../src/service/host_method';
 import { applySystemInsets } from '../../simulator/system_insets';
+import { filterMenu, menuGroups, noAbilities } from '../../src/remote/page_registry';
 import { FILE_ORIGIN_NOTE } from '../../src/app/file_origin';
 import { E2E_WAIT_MS, PHONE, closeBrowser, engine, launchBrowser, openModule, type HostedModule, type OpenOptions } from './harness';
 
@@ -127,6 +128,9 @@ describe('the built module', () => {
       icons.map((icon) => [...icon.children].filter((child) => child.checkVisibility({ visibilityProperty: true })).map((child) => child.localName).join('+')),
     );
 
+  /** The hub's rows before the host's abilities arrive (drawn, then the application's), as the page registry gates them. */
+  const drawnRows = filterMenu(menuGroups(), noAbilities).flatMap((group) => group.items).length;
+
   /** Text and place of the title and of every row under `root`. */
   const hubRows = (page: Page, root: string) =>
     page.locator(`${root} .rc-title, ${root} .rc-row`).evaluateAll((els) => els.map((el) => [el.textContent?.trim(), JSON.stringify(el.getBoundingClientRect()), el.querySelector('img')?.getAttribute('src') ?? null]));
@@ -145,16 +149,16 @@ describe('the built module', () => {
       expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([lang, dir]);
       expect(await page.locator('remote-config-page').count()).toBe(0);
       const drawn = await hubRows(page, '.hub-shell');
-      expect(drawn.length).toBe(10);
+      expect(drawn.length).toBe(drawnRows + 1);
       // With the PNGs held, every icon is its inline glyph.
-      expect(await iconsShown(page, '.hub-shell')).toEqual(Array(9).fill('svg'));
+      expect(await iconsShown(page, '.hub-shell')).toEqual(Array(drawnRows).fill('svg'));
 
       start.release();
       module = await start.opened;
       await page.locator('.hub-shell').waitFor({ state: 'detached' });
       expect(await hubRows(page, 'remote-config-page')).toEqual(drawn);
       // The drawn hub had its PNGs: the live one shows them from its first frame.
-      expect(await iconsShown(page, 'remote-config-page')).toEqual(Array(9).fill('img'));
+      expect(await iconsShown(page, 'remote-config-page')).toEqual(Array(drawnRows).fill('img'));
     } finally {
       start.release();
       await (module ?? (await start.opened)).close();
@@ -170,12 +174,12 @@ describe('the built module', () => {
       // later it would have put its own hub in place, were it not waiting for the stylesheet.
       await page.waitForFunction(() => customElements.get('my-app') !== undefined && [...document.querySelectorAll('.hub-shell img')].every((img) => (img as HTMLImageElement).complete));
       await page.evaluate(() => new Promise((shown) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(shown)))));
-      expect(await page.locator('.hub-shell .rc-row').count()).toBe(9);
+      expect(await page.locator('.hub-shell .rc-row').count()).toBe(drawnRows);
       expect(await page.locator('remote-config-page').count()).toBe(0);
       start.release();
       module = await start.opened;
       await page.locator('.hub-shell').waitFor({ state: 'detached' });
-      expect(await page.locator('remote-config-page .rc-row').count()).toBe(9);
+      expect(await page.locator('remote-config-page .rc-row').count()).toBe(drawnRows);
     } finally {
       start.release();
       await (module ?? (await start.opened)).close();

@@ -1,8 +1,11 @@
-// A host written as a host team writes one with the generated TypeScript kit (host-kit/): one
-// handler per method, typed by the kit, over a small camera of its own. The compiler holds every
-// handler to the kit's types; test/node/host_kit.test.ts runs it against the module's channel.
+// A host written as a host team writes one with the generated TypeScript kit (host-kit/): its
+// handlers, typed by the kit, over a small camera of its own, and for a method it has no handler
+// of its own for (a new one), the contract's first example result. The compiler holds every
+// handler it writes to the kit's types; test/node/host_kit.test.ts runs it against the module's
+// channel.
 
-import { HostCallError, type GetDeviceDaylightResult, type HostHandlers, type SetDeviceNetworkConfigArguments } from '../../host-kit/host-contract';
+import { HOST_METHODS, HostCallError, type GetDeviceDaylightResult, type HostHandlers, type SetDeviceNetworkConfigArguments } from '../../host-kit/host-contract';
+import { hostContractExamples } from '../../src/service/host_contract_examples';
 
 export interface TypedHostCamera {
   nightMode: 'smartled' | 'led' | 'ir' | 'off';
@@ -37,6 +40,12 @@ export function typedHostCamera(): TypedHostCamera {
   };
 }
 
+/** Each method's first example result (dist/host-contract-examples.json), a fresh copy per call. */
+function exampleHandlers(): HostHandlers {
+  const { methods } = hostContractExamples();
+  return Object.fromEntries(HOST_METHODS.map((method) => [method, () => structuredClone(methods[method].results[0])])) as unknown as HostHandlers;
+}
+
 /** The handlers of a host over `camera`: every method of the contract. */
 export function typedHostHandlers(camera: TypedHostCamera): HostHandlers {
   const status = (method: string, argument: unknown): 1 => {
@@ -48,7 +57,7 @@ export function typedHostHandlers(camera: TypedHostCamera): HostHandlers {
     camera.screensOpened.push(screen);
     return null;
   };
-  return {
+  const own = {
     getDeviceAbility: () => ({ isAovDevice: false, isSupportThirdAlarmPush: true, isSupportSoundAndLightControl: true, isSupportSetManualAlarmAudio: true, isMultiIotForCategory: false }),
     getShowDeviceNetWorkConfig: () => ({ isSupportWiredNetworkSettings: true }),
     getDeviceStatus: () => ({ power: '80', state: 2, signal: '4' }),
@@ -145,5 +154,6 @@ export function typedHostHandlers(camera: TypedHostCamera): HostHandlers {
       camera.changes.saveDeviceQrCode = png;
       return null;
     },
-  };
+  } satisfies Partial<HostHandlers>;
+  return { ...exampleHandlers(), ...own };
 }
