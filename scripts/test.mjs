@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
 import { DEFAULT_ENGINES, ENGINES } from './engines.mjs';
-import { findWebKit, startWebKit, stopEveryWebKit, WEBKIT_PACKAGES } from './webkit.mjs';
+import { findWebKit, sampleHostMissing, SAMPLE_HOST_PACKAGES, startWebKit, stopEveryWebKit, WEBKIT_PACKAGES } from './webkit.mjs';
 
 /** The steps' processes running now (the programs started for WebKit are webkit.mjs's to stop). */
 const children = new Set();
@@ -116,6 +116,9 @@ if (inBrowsers && engines.includes('webkit')) {
   foundWebKit = findWebKit();
   if (missing(foundWebKit)) fail(`WebKit is still missing after the install: ${JSON.stringify(foundWebKit)}`);
 }
+
+// The sample host's end-to-end test installs nothing itself: root gets its packages here, others a skip naming them.
+if (inBrowsers && process.getuid?.() === 0 && sampleHostMissing().length) await install('The sample host', SAMPLE_HOST_PACKAGES, []);
 
 /** A WebKit of its own (display, driver) for one run, and the environment that points at it. */
 async function withWebKit(use) {
