@@ -10,6 +10,7 @@
 //   violation {directive, blocked}       the page refused something by its Content-Security-Policy
 //   screen {title, depth, toasts}        the answer to "screen"
 //   tapped {selector, found}             the answer to "tap"
+//   resource {uri, status, mime, error}  a file the view loaded (status 0 and an error: it was refused)
 // Commands, one JSON line each on stdin: {"do": name, ...}
 //   call {method, arguments}             a host call into the module (after ready)
 //   fault {method, fault}                the simulator's fault for a method (null clears it)
@@ -49,6 +50,15 @@ export function startTestMode({ view, content, camera, bridge }) {
 
   content.register_script_message_handler('host_test');
   content.connect('script-message-received::host_test', (_content, result) => emit('violation', JSON.parse(result.get_js_value().to_string())));
+
+  view.connect('resource-load-started', (_view, resource) => {
+    let error = null;
+    resource.connect('failed', (_resource, reason) => (error = reason.message));
+    resource.connect('finished', () => {
+      const response = resource.get_response();
+      emit('resource', { uri: resource.get_uri(), status: response?.get_status_code() ?? 0, mime: response?.get_mime_type() ?? null, error });
+    });
+  });
 
   const evaluate = (script, done) =>
     view.evaluate_javascript(script, -1, null, null, null, (_view, result) => {

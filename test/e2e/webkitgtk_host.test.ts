@@ -8,7 +8,9 @@ import { createInterface } from 'node:readline';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { testEngines } from '../../scripts/engines.mjs';
-import { sampleHostMissing } from '../../scripts/webkit.mjs';
+import { findWebKit, sampleHostMissing } from '../../scripts/webkit.mjs';
+import { SimulatedCamera } from '../../simulator';
+import { encodeValue, type HostValue } from '../../src/service/wire';
 import { E2E_WAIT_MS, engine } from './harness';
 
 interface HostEvent {
@@ -19,9 +21,9 @@ interface HostEvent {
 
 /** A program started in a process group of its own, ended with all it started. */
 function stop(child: ChildProcess | undefined): void {
-  if (!child || child.exitCode !== null || child.signalCode !== null) return;
+  if (child?.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
   try {
-    process.kill(-child.pid!, 'SIGTERM');
+    process.kill(-child.pid, 'SIGTERM');
   } catch {
     // already gone
   }
@@ -29,10 +31,10 @@ function stop(child: ChildProcess | undefined): void {
 
 /** Xvfb on a display it picks itself (-displayfd writes its number once it accepts clients). */
 function startXvfb(): Promise<{ xvfb: ChildProcess; display: string }> {
-  const xvfb = spawn('Xvfb', ['-displayfd', '1', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], { detached: true, stdio: ['ignore', 'pipe', 'ignore'] });
+  const xvfb = spawn(findWebKit().xvfb ?? 'Xvfb', ['-displayfd', '1', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], { detached: true, stdio: ['ignore', 'pipe', 'ignore'] });
   return new Promise((resolve, reject) => {
     let output = '';
-    xvfb.stdout!.on('data', (chunk: Buffer) => {
+    xvfb.stdout.on('data', (chunk: Buffer) => {
       output += String(chunk);
       const match = /^(\d+)\n/m.exec(output);
       if (match) resolve({ xvfb, display: `:${match[1]}` });
@@ -80,16 +82,37 @@ class HostSession {
     });
   }
 
-  /** Reads the screen until it shows `title` (and the `toast`, if given). */
-  async screenShows(title: string, toast?: string): Promise<HostEvent> {
+  /** Asks with `command` until the answer fits (the page may not have drawn it yet), for E2E_WAIT_MS at most. */
+  async askUntil(what: string, command: Record<string, unknown>, answer: string, fits: (event: HostEvent) => boolean): Promise<HostEvent> {
+    const deadline = Date.now() + E2E_WAIT_MS;
     for (;;) {
-      const from = this.send({ do: 'screen' });
-      const screen = await this.next('screen', (e) => e.event === 'screen', from);
-      if (screen.title === title && (toast === undefined || (screen.toasts as string[]).includes(toast))) return screen;
+      const event = await this.next(answer, (e) => e.event === answer, this.send(command));
+      if (fits(event)) return event;
+      if (Date.now() > deadline) throw new Error(`${what}: never; last ${JSON.stringify(event)}`);
     }
+  }
+
+  /** Waits until the screen shows `title` (and the `toast`, if given). */
+  screenShows(title: string, toast?: string): Promise<HostEvent> {
+    return this.askUntil(`a screen titled ${title}`, { do: 'screen' }, 'screen', (e) => e.title === title && (toast === undefined || (e.toasts as string[]).includes(toast)));
+  }
+
+  /** Taps the element once it is there. */
+  tap(selector: string): Promise<HostEvent> {
+    return this.askUntil(`a tap on ${selector}`, { do: 'tap', selector }, 'tapped', (e) => e.found === true);
   }
 }
 
+/** The types a file of dist/ may be served with, by its extension. */
+const TYPES: Record<string, string[]> = {
+  html: ['text/html'],
+  js: ['text/javascript', 'application/javascript'],
+  css: ['text/css'],
+  png: ['image/png'],
+  json: ['application/json'],
+};
+
+const PRESET = 'wired';
 const missing = sampleHostMissing();
 // The host is the same program on either engine's run: it runs in the first one's, which builds dist/.
 const here = engine() === testEngines()[0];
@@ -116,7 +139,7 @@ describe('the sample WebKitGTK host', () => {
     config = mkdtempSync(join(tmpdir(), 'sample-host-'));
     mkdirSync(join(config, 'gtk-3.0'));
     writeFileSync(join(config, 'gtk-3.0', 'settings.ini'), '[Settings]\ngtk-enable-animations=0\n');
-    host = spawn('gjs', ['-m', 'hosts/webkitgtk/host.js', '--test', '--dist', 'dist', '--preset', 'wired'], {
+    host = spawn('gjs', ['-m', 'hosts/webkitgtk/host.js', '--test', '--dist', 'dist', '--preset', PRESET], {
       detached: true,
       stdio: ['pipe', 'pipe', 'inherit'],
       env: { ...process.env, DISPLAY: display.display, XDG_CONFIG_HOME: config },
@@ -134,21 +157,24 @@ describe('the sample WebKitGTK host', () => {
     await session.next('ready', (e) => e.event === 'received' && e.message?.type === 'ready');
     expect((await moduleReply('refreshView')).message?.result).toBe('刷新页面成功');
     // A read answered from the preset, shown on the hub.
-    expect((await sent('getShowDeviceNetWorkConfig')).message?.result).toEqual({ isSupportWiredNetworkSettings: true });
+    const abilities = (await new SimulatedCamera(PRESET).handle('getDeviceAbility', null)) as HostValue;
+    expect((await sent('getDeviceAbility')).message?.result).toEqual(encodeValue(abilities));
     await session.screenShows('Remote Configuration');
 
     // A write: the flip switch of Device Control.
-    session.send({ do: 'tap', selector: 'remote-config-page .rc-row[data-key="deviceControl"]' });
+    await session.tap('remote-config-page .rc-row[data-key="deviceControl"]');
     await sent('getDeviceControl');
     await session.screenShows('Device Control');
-    const flip = { do: 'tap', selector: 'device-control-page [data-key="flipImage"] rc-switch' };
-    let from = session.send(flip);
+    const flip = 'device-control-page [data-key="flipImage"] rc-switch';
+    let from = session.events.length;
+    await session.tap(flip);
     const write = await sent('setDeviceControl', from);
     expect([session.events.find((e) => e.message?.type === 'call' && e.message.id === write.message?.id)?.message?.arguments, write.message?.result]).toEqual([{ flipImage: 1 }, 1]);
 
     // An error reply, shown to the person as the module words it.
     session.send({ do: 'fault', method: 'setDeviceControl', fault: { kind: 'error', message: 'The camera is offline' } });
-    from = session.send(flip);
+    from = session.events.length;
+    await session.tap(flip);
     expect((await sent('setDeviceControl', from)).message?.error?.message).toBe('The camera is offline');
     await session.screenShows('Device Control', 'Error: Exception: setDeviceControl: The camera is offline');
 
@@ -169,6 +195,20 @@ describe('the sample WebKitGTK host', () => {
     expect((await moduleReply('refreshView', from)).message?.result).toBe('刷新页面成功');
     await sent('getDeviceAbility', from);
     await session.screenShows('Remote Configuration');
+
+    // Every file the module loaded came with the type of its extension.
+    const served = session.events.filter((e) => e.event === 'resource' && String(e.uri).startsWith('appbundle://remote-config/'));
+    const typeOf = (uri: string) => TYPES[/\.(\w+)$/.exec(uri)?.[1] ?? ''];
+    expect(served.map((e) => String(e.uri)).filter((uri) => uri.endsWith('.js')).length).toBeGreaterThan(1);
+    expect(served.filter((e) => !typeOf(String(e.uri))?.includes(String(e.mime)))).toEqual([]);
+    // Files outside dist/ are not served, however the path is spelled.
+    for (const uri of ['appbundle://remote-config/..%2fpackage.json', 'appbundle://remote-config/assets/..%2f..%2fpackage.json']) {
+      from = session.send({ do: 'open', uri });
+      const refused = await session.next(`the load of ${uri}`, (e) => e.event === 'resource' && e.uri === uri, from);
+      expect([refused.status, refused.error]).toEqual([0, expect.stringContaining('no file of the module')]);
+      // The view's error page has loaded in its place: the next load is not cut short by it.
+      await session.next(`the error page for ${uri}`, (e) => e.event === 'loaded' && e.uri === uri, from);
+    }
 
     expect(session.events.filter((e) => e.event === 'violation' || e.event === 'failed')).toEqual([]);
     session.send({ do: 'quit' });
