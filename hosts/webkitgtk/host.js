@@ -2,7 +2,8 @@
 // JavaScript through GJS. It is docs/ios.md built with WebKitGTK's counterparts of WKWebView's
 // parts, step for step, and answers the module from the simulator's camera (answers.ts).
 //
-//   npm run host:webkitgtk -- [--dist DIR] [--preset aov4g|wired|babyMonitor] [--page index.html?lang=en] [--test]
+//   npm run host:webkitgtk -- [--dist DIR] [--preset aov4g|wired|babyMonitor] [--page index.html?lang=en]
+//                             [--channel remote_config/user_channel] [--test]
 //
 // --test drives it from the end-to-end test instead of a person: see test_mode.js.
 import GLib from 'gi://GLib';
@@ -159,13 +160,13 @@ content.add_script(new WebKit2.UserScript(shim, WebKit2.UserContentInjectedFrame
 if (testMode) content.add_script(new WebKit2.UserScript(TEST_SCRIPT, WebKit2.UserContentInjectedFrames.TOP_FRAME, WebKit2.UserScriptInjectionTime.START, null, null));
 
 const view = new WebKit2.WebView({ web_context: context, user_content_manager: content });
-const window = new Gtk.Window({ title: 'Remote configuration', default_width: 390, default_height: 844 });
+const appWindow = new Gtk.Window({ title: 'Remote configuration', default_width: 390, default_height: 844 });
 const camera = new SimulatedCamera(preset);
 // Step 4: every method is answered; here by the simulator's camera, the hub's back arrow
 // (popViewController) closing the window as a host closes the module's screen.
 async function answer(method, args) {
   const result = await camera.handle(method, args);
-  if (method === 'popViewController' && !testMode) GLib.idle_add(GLib.PRIORITY_DEFAULT, () => (window.close(), GLib.SOURCE_REMOVE));
+  if (method === 'popViewController' && !testMode) GLib.idle_add(GLib.PRIORITY_DEFAULT, () => (appWindow.close(), GLib.SOURCE_REMOVE));
   return result;
 }
 const observe = testMode ? startTestMode({ view, content, camera, bridge: () => bridge }) : () => {};
@@ -195,7 +196,8 @@ view.connect('decide-policy', (_view, decision, type) => {
 // The page's web process ended (memory, or a crash): the view is blank until reloaded. The
 // reloaded module starts at its hub and sends a new ready.
 view.connect('web-process-terminated', (_view, reason) => {
-  observe('terminated', { reason: reason === WebKit2.WebProcessTerminationReason.CRASHED ? 'crashed' : reason === WebKit2.WebProcessTerminationReason.EXCEEDED_MEMORY_LIMIT ? 'memory' : 'asked' });
+  const { CRASHED, EXCEEDED_MEMORY_LIMIT } = WebKit2.WebProcessTerminationReason;
+  observe('terminated', { reason: reason === CRASHED ? 'crashed' : reason === EXCEEDED_MEMORY_LIMIT ? 'memory' : 'asked by the host' });
   bridge.reset();
   view.reload();
 });
@@ -204,8 +206,8 @@ view.connect('load-changed', (_view, event) => {
 });
 
 // Step 5: the screen, a phone-sized window; the module draws its own app bar.
-window.add(view);
-window.connect('destroy', () => Gtk.main_quit());
-window.show_all();
+appWindow.add(view);
+appWindow.connect('destroy', () => Gtk.main_quit());
+appWindow.show_all();
 view.load_uri(`${SCHEME}://${HOST}/${page}`);
 Gtk.main();
