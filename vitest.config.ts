@@ -1,10 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { webdriverio, WebdriverBrowserProvider } from '@vitest/browser-webdriverio';
-import type { BrowserInstanceOption } from 'vitest/node';
+import { relative } from 'node:path';
+import { BaseSequencer, type BrowserInstanceOption, type TestSpecification } from 'vitest/node';
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
 import { WAIT_MS } from './test/support/wait_time.js';
 import { testEngines } from './scripts/engines.mjs';
+import { startsEarly } from './scripts/test-order.mjs';
 import { clipboardCommands } from './test/browser/support/clipboard_commands';
 
 /** Room around the test frame for the browser's own toolbar (and its least window width). */
@@ -99,12 +101,28 @@ const chromium: BrowserInstanceOption = {
   }),
 };
 
+/**
+ * Vitest's order (files that failed first, then the longest by their last run's times), except
+ * that files it has no times for start with the cross-page suites rather than the largest files.
+ */
+class LongestFirst extends BaseSequencer {
+  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const sorted = await super.sort(files);
+    const early = (file: TestSpecification) => {
+      const path = relative(this.ctx.config.root, file.moduleId);
+      return startsEarly(path) && !this.ctx.cache.getFileTestResults(`${file.project.name}:${path}`);
+    };
+    return [...sorted.filter(early), ...sorted.filter((file) => !early(file))];
+  }
+}
+
 const engines: string[] = testEngines();
 
 export default defineConfig({
   test: {
     // The module's debug log goes to the console; keep test output readable.
     onConsoleLog: (log: string) => !log.includes('[remote-config]') && !log.includes('Lit is in dev mode'),
+    sequence: { sequencer: LongestFirst },
     projects: [
       {
         test: {
@@ -112,6 +130,9 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'simulator/**/*.test.ts', 'scripts/**/*.test.ts', 'test/node/**/*.test.ts'],
           exclude: ['**/*.browser.test.ts', 'node_modules/**'],
+          // The bound of a test, as the browser tests have: `npm test` runs these beside the
+          // browsers, where a test of a few busy seconds can take longer than Vitest's 5 s.
+          testTimeout: 20000,
           setupFiles: ['test/support/setup.ts'],
         },
       },

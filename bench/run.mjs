@@ -2,8 +2,8 @@
 // bench/bench.ts. The bench is TypeScript that shares the end-to-end harness and the simulated
 // camera, so it is loaded through Vite's module runner (no second toolchain).
 import { build, runnerImport } from 'vite';
-import { findChromium } from '../scripts/chromium.mjs';
-import { findWebKit, startWebKit, WEBKIT_PACKAGES } from '../scripts/webkit.mjs';
+import { findTools, missingMessage, missingTools } from '../scripts/preflight.mjs';
+import { findWebKit, startWebKit } from '../scripts/webkit.mjs';
 
 const runsFlag = process.argv.indexOf('--runs');
 const runs = runsFlag > 0 ? Number(process.argv[runsFlag + 1]) : Number(process.env.BENCH_RUNS ?? 9);
@@ -11,15 +11,12 @@ if (!Number.isInteger(runs) || runs < 1) {
   console.error('--runs takes a whole number of runs, at least 1');
   process.exit(2);
 }
-if (!findChromium()) {
-  console.error('Chromium was not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+const missing = ['chromium', 'webkit'].flatMap((engine) => missingTools(engine, findTools(engine)));
+if (missing.length) {
+  console.error(missingMessage(missing, { what: 'the bench' }));
   process.exit(1);
 }
 const found = findWebKit();
-if (Object.values(found).some((path) => !path)) {
-  console.error(`WebKit was not found: install it (Debian: apt-get install ${WEBKIT_PACKAGES.join(' ')}) or set WEBKIT_WEBDRIVER_PATH, WEBKIT_BROWSER_PATH and XVFB_PATH.`);
-  process.exit(1);
-}
 
 // --no-build measures dist/ as it stands (a build made some other way).
 if (!process.argv.includes('--no-build')) {

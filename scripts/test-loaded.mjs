@@ -50,7 +50,9 @@ for (const [signal, number] of [['SIGINT', 2], ['SIGTERM', 15], ['SIGHUP', 1]]) 
 
 function step(name) {
   return new Promise((done) => {
-    running = spawn(process.execPath, ['scripts/test.mjs', name], { stdio: 'inherit' });
+    // The run sizes its workers to the cores the busy threads leave it.
+    const env = { ...process.env, TEST_CORES: String(Math.max(2, availableParallelism() - hogs)) };
+    running = spawn(process.execPath, ['scripts/test.mjs', name], { stdio: 'inherit', env });
     running.on('exit', (code, signal) => {
       running = undefined;
       done(code ?? (signal ? 1 : 0));

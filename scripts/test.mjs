@@ -1,11 +1,24 @@
-// `npm test`: installs what the tests need on a fresh machine, then runs every check in order.
+// `npm test`: installs what the tests need on a fresh machine, then runs every check, those that
+// do not compete at once, and ends with a summary of each step (its time, counts and why it was
+// skipped, if it was) and a last line CI reads: "npm test: N passed, N failed[, N skipped]".
 // `npm test -- STEP [vitest arguments]` runs one step; TEST_ENGINES=chromium (or webkit) runs
-// the browser and end-to-end tests on one engine alone.
+// the browser and end-to-end tests on one engine alone; VERBOSE=1 prints every step's output
+// as it comes (each line marked with its step).
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { findChromium } from './chromium.mjs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { DEFAULT_ENGINES, ENGINES } from './engines.mjs';
-import { findWebKit, sampleHostMissing, SAMPLE_HOST_PACKAGES, startWebKit, stopEveryWebKit, WEBKIT_PACKAGES } from './webkit.mjs';
+import { findTools, missingMessage, missingTools, sampleHostMissing } from './preflight.mjs';
+import { startsEarly } from './test-order.mjs';
+import { addCounts, summary, vitestReport } from './test-summary.mjs';
+import { startWebKit, stopEveryWebKit } from './webkit.mjs';
+
+const STEPS = ['generated', 'typecheck', 'lint', 'templates', 'node', 'browser', 'e2e'];
+
+/** Where the Vitest runs write their JSON reports, for the summary. */
+const reports = mkdtempSync(join(tmpdir(), 'npm-test-'));
+let reportCount = 0;
 
 /** The steps' processes running now (the programs started for WebKit are webkit.mjs's to stop). */
 const children = new Set();
@@ -21,6 +34,7 @@ function stopAll(signal = 'SIGTERM') {
   }
   children.clear();
   stopEveryWebKit();
+  rmSync(reports, { recursive: true, force: true });
 }
 
 // An interrupted run ends its steps and stops what it started, then exits as interrupted.
@@ -38,23 +52,35 @@ function fail(message, status = 1) {
   process.exit(status);
 }
 
-/** Runs a command to its end; `capture` keeps its output instead of showing it. Resolves with its exit status. */
-function spawnStep(cmd, args, { capture = false, timeoutMs, ...opts } = {}) {
+const verbose = process.env.VERBOSE === '1';
+const color = process.stdout.isTTY ? { FORCE_COLOR: '1' } : {};
+
+/**
+ * Runs a command to its end with its output kept (and shown as it comes, each line marked with
+ * `mark`, when VERBOSE=1). Resolves with its exit status and output.
+ */
+function spawnStep(cmd, args, { mark, timeoutMs, env, ...opts } = {}) {
   return new Promise((resolve) => {
-    const child = spawn(cmd, args, { stdio: capture ? ['ignore', 'pipe', 'pipe'] : 'inherit', detached: true, ...opts });
+    const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'], detached: true, env: { ...process.env, ...color, ...env }, ...opts });
     children.add(child);
     let output = '';
-    if (capture) {
-      child.stdout.on('data', (chunk) => (output += chunk));
-      child.stderr.on('data', (chunk) => (output += chunk));
-    }
+    let partial = '';
+    const keep = (chunk) => {
+      output += chunk;
+      if (!verbose || !mark) return;
+      const lines = (partial + chunk).split('\n');
+      partial = lines.pop();
+      for (const line of lines) console.log(`[${mark}] ${line}`);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
     const timer = timeoutMs
       ? setTimeout(() => {
           output += `\n${cmd} ${args.join(' ')} did not end within ${timeoutMs / 60000} minutes: stopped\n`;
           process.kill(-child.pid, 'SIGTERM');
         }, timeoutMs)
       : undefined;
-    child.once('exit', (code) => {
+    child.once('close', (code) => {
       clearTimeout(timer);
       children.delete(child);
       resolve({ status: code ?? 1, output });
@@ -62,72 +88,112 @@ function spawnStep(cmd, args, { capture = false, timeoutMs, ...opts } = {}) {
   });
 }
 
-const verbose = process.env.VERBOSE === '1';
-const color = process.stdout.isTTY ? { FORCE_COLOR: '1' } : {};
+const seconds = (since) => (Date.now() - since) / 1000;
 
-/** "passed in 1.2 s: test files 3 passed (3), tests 20 passed (20)" for a run that printed `output`. */
-function passedLine(output, started) {
-  // eslint-disable-next-line no-control-regex
-  const plain = output.replace(/\x1b\[[0-9;]*m/g, '');
-  const counts = [...plain.matchAll(/^\s*(Test Files|Tests)\s+(.+)$/gm)].map((m) => `${m[1].toLowerCase()} ${m[2].trim()}`);
-  return `passed in ${((Date.now() - started) / 1000).toFixed(1)} s${counts.length > 0 ? `: ${counts.join(', ')}` : ''}`;
+/** A step's result, printed as one line when it passes and with all it wrote when it fails. */
+function finished(name, started, { status, output, counts = null, note }) {
+  const result = { name, status: status === 0 ? 'passed' : 'failed', seconds: seconds(started), counts, note };
+  if (status !== 0 && !verbose) process.stdout.write(`\n--- ${name} ---\n${output}\n`);
+  const tests = counts ? `: ${counts.tests.passed} tests passed, ${counts.tests.failed} failed` : '';
+  console.log(`${status === 0 ? 'passed' : 'FAILED'} ${name} in ${result.seconds.toFixed(1)} s${tests}${note ? ` (${note})` : ''}`);
+  return result;
 }
 
-// A step that passes prints one line (with the test counts, for a test run); one that fails
-// prints all it wrote. VERBOSE=1 prints everything as it comes.
-async function run(cmd, args, opts = {}) {
-  const label = `${cmd} ${args.join(' ')}`;
-  console.log(`> ${label}`);
+async function step(name, cmd, args, opts = {}) {
   const started = Date.now();
-  const { status, output } = await spawnStep(cmd, args, { capture: !verbose, ...opts, env: { ...process.env, ...color, ...opts.env } });
-  if (status !== 0) {
-    process.stdout.write(output);
-    fail(`\n${label} failed`, status);
-  }
-  console.log(`  ${passedLine(output, started)}`);
+  return finished(name, started, await spawnStep(cmd, args, { mark: name, ...opts }));
 }
 
-/** Installs Debian's `packages` when running as root; otherwise names them and the variables. */
-async function install(what, packages, variables) {
-  if (process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    // Another apt may hold the lock for a while: wait for it rather than fail.
-    const lock = ['-o', 'DPkg::Lock::Timeout=300'];
-    await run('apt-get', [...lock, 'update', '-qq'], { env });
-    await run('apt-get', [...lock, 'install', '-y', '-qq', ...packages], { env });
-  } else {
-    fail(`${what} was not found: install it (Debian: apt-get install ${packages.join(' ')}) or set ${variables.join(', ')} to an existing install.`);
+/** Runs Vitest with `args`; resolves with its status, output and counts (from its JSON report). */
+async function vitest(args, opts = {}) {
+  const report = join(reports, `${++reportCount}.json`);
+  const run = await spawnStep('npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`], opts);
+  let json = null;
+  try {
+    json = JSON.parse(readFileSync(report, 'utf8'));
+  } catch {
+    // No report, or half of one: the run ended before its end (its status says how).
   }
+  return { ...run, counts: vitestReport(json, process.cwd()) };
 }
+
+async function vitestStep(name, args, opts = {}) {
+  const started = Date.now();
+  return finished(name, started, await vitest(args, { mark: name, ...opts }));
+}
+
+const skipped = (name, note) => ({ name, status: 'skipped', seconds: 0, counts: null, note });
+
+// ---------------------------------------------------------------------------------------------
+// What to run
 
 const [only, ...extra] = process.argv.slice(2);
+if (only && !STEPS.includes(only)) fail(`no step ${only}: the steps are ${STEPS.join(', ')}`, 2);
 const engines = process.env.TEST_ENGINES ? process.env.TEST_ENGINES.split(',').map((name) => name.trim()) : DEFAULT_ENGINES;
 const unknown = engines.filter((name) => !ENGINES.includes(name));
-if (unknown.length) fail(`TEST_ENGINES names ${unknown.join(', ')}: the engines are ${ENGINES.join(', ')}`);
-const inBrowsers = !only || only === 'browser' || only === 'e2e';
+if (unknown.length) fail(`TEST_ENGINES names ${unknown.join(', ')}: the engines are ${ENGINES.join(', ')}`, 2);
+const wanted = (name) => !only || only === name;
+const label = only ? `npm test -- ${only}` : 'npm test';
+const started = Date.now();
 
-if (!existsSync('node_modules/.package-lock.json')) await run('npm', ['ci']);
-
-if (inBrowsers && engines.includes('chromium') && !findChromium()) await install('Chromium', ['chromium'], ['CHROMIUM_PATH']);
-let foundWebKit;
-if (inBrowsers && engines.includes('webkit')) {
-  const missing = (found) => Object.values(found).some((path) => !path);
-  if (missing(findWebKit())) await install('WebKit (WebKitWebDriver, MiniBrowser, Xvfb)', WEBKIT_PACKAGES, ['WEBKIT_WEBDRIVER_PATH', 'WEBKIT_BROWSER_PATH', 'XVFB_PATH']);
-  foundWebKit = findWebKit();
-  if (missing(foundWebKit)) fail(`WebKit is still missing after the install: ${JSON.stringify(foundWebKit)}`);
+if (!existsSync('node_modules/.package-lock.json')) {
+  const installed = await step('npm ci', 'npm', ['ci']);
+  if (installed.status !== 'passed') fail('npm ci failed');
 }
 
-// The sample host's end-to-end test installs nothing itself: root gets its packages here, others a skip naming them.
-if (inBrowsers && process.getuid?.() === 0 && sampleHostMissing().length) await install('The sample host', SAMPLE_HOST_PACKAGES, []);
+// ---------------------------------------------------------------------------------------------
+// Pre-flight: the browsers' programs, installed from Debian's packages when running as root
 
-/** A WebKit of its own (display, driver) for one run, and the environment that points at it. */
-async function withWebKit(use) {
-  let webkit;
-  try {
-    webkit = await startWebKit(foundWebKit);
-  } catch (error) {
-    fail(`WebKit could not be started: ${error.message}`);
+/** Installs Debian's `packages` (as root); false when apt-get failed. */
+async function aptInstall(packages) {
+  const env = { DEBIAN_FRONTEND: 'noninteractive' };
+  // Another apt may hold the lock for a while: wait for it rather than fail.
+  const lock = ['-o', 'DPkg::Lock::Timeout=300'];
+  console.log(`Installing ${packages.join(' ')} (apt-get)`);
+  for (const args of [[...lock, 'update', '-qq'], [...lock, 'install', '-y', '-qq', ...packages]]) {
+    const { status, output } = await spawnStep('apt-get', args, { env });
+    if (status !== 0) {
+      process.stdout.write(output);
+      return false;
+    }
   }
+  return true;
+}
+
+const usesBrowsers = wanted('browser') || wanted('e2e');
+const found = {};
+let missing = [];
+const lookUp = () => {
+  for (const engine of engines) found[engine] = findTools(engine);
+  missing = engines.flatMap((engine) => missingTools(engine, found[engine]));
+};
+if (usesBrowsers) {
+  lookUp();
+  // A variable that points at nothing is the person's to mend: a package would not change it.
+  const installable = missing.filter((tool) => !process.env[tool.variable]);
+  if (installable.length && process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
+    await aptInstall([...new Set(installable.map((tool) => tool.package))]);
+    lookUp();
+  }
+  // The sample host's test is skipped, naming them, where its packages are missing: root installs them.
+  if (sampleHostMissing().length && process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) await aptInstall(sampleHostMissing());
+}
+/** The engines asked for that have every program they need; the others' steps are skipped. */
+const usable = engines.filter((engine) => !missing.some((tool) => tool.engine === engine));
+const missingNote = (engine) => {
+  const tools = missing.filter((tool) => tool.engine === engine);
+  return tools.length ? `not run: ${tools.map((tool) => tool.problem).join('; ')}` : '';
+};
+if (missing.length) {
+  console.log(`${missingMessage(missing, { usable, steps: STEPS })}\nThe steps that can run without them run now; the run fails at its end.\n`);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The steps
+
+/** A WebKit of its own (display, driver) for `use`, and the environment that points at it. */
+async function withWebKit(use) {
+  const webkit = await startWebKit(found.webkit);
   try {
     return await use({ WEBKIT_WEBDRIVER_PORT: String(webkit.port), WEBKIT_CAPABILITIES: JSON.stringify(webkit.capabilities) });
   } finally {
@@ -135,62 +201,136 @@ async function withWebKit(use) {
   }
 }
 
-const engineEnv = { ...process.env, TEST_ENGINES: engines.join(',') };
-/** Each WebKit browser-test file runs alone, with a browser of its own, a few at a time. */
-const WEBKIT_WORKERS = Number(process.env.WEBKIT_WORKERS ?? 3);
-const WEBKIT_FILE_TIMEOUT_MS = 10 * 60 * 1000;
+/**
+ * Each engine's browser step runs this many files at once: half the processor cores, as the two
+ * engines' steps run side by side (and the end-to-end run and the checks beside them).
+ * TEST_CORES says how many cores the run has when others are taken (`npm run test:loaded`'s busy
+ * threads take some).
+ */
+const cores = Number(process.env.TEST_CORES ?? availableParallelism());
+const ENGINE_WORKERS = Math.max(2, Math.floor(cores / 2));
 
 /**
- * The browser tests: Chromium's in one run; WebKit's one file per run (a file's browser state
- * cannot reach the next one), WEBKIT_WORKERS files at once, each shown when it has run.
+ * WebKit's browser files at once: one run per file, each with a browser of its own (a file's
+ * browser state cannot reach the next one), on WEBKIT_WORKERS displays and drivers.
  */
-async function browserTests() {
-  if (engines.includes('chromium')) await run('npx', ['vitest', 'run', '--project', 'browser (chromium)', ...extra], { env: { ...engineEnv, TEST_ENGINES: 'chromium' } });
-  if (!engines.includes('webkit')) return;
-  const env = { ...engineEnv, TEST_ENGINES: 'webkit', WEBKIT_WEBDRIVER_PORT: '0' };
-  const listed = await spawnStep('npx', ['vitest', 'list', '--project', 'browser (webkit)', '--filesOnly', ...extra], { env, capture: true });
+const WEBKIT_WORKERS = Number(process.env.WEBKIT_WORKERS ?? ENGINE_WORKERS);
+const WEBKIT_FILE_TIMEOUT_MS = 10 * 60 * 1000;
+
+/** Each WebKit file's time in the last run that passed, to start the longest files first. */
+const FILE_TIMES = 'node_modules/.cache/npm-test/webkit-file-times.json';
+
+function saveFileTimes(times) {
+  const known = readFileTimes();
+  for (const { file, seconds: time } of times) known[file] = Math.round(time * 10) / 10;
+  mkdirSync(dirname(FILE_TIMES), { recursive: true });
+  writeFileSync(FILE_TIMES, `${JSON.stringify(known, null, 2)}\n`);
+}
+
+function readFileTimes() {
+  try {
+    return JSON.parse(readFileSync(FILE_TIMES, 'utf8'));
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * The files in the order to start them, so that no long file is left for the end: by their
+ * last time, longest first; the files without one (a fresh clone, a new file) before them,
+ * those that start early first, then the larger files.
+ */
+function longestFirst(files) {
+  const times = readFileTimes();
+  const size = (file) => statSync(file).size;
+  const unknown = files.filter((file) => times[file] === undefined);
+  unknown.sort((a, b) => Number(startsEarly(b)) - Number(startsEarly(a)) || size(b) - size(a));
+  const known = files.filter((file) => times[file] !== undefined).sort((a, b) => times[b] - times[a]);
+  return [...unknown, ...known];
+}
+
+async function webkitBrowserTests() {
+  const name = 'browser (webkit)';
+  const begun = Date.now();
+  const env = { TEST_ENGINES: 'webkit', WEBKIT_WEBDRIVER_PORT: '0' };
+  const listed = await spawnStep('npx', ['vitest', 'list', '--project', name, '--filesOnly', ...extra], { env });
   const files = [...listed.output.matchAll(/^\[browser \(webkit\)\] (.+)$/gm)].map((match) => match[1]);
-  if (listed.status !== 0 || files.length === 0) fail(`no WebKit browser tests found:\n${listed.output}`);
-  console.log(`> WebKit browser tests: ${files.length} files, ${WEBKIT_WORKERS} at a time`);
-  const failed = [];
-  const queue = [...files];
+  if (listed.status !== 0 || files.length === 0) return finished(name, begun, { status: 1, output: `no WebKit browser tests found:\n${listed.output}`, counts: null });
+  const queue = longestFirst(files);
   const testArgs = extra.filter((arg) => !files.includes(arg));
+  const failed = [];
+  const runs = [];
+  const times = [];
+  let output = '';
   const worker = () =>
     withWebKit(async (driverEnv) => {
       for (let file = queue.shift(); file; file = queue.shift()) {
-        const args = ['vitest', 'run', '--project', 'browser (webkit)', ...testArgs, file];
-        const started = Date.now();
-        const { status, output } = await spawnStep('npx', args, { env: { ...env, ...color, ...driverEnv }, capture: true, timeoutMs: WEBKIT_FILE_TIMEOUT_MS });
-        if (status !== 0 || verbose) process.stdout.write(output);
-        if (status !== 0) failed.push(file);
-        else console.log(`  ${file} ${passedLine(output, started)}`);
+        const fileStarted = Date.now();
+        const run = await vitest(['--project', name, ...testArgs, file], { mark: `webkit ${file}`, env: { ...env, ...driverEnv }, timeoutMs: WEBKIT_FILE_TIMEOUT_MS });
+        runs.push(run.counts);
+        times.push({ file, seconds: seconds(fileStarted) });
+        if (run.status !== 0) {
+          failed.push(file);
+          output += `\n--- ${file} ---\n${run.output}`;
+        }
+        if (verbose || run.status !== 0) console.log(`  webkit ${file}: ${run.status === 0 ? 'passed' : 'FAILED'} in ${seconds(fileStarted).toFixed(1)} s`);
       }
     });
-  await Promise.all(Array.from({ length: Math.min(WEBKIT_WORKERS, files.length) }, worker));
-  if (failed.length) fail(`\nWebKit browser tests failed in ${failed.length} of ${files.length} files:\n${failed.map((file) => `  ${file}`).join('\n')}`);
-  console.log(`  WebKit browser tests: all ${files.length} files passed`);
+  let status = 0;
+  try {
+    await Promise.all(Array.from({ length: Math.min(WEBKIT_WORKERS, files.length) }, worker));
+  } catch (error) {
+    output += `\nWebKit could not be started: ${error.message}\n`;
+    status = 1;
+  }
+  if (failed.length) status = 1;
+  if (!failed.length) saveFileTimes(times);
+  const note = `${WEBKIT_WORKERS} at a time, a run per file${failed.length ? `; failed: ${failed.join(', ')}` : ''}`;
+  return finished(name, begun, { status, output, counts: addCounts(...runs), note });
 }
 
-async function e2eTests() {
-  const steps = (driverEnv) => run('npx', ['vitest', 'run', '--project', 'e2e*', ...extra], { env: { ...engineEnv, ...driverEnv } });
-  if (engines.includes('webkit')) await withWebKit(steps);
-  else await steps({});
+function browserTests() {
+  return engines.map((engine) => {
+    if (!usable.includes(engine)) return Promise.resolve(skipped(`browser (${engine})`, missingNote(engine)));
+    if (engine === 'webkit') return webkitBrowserTests();
+    return vitestStep('browser (chromium)', ['--project', 'browser (chromium)', `--maxWorkers=${ENGINE_WORKERS}`, ...extra], { env: { TEST_ENGINES: 'chromium' } });
+  });
 }
 
-const steps = {
-  generated: () => run('node', ['scripts/generate.mjs', '--check', ...extra]),
-  typecheck: () => run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json', ...extra]),
-  lint: () => run('npx', ['eslint', '.', ...extra]),
-  templates: () => run('node', ['scripts/check-templates.mjs']),
+/** The end-to-end tests of the engines that can run, in one run (it builds the module once). */
+function e2eTests() {
+  const results = engines.filter((engine) => !usable.includes(engine)).map((engine) => Promise.resolve(skipped(`e2e (${engine})`, missingNote(engine))));
+  if (!usable.length) return results;
+  const name = `e2e (${usable.join(', ')})`;
+  const run = (driverEnv) => vitestStep(name, ['--project', 'e2e*', ...extra], { env: { TEST_ENGINES: usable.join(','), ...driverEnv } });
+  const begun = Date.now();
+  const e2e = usable.includes('webkit')
+    ? withWebKit(run).catch((error) => finished(name, begun, { status: 1, output: `WebKit could not be started: ${error.message}`, counts: null }))
+    : run({});
+  return [e2e, ...results];
+}
+
+const checks = {
+  generated: () => step('generated', 'node', ['scripts/generate.mjs', '--check', ...extra]),
+  typecheck: () => step('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json', ...extra]),
+  lint: () => step('lint', 'npx', ['eslint', '.', ...extra]),
+  templates: () => step('templates', 'node', ['scripts/check-templates.mjs']),
   // The node tests use no browser; the config they load asks for no WebKit driver this way.
-  node: () => run('npx', ['vitest', 'run', '--project', 'node', ...extra], { env: { ...process.env, TEST_ENGINES: 'chromium' } }),
-  browser: browserTests,
-  e2e: e2eTests,
+  node: () => vitestStep('node', ['--project', 'node', ...extra], { env: { TEST_ENGINES: 'chromium' } }),
 };
-if (only && !steps[only]) fail(`no step ${only}: the steps are ${Object.keys(steps).join(', ')}`, 2);
-for (const [name, step] of Object.entries(steps)) {
-  if (only && only !== name) continue;
-  await step();
-}
+
+// Every step starts at once: the checks are short, and the engines' browser runs and the
+// end-to-end run each drive browsers of their own.
+const running = [
+  ...Object.entries(checks).filter(([name]) => wanted(name)).map(([, run]) => run()),
+  ...(wanted('browser') ? browserTests() : []),
+  ...(wanted('e2e') ? e2eTests() : []),
+];
+const results = await Promise.all(running);
 stopAll();
-console.log('\nAll checks passed.');
+
+// The summary's last line is the counts, alone on its line, for CI to read.
+const notes = missing.length ? [`The run fails: programs are missing for ${[...new Set(missing.map((tool) => tool.engine))].join(' and ')} (the message above says which).`] : [];
+console.log(`\n${summary(results, { label, seconds: seconds(started), notes })}`);
+// Missing programs fail the run after the rest has run (TEST_ENGINES leaves an engine out).
+process.exit(results.some((result) => result.status === 'failed') || missing.length ? 1 : 0);

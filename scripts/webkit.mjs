@@ -1,26 +1,13 @@
 // Finds and starts the WebKit the tests and benchmarks drive: WebKitGTK's WebDriver
 // (WebKitWebDriver) opening its MiniBrowser on a virtual display (Xvfb).
 // WEBKIT_WEBDRIVER_PATH, WEBKIT_BROWSER_PATH and XVFB_PATH point at an existing install; else
-// the places Debian's packages put them.
+// the places Debian's packages put them (scripts/preflight.mjs names the packages).
 /* global fetch */
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
-
-/** Debian's packages that give each program. */
-export const WEBKIT_PACKAGES = ['webkit2gtk-driver', 'libwebkit2gtk-4.1-0', 'xvfb'];
-
-/** What the sample host (hosts/webkitgtk/) runs on: GJS, WebKitGTK's bindings and Xvfb. */
-export const SAMPLE_HOST_PACKAGES = ['gjs', 'gir1.2-webkit2-4.1', 'xvfb'];
-
-/** The sample host's packages that are not installed (by the files each one gives). */
-export function sampleHostMissing() {
-  const typelib = ['/usr/lib', '/usr/lib64'].some((lib) => existsSync(lib) && ['', ...readdirSync(lib)].some((arch) => existsSync(join(lib, arch, 'girepository-1.0', 'WebKit2-4.1.typelib'))));
-  const present = { gjs: Boolean(onPath('gjs')), 'gir1.2-webkit2-4.1': typelib, xvfb: Boolean(configured('XVFB_PATH') ?? onPath('Xvfb')) };
-  return SAMPLE_HOST_PACKAGES.filter((name) => !present[name]);
-}
 
 function onPath(name) {
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {

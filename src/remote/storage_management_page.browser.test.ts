@@ -323,18 +323,28 @@ describe('storage management page', () => {
     expect(tfCalls()).toEqual([true, false, false, false]);
   });
 
-  it.each<{ name: string; polls: boolean[] }>([
-    { name: 'with a poll on its way', polls: [true, false] },
-    { name: 'while it waits 2 s for the first poll', polls: [true] },
-  ])('stops polling and shows nothing more once the page is closed $name', async ({ polls }) => {
+  // `formatting`: the polls answered "formatting" at once; the one after them waits for the test.
+  it.each<{ name: string; formatting: number; polls: boolean[] }>([
+    { name: 'with a poll on its way', formatting: 0, polls: [true, false] },
+    { name: 'while it waits 2 s for the first poll', formatting: 0, polls: [true] },
+    { name: 'while it waits 2 s for the next poll', formatting: 1, polls: [true, false] },
+  ])('stops polling and shows nothing more once the page is closed $name', async ({ formatting, polls }) => {
     let answerPoll: (reply: HostValue) => void = () => {};
+    let formattingLeft = formatting;
     const storagePage = await openPage({
-      getTFCardInfo: (initial) => (initial ? normalCard : new Promise<HostValue>((resolve) => (answerPoll = resolve))),
+      getTFCardInfo: (initial) => {
+        if (initial) return normalCard;
+        if (formattingLeft-- > 0) return { ...normalCard, errorType: 1 };
+        return new Promise<HostValue>((resolve) => (answerPoll = resolve));
+      },
       formatTFcard: 1,
     });
     await confirmFormat();
     if (polls.length > 1) await pass(2000);
     expect(tfCalls()).toEqual(polls);
+    const answered = () => module.endpoint.calls.filter((c) => c.method === 'getTFCardInfo' && c.outcome !== 'pending').length;
+    await flush(() => answered() === 1 + formatting);
+    expect(answered()).toBe(1 + formatting);
     await page.getByRole('button', { name: 'Back' }).last().click();
     await flush(() => !storagePage.isShown);
     expect(storagePage.isShown).toBe(false);

@@ -8,7 +8,7 @@ import { createInterface } from 'node:readline';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { testEngines } from '../../scripts/engines.mjs';
-import { findWebKit, sampleHostMissing } from '../../scripts/webkit.mjs';
+import { findTools, sampleHostMissing } from '../../scripts/preflight.mjs';
 import { SimulatedCamera } from '../../simulator';
 import { encodeValue, type HostValue } from '../../src/service/wire';
 import { E2E_WAIT_MS, engine } from './harness';
@@ -31,7 +31,7 @@ function stop(child: ChildProcess | undefined): void {
 
 /** Xvfb on a display it picks itself (-displayfd writes its number once it accepts clients). */
 function startXvfb(): Promise<{ xvfb: ChildProcess; display: string }> {
-  const xvfb = spawn(findWebKit().xvfb ?? 'Xvfb', ['-displayfd', '1', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], { detached: true, stdio: ['ignore', 'pipe', 'ignore'] });
+  const xvfb = spawn(findTools('webkit').xvfb ?? 'Xvfb', ['-displayfd', '1', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], { detached: true, stdio: ['ignore', 'pipe', 'ignore'] });
   return new Promise((resolve, reject) => {
     let output = '';
     xvfb.stdout.on('data', (chunk: Buffer) => {

@@ -10,20 +10,22 @@
 //     closes with a tap behind it;
 //   - the hub stays navigable: it answers refreshView and opens a page again once the host is
 //     sane.
-// `npm test` runs a few cases per page, the same ones every time (a fixed seed); `npm run fuzz`
+// The cases run in one test file per group of the hub's entries (misbehaving_host_<group>.test.ts),
+// side by side. `npm test` runs a few cases per page, the same ones every time (a fixed seed); `npm run fuzz`
 // runs a long campaign on a new seed each time (FUZZ_RUNS cases per page, 100 by default) and
 // shrinks the first failure it finds (FUZZ_SHRINK=0: reports it as found). A failure prints its
 // seed, path and page, and the fuzz command that replays it.
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { navigation } from '../../src/app/navigation';
-import { hostContract } from '../../src/service/host_contract';
-import { incomingMethods } from '../../src/service/incoming_calls';
-import type { HostMap, HostValue } from '../../src/service/wire';
-import { HostNotImplemented, HostReplyError, NO_REPLY, SimulatedCamera, type HostHandler, type ModuleReply } from '../../simulator';
-import { onDebugLog } from '../../src/util/debug_log';
-import { startModule, type RunningModule } from './support/module';
-import { within } from '../support/waits';
+import { navigation } from '../../../src/app/navigation';
+import { hostContract } from '../../../src/service/host_contract';
+import { incomingMethods } from '../../../src/service/incoming_calls';
+import type { HostMap, HostValue } from '../../../src/service/wire';
+import { HostNotImplemented, HostReplyError, NO_REPLY, SimulatedCamera, type HostHandler, type ModuleReply } from '../../../simulator';
+import { onDebugLog } from '../../../src/util/debug_log';
+import { hubMenu, type MenuGroupName } from '../../../src/remote/page_registry';
+import { startModule, type RunningModule } from './module';
+import { within } from '../../support/waits';
 import {
   backArrow,
   closeEverything,
@@ -39,13 +41,13 @@ import {
   tapToOpen,
   topPage,
   type PageWay,
-} from './support/pages';
+} from './pages';
 
 // Every page's code is loaded before the cases start. A tap on a hub entry opens its page once
 // the page's code has arrived, and taps on other entries meanwhile open nothing; on a busy
 // machine the first load of a page's code can outlast the waits of a case, and the page would
 // open in the middle of the case's closing checks.
-import.meta.glob('../../src/remote/**/*_page.ts', { eager: true });
+import.meta.glob('../../../src/remote/**/*_page.ts', { eager: true });
 
 const env = import.meta.env as Record<string, string | undefined>;
 const CAMPAIGN = env.VITE_FUZZ_RUNS !== undefined;
@@ -553,32 +555,6 @@ async function runCase(way: PageWay, replies: Plan, pokes: Poke[]): Promise<void
   }
 }
 
-
-beforeAll(() => {
-  // The module's debug log prints every reply, and the test runner every uncaught failure the
-  // module logs; huge replies would flood the output.
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation((message: unknown) => {
-    const text = `console.warn: ${String(message).replace(/\s+/g, ' ').slice(0, 160)}`;
-    uncaught.set(text, (uncaught.get(text) ?? new Set()).add(currentWay));
-    caseFailures.push(text);
-  });
-  stopListening = onDebugLog((line) => {
-    if (!line.startsWith('Uncaught error: ')) return;
-    const text = line.slice('Uncaught error: '.length).replace(/\s+/g, ' ').slice(0, 160);
-    uncaught.set(text, (uncaught.get(text) ?? new Set()).add(currentWay));
-    caseFailures.push(text);
-  });
-});
-
-afterAll(() => {
-  stopListening();
-  vi.restoreAllMocks();
-  const lines = [...uncaught].map(([text, ways]) => `  ${text}  [${[...ways].join(', ')}]`);
-  console.info(`[fuzz] uncaught failures and warnings by text (${lines.length}):\n${lines.join('\n')}`);
-});
-
 /** The error's message and where it was thrown (WebKit's stack holds only the places). */
 const described = (error: Error) => (error.stack?.includes(error.message) ? error.stack : `${error.message}\n${error.stack ?? ''}`);
 
@@ -594,17 +570,53 @@ function report(way: PageWay, details: fc.RunDetails<[Plan, Poke[]]>): void {
   );
 }
 
-describe('a misbehaving host', () => {
-  it.each(pageWays.map((way) => ({ way, name: way.name })))(
-    'never gets markup run or leaves the $name page unusable',
-    async ({ way }) => {
-      currentWay = way.name;
-      await fc.assert(
-        fc.asyncProperty(plan, fc.array(poke, { minLength: 4, maxLength: 30 }), (replies, pokes) => runCase(way, replies, pokes)),
-        // A case that hangs fails as a case, with its seed and path, well before the test's timeout.
-        { numRuns: RUNS, seed: SEED, path: PATH, endOnFailure: !SHRINK, timeout: CASE_TIMEOUT_MS, reporter: (details) => report(way, details) },
-      );
-    },
-    RUNS * (CASE_TIMEOUT_MS + 10_000),
-  );
-});
+/** The ways whose first page is one the hub's entries in `group` open. */
+export function waysOf(group: MenuGroupName): PageWay[] {
+  return pageWays.filter((way) => hubMenu.find((entry) => 'page' in entry && entry.page === way.steps[0].opens)?.group === group);
+}
+
+/**
+ * The misbehaving host's cases on every page reached from the hub's entries in `group`, one test
+ * per page. Each test file of these takes a group, so that the groups run side by side.
+ */
+export function misbehavingHostCases(group: MenuGroupName): void {
+  beforeAll(() => {
+    // The module's debug log prints every reply, and the test runner every uncaught failure the
+    // module logs; huge replies would flood the output.
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation((message: unknown) => {
+      const text = `console.warn: ${String(message).replace(/\s+/g, ' ').slice(0, 160)}`;
+      uncaught.set(text, (uncaught.get(text) ?? new Set()).add(currentWay));
+      caseFailures.push(text);
+    });
+    stopListening = onDebugLog((line) => {
+      if (!line.startsWith('Uncaught error: ')) return;
+      const text = line.slice('Uncaught error: '.length).replace(/\s+/g, ' ').slice(0, 160);
+      uncaught.set(text, (uncaught.get(text) ?? new Set()).add(currentWay));
+      caseFailures.push(text);
+    });
+  });
+
+  afterAll(() => {
+    stopListening();
+    vi.restoreAllMocks();
+    const lines = [...uncaught].map(([text, ways]) => `  ${text}  [${[...ways].join(', ')}]`);
+    console.info(`[fuzz] uncaught failures and warnings by text (${lines.length}):\n${lines.join('\n')}`);
+  });
+
+  describe(`a misbehaving host on the pages of the hub's ${group} entries`, () => {
+    it.each(waysOf(group).map((way) => ({ way, name: way.name })))(
+      'never gets markup run or leaves the $name page unusable',
+      async ({ way }) => {
+        currentWay = way.name;
+        await fc.assert(
+          fc.asyncProperty(plan, fc.array(poke, { minLength: 4, maxLength: 30 }), (replies, pokes) => runCase(way, replies, pokes)),
+          // A case that hangs fails as a case, with its seed and path, well before the test's timeout.
+          { numRuns: RUNS, seed: SEED, path: PATH, endOnFailure: !SHRINK, timeout: CASE_TIMEOUT_MS, reporter: (details) => report(way, details) },
+        );
+      },
+      RUNS * (CASE_TIMEOUT_MS + 10_000),
+    );
+  });
+}

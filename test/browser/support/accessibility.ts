@@ -1,5 +1,5 @@
-// Accessibility of every page in English, Chinese and Persian, opened from the hub on the
-// simulated camera: in each main state and with each overlay open,
+// Accessibility of every page, opened from the hub on the simulated camera, in one language (a
+// test file each for English, Chinese and Persian): in each main state and with each overlay open,
 //   - axe finds no serious or critical violation;
 //   - in the browser's own accessibility tree every control has a name, and every element in the
 //     tab order has a role; every control is at least 44 px a side;
@@ -8,13 +8,13 @@
 //     tapped where it is drawn.
 import axe from 'axe-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppLocale } from '../../src/app/locale';
-import { SimulatedCamera, type PresetName } from '../../simulator';
-import { accessibleControls, CONTROL_ROLES } from './support/ax_tree';
-import { hasDebuggingProtocol } from './support/engine';
-import { startModule, type RunningModule } from './support/module';
-import { closeEverything, hostAnswered, hubPage, openWay, pageWays, presentedModals, topPage, twoFrames, type PageWay } from './support/pages';
-import { nextEvent, WAIT } from '../support/waits';
+import type { AppLocale } from '../../../src/app/locale';
+import { SimulatedCamera, type PresetName } from '../../../simulator';
+import { accessibleControls, CONTROL_ROLES } from './ax_tree';
+import { hasDebuggingProtocol } from './engine';
+import { startModule, type RunningModule } from './module';
+import { closeEverything, hostAnswered, hubPage, openWay, pageWays, presentedModals, topPage, twoFrames, type PageWay } from './pages';
+import { nextEvent, WAIT } from '../../support/waits';
 
 interface State {
   name: string;
@@ -315,27 +315,30 @@ async function checkScreen(where: string): Promise<void> {
   }
 }
 
-afterEach(async () => {
-  await module?.stop();
-  camera?.dispose();
-  module = camera = undefined;
-});
-
-describe.each<AppLocale>(['en', 'zh', 'fa'])('accessibility in %s', (lang) => {
-  it.each(scenes.map((scene) => ({ scene, name: scene.name })))('$name', async ({ scene }) => {
-    camera = new SimulatedCamera(scene.preset);
-    scene.prepare?.(camera);
-    module = await startModule({ camera, lang });
-    await module.hostCalls('refreshView');
-    await hostAnswered(module.endpoint);
-    if (scene.way) await openWay(scene.way);
-    else expect(hubPage().isShown).toBe(true);
-    await hostAnswered(module.endpoint);
-    await checkScreen(scene.name);
-    for (const state of scene.states ?? []) {
-      await state.act();
-      await checkScreen(`${scene.name}: ${state.name}`);
-    }
-    await closeEverything();
+/** Every scene's checks in `lang`, one test per scene. Each language has a test file of its own. */
+export function accessibilityIn(lang: AppLocale): void {
+  afterEach(async () => {
+    await module?.stop();
+    camera?.dispose();
+    module = camera = undefined;
   });
-});
+
+  describe(`accessibility in ${lang}`, () => {
+    it.each(scenes.map((scene) => ({ scene, name: scene.name })))('$name', async ({ scene }) => {
+      camera = new SimulatedCamera(scene.preset);
+      scene.prepare?.(camera);
+      module = await startModule({ camera, lang });
+      await module.hostCalls('refreshView');
+      await hostAnswered(module.endpoint);
+      if (scene.way) await openWay(scene.way);
+      else expect(hubPage().isShown).toBe(true);
+      await hostAnswered(module.endpoint);
+      await checkScreen(scene.name);
+      for (const state of scene.states ?? []) {
+        await state.act();
+        await checkScreen(`${scene.name}: ${state.name}`);
+      }
+      await closeEverything();
+    });
+  });
+}

@@ -1,0 +1,4 @@
+// A misbehaving host on the pages the hub's detection entries open (test/browser/support/misbehaving_host.ts).
+import { misbehavingHostCases } from './support/misbehaving_host';
+
+misbehavingHostCases('detection');
