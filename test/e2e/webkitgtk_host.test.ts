@@ -65,9 +65,9 @@ class HostSession {
     return this.events.length;
   }
 
-  next(what: string, fits: (event: HostEvent) => boolean, from = 0): Promise<HostEvent> {
+  next(what: string, fits: (event: HostEvent) => boolean, from = 0, waitMs = E2E_WAIT_MS): Promise<HostEvent> {
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => (this.waiters.delete(check), reject(new Error(`the host sent no ${what} within ${E2E_WAIT_MS} ms; its events:\n${this.events.map((e) => JSON.stringify(e)).join('\n')}`))), E2E_WAIT_MS);
+      const timer = setTimeout(() => (this.waiters.delete(check), reject(new Error(`the host sent no ${what} within ${waitMs} ms; its events:\n${this.events.map((e) => JSON.stringify(e)).join('\n')}`))), waitMs);
       const check = () => {
         const found = this.events.slice(from).find(fits);
         if (found || this.exited !== null) {
@@ -154,7 +154,8 @@ describe('the sample WebKitGTK host', () => {
       }, from);
 
     // ready, and the refreshView the host sends on it, which the hub answers and loads on.
-    await session.next('ready', (e) => e.event === 'received' && e.message?.type === 'ready');
+    // The first one comes once a whole program has started (GJS, WebKit's processes): a longer bound.
+    await session.next('ready', (e) => e.event === 'received' && e.message?.type === 'ready', 0, 3 * E2E_WAIT_MS);
     expect((await moduleReply('refreshView')).message?.result).toBe('刷新页面成功');
     // A read answered from the preset, shown on the hub.
     const abilities = (await new SimulatedCamera(PRESET).handle('getDeviceAbility', null)) as HostValue;
