@@ -6,7 +6,7 @@ const TYPED = ['**/*.ts'];
 const NO_MARKUP = { selector: "MemberExpression[property.name='innerHTML']", message: 'Render host values through Lit templates, never as markup.' };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-conformance/**', 'node_modules/**', 'coverage/**', 'src/generated/**', '.tmp/**', 'bench/results/**', 'hosts/*/build/**'] },
+  { ignores: ['dist/**', 'dist-conformance/**', 'node_modules/**', 'coverage/**', 'src/generated/**', 'host-kit/**', '.tmp/**', 'bench/results/**', 'hosts/*/build/**'] },
   js.configs.recommended,
   // Plain JavaScript (the .mjs scripts, this file): the rules that need no types.
   ...tseslint.configs.recommended,

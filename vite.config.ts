@@ -164,21 +164,32 @@ function hubDrawnByThePage(): Plugin {
   };
 }
 
-/** The host contract as a JSON Schema, written beside the module as host-contract.json. */
-function hostContractFile(): Plugin {
+/**
+ * What host teams take from the host contract, written beside the module: host-contract.json (the
+ * contract as a JSON Schema), host-contract-examples.json (arguments and results of every method)
+ * and host-kit/ (the types and handlers in TypeScript, Kotlin and Swift). None of it is loaded by
+ * the module.
+ */
+function hostContractFiles(): Plugin {
   let prefix = '';
   return {
-    name: 'host-contract-file',
+    name: 'host-contract-files',
     apply: 'build',
     // The channel name as the module's build has it (channel.ts): from the environment or an .env file.
     configResolved: (config) => void (prefix = typeof config.env.VITE_CHANNEL_PREFIX === 'string' ? config.env.VITE_CHANNEL_PREFIX : ''),
     async generateBundle() {
-      const { module } = await runnerImport<typeof import('./src/service/host_contract_schema')>('/src/service/host_contract_schema.ts', {
-        configFile: false,
-        logLevel: 'warn',
-      });
+      const load = async <T>(path: string) => (await runnerImport<T>(path, { configFile: false, logLevel: 'warn' })).module;
+      const [schema, examples, kit] = await Promise.all([
+        load<typeof import('./src/service/host_contract_schema')>('/src/service/host_contract_schema.ts'),
+        load<typeof import('./src/service/host_contract_examples')>('/src/service/host_contract_examples.ts'),
+        load<typeof import('./src/service/host_kit')>('/src/service/host_kit.ts'),
+      ]);
+      const { hostKitFiles } = await import('./scripts/gen-host-kit.mjs');
       const channel = `${prefix || 'remote_config'}/user_channel`;
-      this.emitFile({ type: 'asset', fileName: 'host-contract.json', source: `${JSON.stringify(module.hostContractSchema(channel), null, 2)}\n` });
+      const json = (value: unknown) => `${JSON.stringify(value, null, 2)}\n`;
+      this.emitFile({ type: 'asset', fileName: 'host-contract.json', source: json(schema.hostContractSchema(channel)) });
+      this.emitFile({ type: 'asset', fileName: 'host-contract-examples.json', source: json(examples.hostContractExamples()) });
+      for (const [name, source] of hostKitFiles(kit.hostKitSources())) this.emitFile({ type: 'asset', fileName: `host-kit/${name}`, source });
     },
   };
 }
@@ -195,7 +206,8 @@ function declarationsWithoutDocs(): Plugin {
     name: 'declarations-without-docs',
     apply: 'build',
     enforce: 'pre',
-    transform: (code, id) => (declarations.test(id) ? code.replace(docs, '') : null),
+    // A text key's length is for host developers too: the module never checks what it sends against it.
+    transform: (code, id) => (declarations.test(id) ? code.replace(docs, '').replace(/\blength: \[\d+(?:, \d+)?\],? ?/g, '') : null),
   };
 }
 
@@ -230,5 +242,5 @@ export default defineConfig(({ command, mode }) => {
   const module = pageBuild('index.html', 'dist', 'public');
   if (command !== 'build') return { base: module.base, build: module.build };
   if (mode === 'conformance') return pageBuild('conformance.html', 'dist-conformance', false);
-  return { ...module, plugins: [...module.plugins!, declarationsWithoutDocs(), hubDrawnByThePage(), hostContractFile()] };
+  return { ...module, plugins: [...module.plugins!, declarationsWithoutDocs(), hubDrawnByThePage(), hostContractFiles()] };
 });

@@ -7,6 +7,9 @@
 //   the sheet's entrance are inside that span, and so is reading the host's message: 10,000
 //   linked cameras are a text of 350 KB, which the engine's JSON parser alone reads in 15-25 ms
 //   at 4x; the rows drawn from it come in a task of their own.
+// - The fling: the 10,000 linked cameras scrolled from the first row to the last at a screen
+//   per frame (faster than any finger's fling, so that every frame brings rows that were not
+//   drawn), at 4x CPU: long tasks, frame times and the most rows in the document on the way.
 import type { CDPSession, Page } from 'playwright-core';
 import { NO_REPLY } from '../simulator';
 import type { HostValue } from '../src/service/wire';
@@ -20,6 +23,21 @@ const MEGABYTE_KEY = 'k'.repeat(1024 * 1024);
 export interface HostileFigures {
   heap: { before: number; after: number };
   lists: Array<{ list: string; longest: number; rows: number }>;
+  fling: Fling;
+}
+
+export interface Fling {
+  /** ms from the first scroll to the frame that shows the last row. */
+  duration: number;
+  frames: number;
+  /** Median and longest time between two frames, ms. */
+  medianFrame: number;
+  longestFrame: number;
+  longTasks: number;
+  /** The longest task, ms (0: none of 50 ms or more). */
+  longest: number;
+  /** The most rows in the document at once. */
+  mostRows: number;
 }
 
 async function hostAnswered(module: HostedModule): Promise<void> {
@@ -149,17 +167,91 @@ async function longestTask(entry: (typeof LISTS)[number]): Promise<HostileFigure
   }
 }
 
-const RUNS = 3;
+/**
+ * In the page: scrolls the list whose rows `selector` matches a screen per frame until its last
+ * row (`lastText`) is on screen, and times the frames on the way.
+ */
+function flingToEnd(target: { selector: string; lastText: string }): Promise<Omit<Fling, 'longTasks' | 'longest'>> {
+  const rows = () => document.querySelectorAll(target.selector);
+  let scroller: Element | null = rows()[0] ?? null;
+  while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) {
+    scroller = scroller.assignedSlot ?? scroller.parentElement ?? ((scroller.parentNode as ShadowRoot | null)?.host ?? null);
+  }
+  const view = scroller;
+  if (!view) return Promise.reject(new Error('the rows have no scroller'));
+  return new Promise((done, fail) => {
+    const frames: number[] = [];
+    let mostRows = 0;
+    const lastShown = () => {
+      const list = rows();
+      const last = list[list.length - 1];
+      if (!last?.textContent?.includes(target.lastText)) return false;
+      const rect = last.getBoundingClientRect();
+      return rect.bottom <= view.getBoundingClientRect().bottom + 1 && rect.height > 0;
+    };
+    const start = performance.now();
+    const frame = (now: number) => {
+      frames.push(now);
+      mostRows = Math.max(mostRows, rows().length);
+      if (lastShown()) {
+        const gaps = frames.slice(1).map((at, i) => at - frames[i]).sort((a, b) => a - b);
+        done({ duration: now - start, frames: frames.length, medianFrame: gaps[gaps.length >> 1] ?? 0, longestFrame: gaps.at(-1) ?? 0, mostRows });
+        return;
+      }
+      if (now - start > 120_000) {
+        fail(new Error(`the fling had not reached the last row in 120 s (${rows().length} rows drawn)`));
+        return;
+      }
+      view.scrollTop += view.clientHeight;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
 
-/** The heap run once; each list RUNS times, its median run kept (a slow machine decides no figure alone). */
+async function fling(): Promise<Fling> {
+  const cameras = LISTS[0];
+  const { module } = await hostile(cameras.preset, cameras.overrides, 4);
+  const { page } = module;
+  try {
+    const { x, y } = await page.evaluate(restingCentre, cameras.taps[0]);
+    await page.mouse.click(x, y);
+    await hostAnswered(module);
+    await page.evaluate(restingCentre, cameras.rows);
+    await page.evaluate(() => {
+      const w = window as unknown as { __flingTasks: number[] };
+      w.__flingTasks = [];
+      new PerformanceObserver((list) => {
+        for (const task of list.getEntries()) w.__flingTasks.push(task.duration);
+      }).observe({ type: 'longtask' });
+    });
+    // The fling starts once the page is idle: the work of opening the page (the reply's objects
+    // collected, the first rows' images decoded) is not the fling's.
+    await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => done(), { timeout: 2000 })));
+    const figures = await page.evaluate(flingToEnd, { selector: cameras.rows, lastText: 'Camera 10000' });
+    // Long-task entries are reported after the task; the frame after the last closes it.
+    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+    const tasks = await page.evaluate(() => (window as unknown as { __flingTasks: number[] }).__flingTasks);
+    return { ...figures, longTasks: tasks.length, longest: Math.max(0, ...tasks) };
+  } finally {
+    await module.close();
+  }
+}
+
+export const HOSTILE_RUNS = 3;
+
+/** The heap run once; each list and the fling HOSTILE_RUNS times, the median run kept (a slow machine decides no figure alone). */
 export async function measureHostile(): Promise<HostileFigures> {
   const heap = await memory();
   const lists = [];
   for (const entry of LISTS) {
     const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await longestTask(entry));
+    for (let i = 0; i < HOSTILE_RUNS; i++) runs.push(await longestTask(entry));
     runs.sort((a, b) => a.longest - b.longest);
-    lists.push(runs[Math.floor(RUNS / 2)]);
+    lists.push(runs[Math.floor(HOSTILE_RUNS / 2)]);
   }
-  return { heap, lists };
+  const flings = [];
+  for (let i = 0; i < HOSTILE_RUNS; i++) flings.push(await fling());
+  flings.sort((a, b) => a.longest - b.longest);
+  return { heap, lists, fling: flings[Math.floor(HOSTILE_RUNS / 2)] };
 }

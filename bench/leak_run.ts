@@ -14,6 +14,15 @@
 // from the end of a warm-up (WARM_UP cycles) to the last cycle; the heap in use, from the first
 // cycle on, is printed beside it. The module's debug lines are not sent to the console here, so
 // that the debugger does not keep a copy of each; the module keeps its own last 500 as always.
+//
+// The browser's count of DOM nodes alive takes in the nodes that are in no document: among them
+// the template cache of the toolkit's rendering library (lit), one <template> with its content
+// for each template literal once it has been drawn, kept for the page's life. A page closed
+// before its host reply arrives never draws the cards of that reply, so cycle by cycle a few more
+// templates are drawn for the first time (the night vision cards, the storage card, each when a
+// reply is first in time) until every one has been: a cache that levels off, not a leak. The run
+// counts the nodes held in templates apart (countTemplates) and judges the others: no more after
+// the last cycle than after the first.
 import type { CDPSession, Page } from 'playwright-core';
 import { closeBrowser, openModule, type HostedModule } from '../test/e2e/harness';
 import { pageWays, type PageWay, type Step } from '../test/browser/support/page_ways';
@@ -35,6 +44,8 @@ interface Counts {
   timers: number;
   /** The browser's own counts: documents, DOM nodes alive, JavaScript event listeners on all of them. */
   dom: { documents: number; nodes: number; jsEventListeners: number };
+  /** Of those nodes, the ones in the page's <template> elements alive (each with its content). */
+  templateNodes: number;
 }
 
 export interface PresetLeaks {
@@ -71,6 +82,31 @@ function countTimers(): void {
     if (id !== undefined) pending.delete(id);
     clear(id);
   }) as typeof window.clearTimeout;
+}
+
+/**
+ * Init script: keeps a weak reference to every <template> the page makes, so that the nodes held
+ * in those still alive can be counted (__templateNodes) without keeping any alive.
+ */
+function countTemplates(): void {
+  const made: Array<WeakRef<HTMLTemplateElement>> = [];
+  const create = document.createElement.bind(document);
+  document.createElement = (name: string, options?: ElementCreationOptions) => {
+    const element = create(name, options);
+    if (element instanceof HTMLTemplateElement) made.push(new WeakRef(element));
+    return element;
+  };
+  const nodesIn = (node: Node): number => {
+    let count = 1;
+    for (let child = node.firstChild; child; child = child.nextSibling) count += nodesIn(child);
+    return count;
+  };
+  // The template element, its content fragment and what that holds.
+  (window as unknown as { __templateNodes: () => number }).__templateNodes = () =>
+    made.reduce((sum, ref) => {
+      const template = ref.deref();
+      return template ? sum + 1 + nodesIn(template.content) : sum;
+    }, 0);
 }
 
 /** One cycle, in the page: every way opened tap by tap and closed with the back arrows. */
@@ -170,7 +206,8 @@ async function counts(page: Page, cdp: CDPSession, tags: string[]): Promise<Coun
   );
   const timers = await page.evaluate(() => (window as unknown as { __pendingTimers: Set<number> }).__pendingTimers.size);
   const dom = await cdp.send('Memory.getDOMCounters');
-  return { livePages, inDocument, listeners: { window: await listenersOn(cdp, 'window'), document: await listenersOn(cdp, 'document') }, timers, dom };
+  const templateNodes = await page.evaluate(() => (window as unknown as { __templateNodes: () => number }).__templateNodes());
+  return { livePages, inDocument, listeners: { window: await listenersOn(cdp, 'window'), document: await listenersOn(cdp, 'document') }, timers, dom, templateNodes };
 }
 
 async function runPreset(preset: PresetName, ways: PageWay[], cycles: number): Promise<PresetLeaks> {
@@ -179,6 +216,7 @@ async function runPreset(preset: PresetName, ways: PageWay[], cycles: number): P
     beforeLoad: async (page) => {
       await page.emulateMedia({ reducedMotion: 'reduce' });
       await page.addInitScript(countTimers);
+      await page.addInitScript(countTemplates);
       await page.addInitScript(() => void (console.debug = () => {}));
     },
   });
@@ -259,13 +297,13 @@ export function judgeLeaks(results: PresetLeaks[]): { measured: string; within: 
       r.last.listeners.window === r.first.listeners.window &&
       r.last.listeners.document === r.first.listeners.document &&
       r.last.timers <= r.first.timers &&
-      r.last.dom.nodes <= r.first.dom.nodes &&
+      r.last.dom.nodes - r.last.templateNodes <= r.first.dom.nodes - r.first.templateNodes &&
       r.last.dom.jsEventListeners <= r.first.dom.jsEventListeners;
     within &&= clean && growth <= HEAP_GROWTH_BUDGET;
     lines.push(
       `${r.preset}: ${r.ways} ways x ${r.cycles} cycles; JavaScript objects ${kb(r.objects.first)} after cycle 1, ${kb(r.objects.warm)} after cycle ${warmUp}, ${kb(r.objects.last)} after the last: ${pct(growth)} from cycle ${warmUp} (${pct(r.objects.last / r.objects.first - 1)} from cycle 1)`,
       `  heap in use ${kb(r.heap[0])} after cycle 1, ${warmUp > 1 ? `${kb(r.heap[warmUp - 1])} after cycle ${warmUp}, ` : ''}${kb(r.heap.at(-1)!)} after the last (${pct(inUse)} from cycle 1); per cycle (KB): ${sampled(r.heap).join(' ')}`,
-      `  after the first / last cycle: listeners window ${r.first.listeners.window}/${r.last.listeners.window}, document ${r.first.listeners.document}/${r.last.listeners.document}; pending timers ${r.first.timers}/${r.last.timers}; DOM nodes ${r.first.dom.nodes}/${r.last.dom.nodes}, JS listeners on all nodes ${r.first.dom.jsEventListeners}/${r.last.dom.jsEventListeners}; left in the document: ${r.last.inDocument.length === 0 ? 'nothing' : r.last.inDocument.join(', ')}`,
+      `  after the first / last cycle: listeners window ${r.first.listeners.window}/${r.last.listeners.window}, document ${r.first.listeners.document}/${r.last.listeners.document}; pending timers ${r.first.timers}/${r.last.timers}; DOM nodes ${r.first.dom.nodes}/${r.last.dom.nodes}, of them in the template cache ${r.first.templateNodes}/${r.last.templateNodes} (the others ${r.first.dom.nodes - r.first.templateNodes}/${r.last.dom.nodes - r.last.templateNodes}), JS listeners on all nodes ${r.first.dom.jsEventListeners}/${r.last.dom.jsEventListeners}; left in the document: ${r.last.inDocument.length === 0 ? 'nothing' : r.last.inDocument.join(', ')}`,
       `  page objects alive after collection: ${Object.entries(r.last.livePages).map(([tag, n]) => `${tag} ${n}`).join(', ')}`,
     );
   }

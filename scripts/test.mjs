@@ -178,6 +178,10 @@ if (usesBrowsers) {
   // The sample host's test is skipped, naming them, where its packages are missing: root installs them.
   if (sampleHostMissing().length && process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) await aptInstall(sampleHostMissing());
 }
+// The node tests compile the Kotlin host kit where kotlinc is found: Debian's kotlin, installed here
+// when running as root; elsewhere that test is skipped and its name says why.
+const onPath = (name) => (process.env.PATH ?? '').split(':').some((dir) => dir && existsSync(join(dir, name)));
+if (wanted('node') && !onPath('kotlinc') && process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) await aptInstall(['kotlin']);
 /** The engines asked for that have every program they need; the others' steps are skipped. */
 const usable = engines.filter((engine) => !missing.some((tool) => tool.engine === engine));
 const missingNote = (engine) => {

@@ -284,6 +284,7 @@ describe('faults', () => {
     { fault: { kind: 'notImplemented' }, reply: { notImplemented: true } },
     { fault: { kind: 'null' }, reply: { result: null } },
     { fault: { kind: 'wrongType' }, reply: { result: '1' } },
+    { fault: { kind: 'reply', value: { mode: 'ir', bytes: new Uint8Array([1, 2]) } }, reply: { result: { mode: 'ir', bytes: { $bytes: 'AQI=' } } } },
     { fault: { kind: 'noReply' }, reply: null },
   ])('$fault.kind goes on the wire as $reply', async ({ fault, reply }) => {
     const camera = new SimulatedCamera();

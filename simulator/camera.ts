@@ -25,6 +25,8 @@ export type Fault =
   | { kind: 'null' }
   /** A reply of the wrong kind; by default a text, where a map or an integer is expected. */
   | { kind: 'wrongType'; value?: HostValue }
+  /** This reply in place of the camera's, whatever the method does. */
+  | { kind: 'reply'; value: HostValue }
   /** The normal reply, `ms` later. */
   | { kind: 'delay'; ms: number }
   | { kind: 'noReply' };
@@ -112,12 +114,19 @@ export class SimulatedCamera {
         return null;
       case 'wrongType':
         return fault.value ?? '1';
+      case 'reply':
+        return fault.value;
       case 'noReply':
         return NO_REPLY;
       case 'delay':
         await this.context.sleep(fault.ms);
         break;
     }
+    return this.answer(method, args);
+  };
+
+  /** What the camera answers to a call when no fault is set: its reply, or it throws the error reply. */
+  readonly answer = (method: string, args: HostValue): HostValue | Promise<HostValue> => {
     const run = Object.hasOwn(this.methods, method) ? this.methods[method] : undefined;
     if (!run) throw new HostNotImplemented(method);
     if (this.state.hub.rebooting && !HOST_ONLY(method)) throw new HostReplyError('offline', 'Device is rebooting');

@@ -15,6 +15,27 @@ function connect(handler: HostHandler): { endpoint: HostEndpoint; channel: Metho
 }
 
 describe('HostEndpoint against the module channel', () => {
+  it('answers a call it held later, once, on the wire as any reply', async () => {
+    const { endpoint, channel } = connect(() => NO_REPLY);
+    const wire: [string, unknown][] = [];
+    endpoint.on('wire', (direction, text) => wire.push([direction, JSON.parse(text)]));
+    const reply = channel.invoke('getDeviceStatus');
+    await expect.poll(() => endpoint.calls[0]?.outcome).toBe('noReply');
+    const [record] = endpoint.calls;
+    const answered = endpoint.answerHeld(record, () => {
+      throw new HostReplyError('simulated', 'asleep');
+    });
+    // A second answer while the first is on its way is refused: one reply per call.
+    expect(() => endpoint.answerHeld(record, () => 1)).toThrow('is not held');
+    await answered;
+    await expect(reply).rejects.toEqual(new HostErrorReply('simulated', 'asleep', null));
+    expect(record.outcome).toBe('error');
+    expect(wire.map(([direction, message]) => [direction, (message as { type: string }).type, (message as { id: unknown }).id])).toEqual([
+      ['toHost', 'call', record.id],
+      ['toModule', 'reply', record.id],
+    ]);
+  });
+
   it('answers module calls with results, errors, not implemented and bytes, and logs each call', async () => {
     const received: HostValue[] = [];
     const { endpoint, channel } = connect((method, args) => {

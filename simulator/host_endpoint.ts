@@ -80,7 +80,17 @@ interface EndpointEvents {
   ready: () => void;
   /** A message from the module that the host could not use. */
   problem: (text: string) => void;
+  /** A message on the channel as sent: toHost when the module posted it, toModule when the host did. */
+  wire: (direction: WireDirection, text: string) => void;
 }
+
+export type WireDirection = 'toHost' | 'toModule';
+
+/**
+ * What a host answers a held call with, later: returns the result, or throws HostReplyError or
+ * HostNotImplemented, as a handler does.
+ */
+export type HeldAnswer = () => HostValue | Promise<HostValue>;
 
 type Listeners = { [K in keyof EndpointEvents]: Set<EndpointEvents[K]> };
 
@@ -108,7 +118,7 @@ export class HostEndpoint {
   private nextHostCallId = 1;
   private readonly pending = new Map<number, PendingHostCall>();
   private readonly moduleListeners = new Set<(event: ChannelMessageEvent) => void>();
-  private readonly listeners: Listeners = { call: new Set(), answer: new Set(), ready: new Set(), problem: new Set() };
+  private readonly listeners: Listeners = { call: new Set(), answer: new Set(), ready: new Set(), problem: new Set(), wire: new Set() };
   private markReady!: () => void;
   /** Messages posted by one side and not yet handed to the other. */
   private inTransit = 0;
@@ -175,6 +185,7 @@ export class HostEndpoint {
   /** Hands one message to the module in a later task, as a real host's delivery does. */
   private send(message: Record<string, unknown>, onNobodyListening?: () => void): void {
     const text = JSON.stringify({ channel: this.channelName, ...message });
+    this.emit('wire', 'toModule', text);
     this.carry(() => {
       const onmessage = this.userChannel.onmessage;
       if (!onmessage && this.moduleListeners.size === 0) {
@@ -188,6 +199,7 @@ export class HostEndpoint {
   }
 
   private receive(text: string): void {
+    this.emit('wire', 'toHost', text);
     let message: unknown;
     try {
       message = JSON.parse(text);
@@ -228,29 +240,43 @@ export class HostEndpoint {
     const record: HostCallRecord = { id, method, args, at: Date.now(), outcome: 'pending' };
     this.calls.push(record);
     this.emit('call', record);
-    const finish = (answer: Partial<HostCallRecord> & Pick<HostCallRecord, 'outcome'>, reply?: Record<string, unknown>) => {
-      Object.assign(record, answer);
-      if (reply) this.send({ type: 'reply', id, ...reply });
+    const handler = this.handler;
+    void this.settle(record, () => handler(method, args));
+  }
+
+  /**
+   * Answers a call the handler left without a reply (NO_REPLY), at any later time: the reply goes
+   * to the module as any other does. Throws if the call is not one held that way.
+   */
+  answerHeld(record: HostCallRecord, answer: HeldAnswer): Promise<void> {
+    if (!this.calls.includes(record) || record.outcome !== 'noReply') throw new Error(`call ${String(record.id)} (${record.method}) is not held`);
+    // Answered at most once, even while an answer is being worked out.
+    record.outcome = 'pending';
+    return this.settle(record, answer);
+  }
+
+  /** Runs `answer` and sends what it gives (a result, an error, not implemented, or nothing). */
+  private async settle(record: HostCallRecord, answer: () => HostValue | typeof NO_REPLY | Promise<HostValue | typeof NO_REPLY>): Promise<void> {
+    const finish = (outcome: Partial<HostCallRecord> & Pick<HostCallRecord, 'outcome'>, reply?: Record<string, unknown>) => {
+      Object.assign(record, outcome);
+      if (reply) this.send({ type: 'reply', id: record.id, ...reply });
       this.emit('answer', record);
     };
-    void (async () => {
-      try {
-        const handler = this.handler;
-        const result = await handler(method, args);
-        if (result === NO_REPLY) finish({ outcome: 'noReply' });
-        else finish({ outcome: 'reply', reply: result }, { result: encodeValue(result) });
-      } catch (error) {
-        if (error instanceof HostNotImplemented) {
-          finish({ outcome: 'notImplemented' }, { notImplemented: true });
-        } else {
-          const reply: HostErrorReply =
-            error instanceof HostReplyError
-              ? { code: error.code, message: error.hostMessage, details: error.details }
-              : { code: 'host_failure', message: String(error), details: null };
-          finish({ outcome: 'error', error: reply }, { error: { ...reply, details: encodeValue(reply.details) } });
-        }
+    try {
+      const result = await answer();
+      if (result === NO_REPLY) finish({ outcome: 'noReply' });
+      else finish({ outcome: 'reply', reply: result }, { result: encodeValue(result) });
+    } catch (error) {
+      if (error instanceof HostNotImplemented) {
+        finish({ outcome: 'notImplemented' }, { notImplemented: true });
+      } else {
+        const reply: HostErrorReply =
+          error instanceof HostReplyError
+            ? { code: error.code, message: error.hostMessage, details: error.details }
+            : { code: 'host_failure', message: String(error), details: null };
+        finish({ outcome: 'error', error: reply }, { error: { ...reply, details: encodeValue(reply.details) } });
       }
-    })();
+    }
   }
 
   private takeReply(message: Record<string, unknown>, text: string): void {

@@ -84,7 +84,7 @@ export const setDeviceChannelName = {
   argumentRule: {
     keys: {
       channelId: { type: 'int', required: true, meaning: 'the channel\'s id from getDeviceChannelName, as a number' },
-      name: { type: 'text', required: true, meaning: 'the new name, 1 to 32 characters' },
+      name: { type: 'text', required: true, length: [1], meaning: 'the new name, trimmed: up to 32 characters as typed; a longer name the host gave goes back as it was when it was not edited' },
     },
   },
   caller: 'OSDEditPage',

@@ -12,7 +12,7 @@ import { debugLog } from '../util/debug_log';
 import { forScreen } from '../util/text_cut';
 import { linkRow } from '../views/link_row';
 import { pageHeader } from '../views/page_header';
-import { growingList } from '../views/growing_list';
+import { windowedList } from '../views/windowed_list';
 import '../views/retry_view';
 import { OSDEditPage } from './osd_edit_page';
 import './osd_thumbnail';
@@ -96,7 +96,7 @@ export class OSDSettingPage extends Page {
     if (this._hasError) return this._buildErrorView();
     if (this._cameras.length === 0) return nothing;
     return html`<div class="rc-list">
-      <div class="rc-card" role="list">${growingList(this._cameras, (row) => html`<div class="rc-divided" role="listitem">${this._buildRow(row)}</div>`)}</div>
+      <div class="rc-card" role="list">${windowedList(this._cameras, (row) => html`<div class="rc-divided" role="listitem">${this._buildRow(row)}</div>`)}</div>
     </div>`;
   }
 

@@ -8,12 +8,14 @@ import { FakeUserChannel } from '../../test/support/fake_user_channel';
 import { contractValidator } from '../../test/support/contract_validator';
 import { sourceFiles } from '../../test/support/source_files';
 import { connectChannel } from './channel';
-import { CONTRACT_VERSION, hostContract, type HostMethod, type MethodContract } from './host_contract';
+import { Ajv2020 } from 'ajv/dist/2020.js';
+import { BUNDLE_VERSION, CONTRACT_VERSION, hostContract, type HostMethod, type MethodContract } from './host_contract';
 import { incomingMethods } from './incoming_calls';
 import { hostContractSchema } from './host_contract_schema';
 import { NativeService, resetAppMethodCall } from './native_service';
 import type { HostValue } from './wire';
 
+type Schema = Record<string, unknown>;
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const methods = Object.keys(hostContract) as HostMethod[];
 const contractOf = (method: HostMethod): MethodContract => hostContract[method];
@@ -83,14 +85,52 @@ describe('host contract', () => {
 });
 
 describe('the contract as a JSON Schema', () => {
+  const channel = 'remote_config/user_channel';
   const contract = contractValidator();
 
-  it('is a 2020-12 schema that names its versions and every method', () => {
-    const schema = hostContractSchema();
-    expect(schema.$schema).toBe('https://json-schema.org/draft/2020-12/schema');
-    expect(contract.ajv.validateSchema(schema)).toBe(true);
-    expect(schema.contract).toBe(CONTRACT_VERSION);
-    expect(Object.keys(schema.methods as object).sort()).toEqual([...methods].sort());
+  it('compiles as a host team compiles it, strict and with nothing added, and names its versions and every method', () => {
+    const shipped = JSON.parse(JSON.stringify(hostContractSchema())) as Schema;
+    const validate = new Ajv2020({ strict: true }).compile(shipped);
+    expect(validate({ channel, type: 'ready', contract: CONTRACT_VERSION, bundle: BUNDLE_VERSION })).toBe(true);
+    const defs = shipped.$defs as Record<string, Schema>;
+    const called = (defs.Call.oneOf as { $ref: string }[]).map(({ $ref }) => (defs[$ref.replace('#/$defs/', '')].properties as Record<string, Schema>).method.const);
+    expect(called).toEqual([...methods, ...incomingMethods]);
+    // Every definition has a title, its own name, for the types a generator makes of it.
+    for (const [name, definition] of Object.entries(defs)) expect(definition.title, name).toBe(name);
+  });
+
+  const validateMessage = new Ajv2020({ strict: true }).compile(JSON.parse(JSON.stringify(hostContractSchema())) as Schema);
+  it.each<[string, Schema, boolean]>([
+    ['a call with an argument the module sends', { id: 3, method: 'setDeviceNightConfig', arguments: 'ir' }, true],
+    ['a call with an argument the module never sends', { id: 3, method: 'setDeviceNightConfig', arguments: 'bogus' }, false],
+    ['a call with an argument of the wrong kind', { id: 3, method: 'setRecordPlan', arguments: '1' }, false],
+    ['a call without arguments', { id: 3, method: 'getDeviceStatus' }, true],
+    ['a call that leaves out its argument', { id: 3, method: 'setDeviceNightConfig' }, false],
+    ['a call of the module with a fractional id', { id: 1.5, method: 'getDeviceStatus', arguments: null }, false],
+    ['a call of the module with a text id', { id: '3', method: 'getDeviceStatus', arguments: null }, false],
+    ['a call of the module with id 0', { id: 0, method: 'getDeviceStatus', arguments: null }, false],
+    ['a host call with a text id', { id: 'h-1', method: 'refreshView', arguments: null }, true],
+    ['a host call with a fractional id', { id: 1.5, method: 'selectTabbarIndex', arguments: 0 }, true],
+    ['a call of a method nobody has', { id: 3, method: 'getDeviceStatusV2', arguments: null }, false],
+    ['a channel name', { id: 3, method: 'setDeviceChannelName', arguments: { channelId: 1, name: 'D' } }, true],
+    // A longer name the host gave goes back unedited.
+    ['a channel name of 40 characters', { id: 3, method: 'setDeviceChannelName', arguments: { channelId: 1, name: 'x'.repeat(40) } }, true],
+    ['an empty channel name', { id: 3, method: 'setDeviceChannelName', arguments: { channelId: 1, name: '' } }, false],
+  ])('%s fits: %s', (_name, fields, fits) => {
+    expect(validateMessage({ channel, type: 'call', ...fields }), JSON.stringify(validateMessage.errors?.slice(0, 3))).toBe(fits);
+  });
+
+  it.each<[string, Schema, boolean]>([
+    ['a result', { id: 7, result: 1 }, true],
+    ['a null result', { id: 7, result: null }, true],
+    ['a result and an error', { id: 7, result: 1, error: { code: 'offline', message: null } }, false],
+    ['an error and not implemented', { id: 7, error: { code: 'offline', message: null }, notImplemented: true }, false],
+    ['a result and not implemented', { id: 7, result: null, notImplemented: true }, false],
+    ['none of the three', { id: 7 }, false],
+    ['an error without a code', { id: 7, error: { message: 'no code' } }, false],
+    ['a reply to a host call by its text id', { id: 'h-1', result: '刷新页面成功' }, true],
+  ])('a reply with %s fits: %s', (_name, fields, fits) => {
+    expect(validateMessage({ channel, type: 'reply', ...fields })).toBe(fits);
   });
 
   const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);

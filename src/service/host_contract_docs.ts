@@ -51,6 +51,7 @@ function describeKey(name: string, key: ReplyKey, withMeaning: boolean): string 
   if (rule.required) text += ' (required)';
   if (rule.default !== undefined) text += ` (absent or null: ${literal(rule.default)})`;
   if (rule.values) text += `, one of ${rule.values.map(literal).join(', ')}`;
+  if (rule.length) text += rule.length[1] === undefined ? `, at least ${rule.length[0]} character${rule.length[0] === 1 ? '' : 's'}` : `, ${rule.length[0]} to ${rule.length[1]} characters`;
   if (rule.type === 'list' && rule.items) {
     const items = keyRule(rule.items);
     text += ` of ${keyText[items.type]}${items.keys ? ` {${keysText(items.keys, withMeaning)}}` : ''}`;

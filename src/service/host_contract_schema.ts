@@ -1,6 +1,9 @@
-// The host contract as a JSON Schema (2020-12), for host teams' code generators and validators:
-// one definition per method argument and reply under $defs, the messages of the channel, and the
-// methods with their definitions under "methods". The build writes it as dist/host-contract.json.
+// The host contract as a JSON Schema (2020-12), for host teams' code generators and validators.
+// Its root validates one message of the channel: `ready`, a call (one member per method, each
+// tying its arguments to the method's rule) or a reply (exactly one of result, error,
+// notImplemented). $defs holds, with a title each, every method's arguments and result. It uses
+// only the standard keywords, so a validator in strict mode compiles it as it is. The build
+// writes it as dist/host-contract.json.
 
 import {
   BUNDLE_VERSION,
@@ -12,7 +15,7 @@ import {
   type MethodContract,
   type ReplyKey,
 } from './host_contract';
-import { incomingMethods } from './incoming_calls';
+import { incomingCalls, incomingMethods } from './incoming_calls';
 
 type Schema = Record<string, unknown>;
 
@@ -23,8 +26,8 @@ export function keyRule(key: ReplyKey): KeyRule {
   return typeof key === 'string' ? { type: key } : key;
 }
 
-/** "getDeviceStatus" and "Reply": "GetDeviceStatusReply", the name of a $defs entry. */
-export function definitionName(method: string, part: 'Arguments' | 'Reply'): string {
+/** "getDeviceStatus" and "Result": "GetDeviceStatusResult", the name (and title) of a $defs entry. */
+export function definitionName(method: string, part: 'Arguments' | 'Result' | 'Call'): string {
   return `${method[0].toUpperCase()}${method.slice(1)}${part}`;
 }
 
@@ -52,6 +55,7 @@ function valueSchema(rule: KeyRule, side: Side): Schema {
   const schema: Schema = { ...typeSchemas[rule.type] };
   if (rule.meaning) schema.description = rule.meaning;
   if (rule.values) schema.enum = [...rule.values];
+  if (rule.length) Object.assign(schema, { minLength: rule.length[0] }, rule.length[1] === undefined ? {} : { maxLength: rule.length[1] });
   if (rule.type === 'map' && rule.keys) Object.assign(schema, mapSchema(rule.keys, side, rule.otherKeys === true));
   if (rule.type === 'list' && rule.items) schema.items = valueSchema(keyRule(rule.items), side);
   return schema;
@@ -99,8 +103,8 @@ export function argumentSchema(contract: MethodContract): Schema {
   }
 }
 
-/** What a host sends as the reply's `result`. */
-export function replySchema(contract: MethodContract): Schema {
+/** What a host sends as the reply's `result` to a method. */
+export function resultSchema(contract: MethodContract): Schema {
   switch (contract.reply) {
     case 'map':
     case 'generic': {
@@ -109,20 +113,59 @@ export function replySchema(contract: MethodContract): Schema {
     }
     case 'int':
       return { description: 'the status code: 1 success, anything else a failure', anyOf: [{ type: 'integer' }, { type: 'null' }] };
+    // The module does not look at these results: any value is taken; null is the one to send.
     case 'none':
-      return { description: 'not used: send null', type: 'null' };
+      return { description: 'not looked at: any value is taken; send null', examples: [null] };
     case 'notAwaited':
-      return { description: 'not awaited: send null', type: 'null' };
+      return { description: 'not awaited: any value is taken; send null', examples: [null] };
   }
 }
 
-const ID = { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string' }, { type: 'number' }] };
+// The ids of the module's calls are positive integers; the host's, and so the replies', any JSON
+// number or text.
+const MODULE_CALL_ID = { $ref: '#/$defs/ModuleCallId' };
+const ANY_ID = { $ref: '#/$defs/MessageId' };
+
+const onHostErrorText: Record<MethodContract['onHostError'], string> = {
+  raise: 'fails the call',
+  logAndRaise: 'logs it, then fails the call',
+  defaultAlarmInfo: 'logs it and goes on with default alarm settings',
+  logAndYieldNull: 'logs it and goes on as with a null result',
+  logOnly: 'logs it, nothing more',
+  ignore: 'is ignored',
+};
+
+/** One kind of reply: `member` holds what it says. */
+function replySchema(title: string, description: string, member: string, schema: Schema): Schema {
+  return {
+    title,
+    description,
+    type: 'object',
+    properties: { channel: { $ref: '#/$defs/Channel' }, type: { const: 'reply' }, id: ANY_ID, [member]: schema },
+    required: ['channel', 'type', 'id', member],
+  };
+}
+
+/** A call of one method: its name, the id of its side, and its arguments (present when the method takes one). */
+function callSchema(method: string, id: Schema, args: Schema, description: string, takesArgument: boolean): Schema {
+  return {
+    title: definitionName(method, 'Call'),
+    description,
+    type: 'object',
+    properties: { channel: { $ref: '#/$defs/Channel' }, type: { const: 'call' }, id, method: { const: method }, arguments: args },
+    required: ['channel', 'type', 'id', 'method', ...(takesArgument ? ['arguments'] : [])],
+  };
+}
 
 /** The whole contract as one JSON Schema document. Its root validates one message of the channel. */
 export function hostContractSchema(channel = 'remote_config/user_channel'): Schema {
   const methods = Object.keys(hostContract) as HostMethod[];
   const defs: Record<string, Schema> = {
+    Channel: { title: 'Channel', description: 'the channel name of this build', const: channel },
+    ModuleCallId: { title: 'ModuleCallId', description: "the id of a call of the module's: a positive integer", type: 'integer', minimum: 1 },
+    MessageId: { title: 'MessageId', description: "the id of a host's call or of a reply: any JSON number or text", anyOf: [{ type: 'number' }, { type: 'string' }] },
     Bytes: {
+      title: 'Bytes',
       description: 'a byte array: its base64 text as the one key',
       type: 'object',
       properties: { $bytes: { type: 'string', contentEncoding: 'base64' } },
@@ -130,67 +173,70 @@ export function hostContractSchema(channel = 'remote_config/user_channel'): Sche
       additionalProperties: false,
     },
     Ready: {
+      title: 'Ready',
       description: 'module to host, once per page load, when the module takes host calls',
       type: 'object',
       properties: {
-        channel: { const: channel },
+        channel: { $ref: '#/$defs/Channel' },
         type: { const: 'ready' },
-        contract: { type: 'string', pattern: '^[0-9]+\\.[0-9]+$', description: 'the contract version, major.minor' },
-        bundle: { type: 'string', description: 'the bundle version' },
+        contract: { description: 'the contract version, major.minor: this document\'s', const: CONTRACT_VERSION },
+        bundle: { description: 'the version of the bundle this document came with', const: BUNDLE_VERSION },
       },
       required: ['channel', 'type'],
     },
     Call: {
-      type: 'object',
-      properties: { channel: { const: channel }, type: { const: 'call' }, id: ID, method: { type: 'string' }, arguments: true },
-      required: ['channel', 'type', 'id', 'method'],
+      title: 'Call',
+      description: 'a call of one method, told apart by "method": the module\'s calls to the host, then the host\'s to the module',
+      oneOf: [...methods, ...incomingMethods].map((method) => ({ $ref: `#/$defs/${definitionName(method, 'Call')}` })),
     },
+    // Each kind of reply names its own member; one that holds two of them fits two kinds, which
+    // oneOf refuses.
     Reply: {
+      title: 'Reply',
+      description: 'the answer to one call, echoing its id: exactly one of result, error, notImplemented',
+      oneOf: [{ $ref: '#/$defs/ResultReply' }, { $ref: '#/$defs/ErrorReply' }, { $ref: '#/$defs/NotImplementedReply' }],
+    },
+    ResultReply: replySchema('ResultReply', 'success', 'result', { description: "any value, null included; each method's is under $defs as <Method>Result" }),
+    ErrorReply: replySchema('ErrorReply', 'failure, host to module only', 'error', { $ref: '#/$defs/ReplyError' }),
+    NotImplementedReply: replySchema('NotImplementedReply', 'no handler for the method', 'notImplemented', { const: true }),
+    ReplyError: {
+      title: 'ReplyError',
+      description: 'host to module only',
       type: 'object',
       properties: {
-        channel: { const: channel },
-        type: { const: 'reply' },
-        id: ID,
-        result: true,
-        error: {
-          type: 'object',
-          properties: {
-            code: { type: 'string', description: 'a code of the host; the module does not act on it' },
-            message: { anyOf: [{ type: 'string' }, { type: 'null' }], description: 'the person\'s text: short, in their language' },
-            details: true,
-          },
-          required: ['code'],
-        },
-        notImplemented: { const: true },
+        code: { type: 'string', description: 'a code of the host; the module does not act on it' },
+        message: { anyOf: [{ type: 'string' }, { type: 'null' }], description: "the person's text: short, in their language" },
+        details: { description: 'any value, logged' },
       },
-      required: ['channel', 'type', 'id'],
+      required: ['code'],
     },
   };
-  const methodIndex: Record<string, Schema> = {};
   for (const method of methods) {
     const contract: MethodContract = hostContract[method];
     const args = definitionName(method, 'Arguments');
-    const reply = definitionName(method, 'Reply');
-    defs[args] = argumentSchema(contract);
-    defs[reply] = replySchema(contract);
-    methodIndex[method] = {
-      direction: 'module to host',
-      arguments: { $ref: `#/$defs/${args}` },
-      result: { $ref: `#/$defs/${reply}` },
-      onHostError: contract.onHostError,
-      caller: contract.caller,
-    };
+    const result = definitionName(method, 'Result');
+    defs[args] = { title: args, ...argumentSchema(contract) };
+    defs[result] = { title: result, ...resultSchema(contract) };
+    const notAwaited = contract.reply === 'notAwaited' ? ', not awaited' : '';
+    defs[definitionName(method, 'Call')] = callSchema(
+      method,
+      MODULE_CALL_ID,
+      { $ref: `#/$defs/${args}` },
+      `module to host${notAwaited}, by ${contract.caller}; the result is a ${result}; a host error ${onHostErrorText[contract.onHostError]}`,
+      contract.argument !== 'none',
+    );
+  }
+  for (const method of incomingMethods) {
+    const result = definitionName(method, 'Result');
+    defs[definitionName(method, 'Call')] = callSchema(method, ANY_ID, { description: 'any value; null when there is none' }, `host to module; the module answers with a ${result}`, false);
+    defs[result] = { title: result, const: incomingCalls[method].reply };
   }
   return {
     $schema: 'https://json-schema.org/draft/2020-12/schema',
     $id: SCHEMA_ID,
-    title: 'Host contract of the remote-configuration module',
-    description: `Contract ${CONTRACT_VERSION}, bundle ${BUNDLE_VERSION}, channel ${channel}. The root validates one message; $defs holds each method's arguments and result.`,
-    contract: CONTRACT_VERSION,
-    bundle: BUNDLE_VERSION,
+    title: 'HostContract',
+    description: `The host contract of the remote-configuration module: contract ${CONTRACT_VERSION}, bundle ${BUNDLE_VERSION}, channel ${channel}. The root validates one message; $defs holds each method's arguments and result.`,
     oneOf: [{ $ref: '#/$defs/Ready' }, { $ref: '#/$defs/Call' }, { $ref: '#/$defs/Reply' }],
     $defs: defs,
-    methods: methodIndex,
-    incomingMethods: [...incomingMethods],
   };
 }

@@ -68,6 +68,8 @@ export interface KeyRule {
   readonly otherKeys?: true;
   /** A list's items. */
   readonly items?: ReplyKey;
+  /** A text's length in characters: at least the first number, at most the second where there is one. */
+  readonly length?: readonly [min: number, max?: number];
   /** What the value means, in a few words. */
   readonly meaning?: string;
   /** What an absent or null reply key reads as; without one, an optional key reads as undefined. */

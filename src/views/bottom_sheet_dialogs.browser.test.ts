@@ -86,6 +86,45 @@ describe('SelectionBottomSheet', () => {
     await userEvent.keyboard('{Enter}');
     await expect(result).resolves.toBe('By Date');
   });
+
+  it.each([
+    ['Tab', '{Tab}', 1],
+    ['Shift+Tab', '{Shift>}{Tab}{/Shift}', -1],
+  ])('of 10,000 rows is gone through by %s past the rows drawn, and scrolls to its last row', async (_key, keys, step) => {
+    await start();
+    const many = Array.from({ length: 10_000 }, (_, i) => `Option ${i + 1}`);
+    const sheet = new SelectionBottomSheet({ title: 'Long', options: many, selectedValue: many[0] });
+    await open(sheet);
+    const rows = () => [...sheet.querySelectorAll<HTMLElement>('[role="radio"]')];
+    const place = (row: Element | null) => Number(row?.getAttribute('aria-posinset'));
+    // To the middle, so that rows are left out before and after those drawn.
+    await vi.waitFor(() => {
+      sheet.scrollTop = sheet.scrollHeight / 2;
+      expect(place(rows()[0])).toBeGreaterThan(4000);
+      expect(place(rows().at(-1)!)).toBeLessThan(6000);
+    });
+    const edge = step > 0 ? rows().at(-1)! : rows()[0];
+    const next = place(edge) + step;
+    edge.focus();
+    await userEvent.keyboard(keys);
+    await vi.waitFor(() => expect(place(document.activeElement)).toBe(next));
+    // On screen in the sheet.
+    await vi.waitFor(() => {
+      const row = document.activeElement!.getBoundingClientRect();
+      const view = sheet.getBoundingClientRect();
+      expect(row.top).toBeGreaterThanOrEqual(view.top - 1);
+      expect(row.bottom).toBeLessThanOrEqual(view.bottom + 1);
+    });
+    await userEvent.keyboard(' ');
+    await expect.element(page.getByRole('radio', { name: `Option ${next}`, exact: true })).toBeChecked();
+
+    await vi.waitFor(() => {
+      sheet.scrollTop = sheet.scrollHeight;
+      expect(rows().at(-1)!.textContent).toContain('Option 10000');
+    });
+    await expect.element(page.getByRole('radio', { name: 'Option 10000', exact: true })).toBeVisible();
+    expect(rows().length).toBeLessThan(200);
+  });
 });
 
 describe('closing without Save', () => {

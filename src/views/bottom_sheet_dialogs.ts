@@ -18,7 +18,7 @@ import { emit } from './events';
 import type { Page } from '../app/page';
 import { openOverlay, type OverlayHandle } from './overlay';
 import { S, currentLanguageName } from '../generated/l10n';
-import { growingList } from './growing_list';
+import { windowedList } from './windowed_list';
 import { checkMark } from './icons';
 import { _getDaysInMonth, localDateTime, twoDigits, type LocalDateTime } from './local_date_time';
 import { readWeekTime, weekTimeNames, weekTimeText } from './week_time_text';
@@ -349,7 +349,7 @@ export class SelectionBottomSheet extends BottomSheet<string> {
   override render() {
     return html`${this._buildHeader(() => this._closeWith(this._tempSelectedValue))}
       <div class="bs-options" role="radiogroup" aria-label=${this.heading}>
-        ${growingList(this.options, (option) => {
+        ${windowedList(this.options, (option) => {
           const selected = option === this._tempSelectedValue;
           return html`<div
             class="bs-option"
@@ -402,7 +402,7 @@ export class ChoiceBottomSheet<T> extends BottomSheet<T> {
         <button type="button" class="rc-header-button bs-header-button bs-close" @click=${() => this._cancel()}>${this.closeText}</button>
       </div>
       <div class="bs-options" role="radiogroup" aria-label=${this.heading}>
-        ${growingList(this.choices, (value) => {
+        ${windowedList(this.choices, (value) => {
           const selected = value === this.selected;
           return html`<button
             type="button"

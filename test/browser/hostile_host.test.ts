@@ -8,7 +8,6 @@ import type { Page } from '../../src/app/page';
 import type { HostMap, HostValue } from '../../src/service/wire';
 import { debugLogLines } from '../../src/util/debug_log';
 import { SCREEN_TEXT_LIMIT } from '../../src/util/text_cut';
-import { ROWS_AT_A_TIME } from '../../src/views/growing_list';
 import { NO_REPLY, SimulatedCamera, type PresetName } from '../../simulator';
 import { startModule, testRun, type RunningModule } from './support/module';
 import { closeEverything, hubPage, openWay, pageWays, tapToOpen, topPage } from './support/pages';
@@ -68,23 +67,19 @@ describe('a reply whose value cannot be read', () => {
 
 describe('a list of 10,000 rows', () => {
   const many = <T>(make: (i: number) => T) => Array.from({ length: 10_000 }, (_, i) => make(i));
-  it.each<[string, string, Record<string, Override>, (p: Page) => Promise<void>, string]>([
-    [
-      'linked cameras',
-      'linked cameras',
-      { getDeviceChannelName: () => ({ channels: many((i) => ({ id: String(i + 1), name: `Camera ${i + 1}` })) }) },
-      async () => {},
-      'osd-setting-page .osd-row',
-    ],
+  const cameras = { getDeviceChannelName: () => ({ channels: many((i) => ({ id: String(i + 1), name: `Camera ${i + 1}` })) }) };
+  const lists: Array<[string, string, Record<string, Override>, (p: Page) => Promise<void>, string, string]> = [
+    ['linked cameras', 'linked cameras', cameras, async () => {}, 'osd-setting-page [role="listitem"]', 'Camera 10000'],
     [
       'light frequencies',
       'night vision',
-      { getDeviceNightConfig: () => ({ mode: 'ir', LightEnable: 1, current: 50, options: many(() => 50) }) },
+      { getDeviceNightConfig: () => ({ mode: 'ir', LightEnable: 1, current: 50, options: [...many(() => 50), 60] }) },
       async (p) => {
         await vi.waitFor(() => expect(p.querySelector('.nv-frequency')).not.toBeNull());
         p.querySelector<HTMLElement>('.nv-frequency')!.click();
       },
       'ion-modal choice-bottom-sheet .bs-option',
+      '60Hz',
     ],
     [
       'alarm intervals',
@@ -96,21 +91,91 @@ describe('a list of 10,000 rows', () => {
         row()!.click();
       },
       'ion-modal choice-bottom-sheet .bs-option',
+      '10000min',
     ],
-  ])('of %s is drawn as far as the view reaches, and more as it is scrolled', async (_name, wayName, overrides, openList, rowSelector) => {
-    await hostileHost(way(wayName).preset, overrides);
-    const opened = await openWay(way(wayName));
-    await openList(opened);
-    const rows = () => [...document.querySelectorAll<HTMLElement>(rowSelector)];
-    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0));
-    // Rows as far as a screen beyond the view, a handful of slices at most.
-    const first = rows().length;
-    expect(first).toBeLessThanOrEqual(5 * ROWS_AT_A_TIME);
-    await expect.element(page.elementLocator(rows()[0])).toBeVisible();
+  ];
+  const rowsOf = (selector: string) => () => [...document.querySelectorAll<HTMLElement>(selector)];
+  /** The element that scrolls the rows, across the toolkit's shadow roots. */
+  const scrollerOf = (row: Element): Element => {
+    for (let node: Element | null = row; node; node = node.assignedSlot ?? node.parentElement ?? ((node.parentNode as ShadowRoot | null)?.host ?? null)) {
+      if (/auto|scroll/.test(getComputedStyle(node).overflowY)) return node;
+    }
+    throw new Error('the rows have no scroller');
+  };
+  /** A few screens of rows: what the view holds, measured by the first row's height, times four. */
+  const fewScreens = (row: Element) => 4 * Math.ceil(window.innerHeight / row.getBoundingClientRect().height);
 
-    rows().at(-1)!.scrollIntoView();
-    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(first));
-    expect(rows().length).toBeLessThan(10_000);
+  // A view taller than the rows drawn at first (a tablet), and the phone's.
+  describe.each([
+    ['a phone', 390, 844],
+    ['a tall view', 768, 1366],
+  ])('on %s', (_view, width, height) => {
+    it.each(lists)('of %s keeps only the rows near the view in the document, down to its last row', async (_name, wayName, overrides, openList, rowSelector, lastText) => {
+      await page.viewport(width, height);
+      try {
+        await hostileHost(way(wayName).preset, overrides);
+        const opened = await openWay(way(wayName));
+        await openList(opened);
+        const rows = rowsOf(rowSelector);
+        await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0));
+        await expect.element(page.elementLocator(rows()[0])).toBeVisible();
+        const bound = fewScreens(rows()[0]);
+        // The rows fill the view, whatever its height.
+        await vi.waitFor(() => expect(rows().at(-1)!.getBoundingClientRect().bottom).toBeGreaterThanOrEqual(scrollerOf(rows()[0]).getBoundingClientRect().bottom));
+        expect(rows().length).toBeLessThanOrEqual(bound);
+        // ... and stay where they are: the list still shows its first row at the top.
+        expect(rows()[0].getAttribute('aria-posinset')).toBe('1');
+        expect(scrollerOf(rows()[0]).scrollTop).toBe(0);
+
+        // Scrolled half a screen at a time, the view shows the rows that far down the list, and
+        // stays where the scroll put it.
+        const scroller = scrollerOf(rows()[0]);
+        const rowHeight = rows()[0].getBoundingClientRect().height;
+        const offset = rows()[0].getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+        // Once laid out, the list is as long as all its rows.
+        await vi.waitFor(() => expect(scroller.scrollHeight).toBeGreaterThan(9_900 * rowHeight));
+        for (let step = 1; step <= 6; step++) {
+          const to = step * Math.round(scroller.clientHeight / 2);
+          scroller.scrollTop = to;
+          await vi.waitFor(() => {
+            expect(scroller.scrollTop).toBe(to);
+            const viewTop = scroller.getBoundingClientRect().top;
+            const atTop = rows().find((row) => row.getBoundingClientRect().bottom > viewTop + 1)!;
+            expect(Math.abs(Number(atTop.getAttribute('aria-posinset')) - (Math.floor((to - offset) / rowHeight) + 1))).toBeLessThanOrEqual(1);
+          });
+        }
+
+        // A jump to the end, as a fling's last frame: the last row comes on screen, and the
+        // rows in the document stay a few screens' worth.
+        await vi.waitFor(() => {
+          scroller.scrollTop = scroller.scrollHeight;
+          expect(rows().at(-1)!.textContent).toContain(lastText);
+        });
+        await expect.element(page.elementLocator(rows().at(-1)!)).toBeVisible();
+        expect(rows().at(-1)!.getAttribute('aria-posinset')).toBe(rows().at(-1)!.getAttribute('aria-setsize'));
+        expect(rows().length).toBeLessThanOrEqual(bound);
+      } finally {
+        await page.viewport(390, 844);
+      }
+      await hubStillWorks();
+    });
+  });
+
+  it('of linked cameras opens the camera of the row tapped, far down the list', async () => {
+    await hostileHost('wired', cameras);
+    await openWay(way('linked cameras'));
+    const rows = rowsOf('osd-setting-page button.osd-row');
+    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    const scroller = scrollerOf(rows()[0]);
+    await vi.waitFor(() => {
+      scroller.scrollTop = scroller.scrollHeight / 2;
+      expect(rows()[0].textContent).not.toContain('Camera 1\n');
+      expect(Number(rows()[0].closest('[aria-posinset]')!.getAttribute('aria-posinset'))).toBeGreaterThan(1000);
+    });
+    const row = rows().find((each) => each.getBoundingClientRect().top >= scroller.getBoundingClientRect().top)!;
+    const name = row.querySelector('.rc-row-title')!.textContent.trim();
+    const editor = await tapToOpen({ tap: `osd-setting-page [aria-posinset="${row.closest('[aria-posinset]')!.getAttribute('aria-posinset')}"] button.osd-row`, opens: 'osd-edit-page' });
+    expect((editor as unknown as { channelName: string }).channelName).toBe(name);
     await hubStillWorks();
   });
 });

@@ -7,6 +7,7 @@ import { messages as en } from '../../src/generated/messages/messages_en';
 import { messages as fa } from '../../src/generated/messages/messages_fa';
 import { messages as zh } from '../../src/generated/messages/messages_zh';
 import { hostContract, type KeyRule, type MethodContract } from '../../src/service/host_contract';
+import { hostContractExamples } from '../../src/service/host_contract_examples';
 import { hostContractSchema } from '../../src/service/host_contract_schema';
 import { keyRule, type KeyRules } from '../../src/service/host_method';
 import { applySystemInsets } from '../../simulator/system_insets';
@@ -29,6 +30,14 @@ describe('the built module', () => {
     expect(filesUnder('dist')).toContain(join('dist', 'assets', 'images', 'icon_detail.png'));
   });
 
+  it('ships the examples and the host kit beside the module, and nothing of them in its scripts', () => {
+    expect(JSON.parse(readFileSync('dist/host-contract-examples.json', 'utf8'))).toEqual(hostContractExamples());
+    const kit = filesUnder('host-kit');
+    expect(kit.length).toBeGreaterThan(0);
+    for (const file of kit) expect(readFileSync(join('dist', file), 'utf8'), file).toBe(readFileSync(file, 'utf8'));
+    for (const file of filesUnder(join('dist', 'assets')).filter((f) => f.endsWith('.js'))) expect(readFileSync(file, 'utf8'), file).not.toMatch(/dispatchHostCall|createHost|GetDeviceStatusResult|hostContractExamples/);
+  });
+
   it('carries none of the meanings the methods\' declarations give host developers', () => {
     const meaningsOf = (keys: KeyRules | undefined): string[] =>
       Object.values(keys ?? {}).flatMap((key) => {
@@ -44,17 +53,18 @@ describe('the built module', () => {
     // Texts of a few words (a meaning that is a key's name is in the readers).
     const long = [...new Set(meanings)].filter((meaning) => meaning.length > 12 && meaning.includes(' '));
     expect(long.length).toBeGreaterThan(20);
-    const scripts = filesUnder('dist').filter((f) => f.endsWith('.js')).map((file) => readFileSync(file, 'utf8'));
+    // The module's scripts; the host kit beside them carries the meanings in its comments.
+    const scripts = filesUnder('dist').filter((f) => f.endsWith('.js') && !f.startsWith(join('dist', 'host-kit'))).map((file) => readFileSync(file, 'utf8'));
     expect(long.filter((meaning) => scripts.some((script) => script.includes(meaning)))).toEqual([]);
   });
 
   it('names the contract it speaks in host-contract.json and in ready, and every call of these tests fits it', async () => {
-    const schema = JSON.parse(readFileSync('dist/host-contract.json', 'utf8')) as { contract: string; bundle: string };
+    const schema = JSON.parse(readFileSync('dist/host-contract.json', 'utf8')) as { $defs: { Ready: { properties: { contract: { const: string } } } } };
     expect(schema).toEqual(JSON.parse(JSON.stringify(hostContractSchema())));
     const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
     const module = await openModule();
     try {
-      expect(module.endpoint.readyVersions).toEqual({ contract: schema.contract, bundle: version });
+      expect(module.endpoint.readyVersions).toEqual({ contract: schema.$defs.Ready.properties.contract.const, bundle: version });
     } finally {
       await module.close();
     }

@@ -17,6 +17,15 @@ const guides = {
   'docs/ios.md': (method: string) => `on["${method}"]`,
 };
 
+/**
+ * Where each guide shows the host kit: the kit's file, and how a handler that the snippet writes
+ * stands there (its name, then the rest of its signature, as the kit declares it).
+ */
+const kits = {
+  'docs/android.md': { file: 'host-kit/HostContract.kt', handler: /override fun (\w+)(\(.*?\))/g, declared: (name: string, rest: string) => `    fun ${name}${rest}\n` },
+  'docs/ios.md': { file: 'host-kit/HostContract.swift', handler: /\bfunc (\w+)(\(.*?\) async throws(?: -> [\w?[\]: ]+?)?) ?\{/g, declared: (name: string, rest: string) => `    func ${name}${rest}\n` },
+};
+
 /** The anchor a Markdown renderer gives a heading: lower case, punctuation dropped, spaces to dashes. */
 const anchor = (heading: string) => heading.trim().toLowerCase().replace(/[^\p{L}\p{N} -]/gu, '').replace(/ /g, '-');
 
@@ -52,6 +61,18 @@ describe.each(Object.entries(guides))('%s', (path, answer) => {
     const listed = [...row.matchAll(/`([a-z0-9_]+)`/g)].map((m) => m[1]);
     expect(listed).toEqual(expect.arrayContaining(menuIcons()));
     expect(listed.sort()).toEqual(Object.keys(MENU_GLYPHS).sort());
+  });
+
+  it('shows the host kit with the kit\'s own names and signatures', () => {
+    const kit = kits[path as keyof typeof kits];
+    const source = read(kit.file);
+    const snippet = text.slice(text.indexOf('### Typed answers: the host kit'), text.indexOf('## 5.'));
+    const handlers = [...snippet.matchAll(kit.handler)];
+    expect(handlers.filter(([, name]) => methods.includes(name)).length, 'handlers written with the kit').toBeGreaterThan(0);
+    for (const [, name, rest] of handlers) expect(source, `${name}${rest}`).toContain(kit.declared(name, rest));
+    for (const [name] of snippet.matchAll(/\b(?:[A-Z]\w*(?:Result|Arguments)\w*|RemoteConfigHost|HostReply|WireReply|HostCallError|dispatchHostCall|HOST_METHODS|hostMethods)\b/g)) {
+      expect(source, name).toMatch(new RegExp(`\\b(?:class|interface|protocol|struct|enum|fun|func|val|let) ${name}\\b`));
+    }
   });
 
   it('links to files and headings that exist', () => {

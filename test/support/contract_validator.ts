@@ -18,9 +18,8 @@ export interface ContractValidator {
 }
 
 export function contractValidator(schema = hostContractSchema()): ContractValidator {
+  // As a host team compiles it: strict, nothing added.
   const ajv = new Ajv2020({ strict: true, allErrors: true });
-  // The document's own members beside the schema keywords.
-  ajv.addVocabulary(['contract', 'bundle', 'methods', 'incomingMethods']);
   ajv.addSchema(schema);
   const compiled = new Map<string, ValidateFunction>();
   const problems = (ref: string, value: unknown): string[] => {
@@ -37,7 +36,7 @@ export function contractValidator(schema = hostContractSchema()): ContractValida
   return {
     ajv,
     argumentProblems: (method, value) => problems(`#/$defs/${definitionName(method, 'Arguments')}`, encodeValue(value)),
-    replyProblems: (method, value) => problems(`#/$defs/${definitionName(method, 'Reply')}`, encodeValue(value)),
+    replyProblems: (method, value) => problems(`#/$defs/${definitionName(method, 'Result')}`, encodeValue(value)),
     messageProblems: (message) => problems('', message),
   };
 }

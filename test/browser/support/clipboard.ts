@@ -26,3 +26,22 @@ export async function withCopied<T>(text: string, act: () => Promise<T>): Promis
     await commands.releaseClipboard();
   }
 }
+
+/** Runs `act`, which copies, then pastes into a field of its own and yields what arrived; no other test's copy comes between. */
+export async function pastedAfter(act: () => Promise<void>): Promise<string> {
+  await commands.takeClipboard();
+  try {
+    await act();
+    const target = document.createElement('textarea');
+    document.body.append(target);
+    try {
+      target.focus();
+      await userEvent.paste();
+      return target.value;
+    } finally {
+      target.remove();
+    }
+  } finally {
+    await commands.releaseClipboard();
+  }
+}
