@@ -71,7 +71,7 @@ describe.each<AppLocale>(['en', 'zh', 'fa'])('sheets at large text in %s', (lang
       await twoFrames();
       expect.soft(cutTexts(sheet), 'texts cut at 200 %').toEqual([]);
       expect.soft(brokenWords(sheet), 'words broken at 200 %').toEqual([]);
-      await expect.poll(() => offCentre(sheet), 'wheels off their value at 200 %').toEqual([]);
+      await expect.poll(() => offCentre(sheet), { message: 'wheels off their value at 200 %' }).toEqual([]);
     } finally {
       restore();
     }
