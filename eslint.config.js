@@ -6,7 +6,7 @@ const TYPED = ['**/*.ts'];
 const NO_MARKUP = { selector: "MemberExpression[property.name='innerHTML']", message: 'Render host values through Lit templates, never as markup.' };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-conformance/**', 'node_modules/**', 'coverage/**', 'src/generated/**', 'host-kit/**', '.tmp/**', 'bench/results/**'] },
+  { ignores: ['dist/**', 'dist-conformance/**', 'node_modules/**', 'coverage/**', 'src/generated/**', 'host-kit/**', '.tmp/**', 'bench/results/**', 'hosts/*/build/**'] },
   js.configs.recommended,
   // Plain JavaScript (the .mjs scripts, this file): the rules that need no types.
   ...tseslint.configs.recommended,
@@ -62,6 +62,11 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-syntax': ['error', NO_MARKUP],
     },
+  },
+  {
+    // The sample host runs in GJS, which has these globals besides the usual ones.
+    files: ['hosts/webkitgtk/*.js'],
+    languageOptions: { globals: { print: 'readonly', printerr: 'readonly', TextDecoder: 'readonly' } },
   },
   {
     // The module's own events are sent through one helper, which types and names them.

@@ -16,3 +16,5 @@ export function findTools(engine: Engine): Record<string, string | null>;
 export function missingTools(engine: Engine, found: Record<string, string | null>, env?: Record<string, string | undefined>): MissingTool[];
 /** The message naming every missing program, the packages that give them and how to run the rest. */
 export function missingMessage(missing: MissingTool[], options?: { usable?: Engine[]; steps?: string[]; what?: string }): string;
+/** The sample host's Debian packages that are not installed (gjs, gir1.2-webkit2-4.1, xvfb). */
+export function sampleHostMissing(): string[];

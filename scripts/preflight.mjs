@@ -1,6 +1,8 @@
 // What the browser and end-to-end tests need on the machine, and what to say when some of it is
 // missing: every missing program at once, only those, with the variable that points at an
 // install when it points at nothing, and how to run what can run meanwhile.
+import { existsSync, readdirSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
 import { findChromium } from './chromium.mjs';
 import { findWebKit } from './webkit.mjs';
 
@@ -50,4 +52,20 @@ export function missingMessage(missing, { usable = [], steps, what = 'the browse
   if (usable.length) lines.push(`To test ${usable.map((engine) => ENGINE_NAMES[engine]).join(' and ')} alone: TEST_ENGINES=${usable.join(',')} npm test`);
   if (steps) lines.push(`To run one step: npm test -- STEP (${steps.join(', ')}), e.g. npm test -- lint`);
   return lines.join('\n');
+}
+
+/**
+ * What the sample host (hosts/webkitgtk/) runs on, each package with the file that shows it is
+ * installed. Without them its end-to-end test is skipped, naming them; root's `npm test` installs them.
+ */
+const SAMPLE_HOST_FILES = {
+  gjs: () => (process.env.PATH ?? '').split(delimiter).some((dir) => dir && existsSync(join(dir, 'gjs'))),
+  'gir1.2-webkit2-4.1': () =>
+    ['/usr/lib', '/usr/lib64'].some((lib) => existsSync(lib) && ['', ...readdirSync(lib)].some((arch) => existsSync(join(lib, arch, 'girepository-1.0', 'WebKit2-4.1.typelib')))),
+  xvfb: () => Boolean(findWebKit().xvfb),
+};
+
+/** The sample host's Debian packages that are not installed. */
+export function sampleHostMissing() {
+  return Object.keys(SAMPLE_HOST_FILES).filter((name) => !SAMPLE_HOST_FILES[name]());
 }

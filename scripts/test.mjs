@@ -9,7 +9,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, wri
 import { availableParallelism, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { DEFAULT_ENGINES, ENGINES } from './engines.mjs';
-import { findTools, missingMessage, missingTools } from './preflight.mjs';
+import { findTools, missingMessage, missingTools, sampleHostMissing } from './preflight.mjs';
 import { startsEarly } from './test-order.mjs';
 import { addCounts, summary, vitestReport } from './test-summary.mjs';
 import { startWebKit, stopEveryWebKit } from './webkit.mjs';
@@ -175,6 +175,8 @@ if (usesBrowsers) {
     await aptInstall([...new Set(installable.map((tool) => tool.package))]);
     lookUp();
   }
+  // The sample host's test is skipped, naming them, where its packages are missing: root installs them.
+  if (sampleHostMissing().length && process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) await aptInstall(sampleHostMissing());
 }
 // The node tests compile the Kotlin host kit where kotlinc is found: Debian's kotlin, installed here
 // when running as root; elsewhere that test is skipped and its name says why.

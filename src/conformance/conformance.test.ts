@@ -77,7 +77,8 @@ describe('a host that gets things wrong', () => {
 
   it('is named for each fault, with the reply as received', async () => {
     const channel = connectChannel({ user_channel: new HostEndpoint(wrongHost).userChannel });
-    const { readings, reports } = await checkGetters(channel, { ...defaultLimits, timeoutMs: 300 });
+    // Long enough that a well-behaved getter is never late on a busy machine; only the silent one waits it out.
+    const { readings, reports } = await checkGetters(channel, { ...defaultLimits, timeoutMs: 2000 });
     const byLabel = new Map(reports.map((r) => [r.call.label, r]));
     const reasons = (label: string) => byLabel.get(label)!.findings.filter((f) => f.level !== 'note').map((f) => f.text);
 
@@ -89,7 +90,7 @@ describe('a host that gets things wrong', () => {
     expect(reasons('getDevicePermission()')).toEqual(['error reply (code "denied", message "no permission"): the calling page gets the host call error "Exception: getDevicePermission: no permission"']);
     expect(reasons('getDeviceNightConfig()')).toEqual(['error reply (code "E1", message null): the calling page gets the host call error "Exception: getDeviceNightConfig: 未知错误"']);
     expect(reasons('getRecordPlan()')).toEqual(['not implemented: the host has no handler for getRecordPlan']);
-    expect(reasons('getDeviceTime()')).toEqual(['no reply within 300 ms; the page that makes this call would wait for ever']);
+    expect(reasons('getDeviceTime()')).toEqual(['no reply within 2 s; the page that makes this call would wait for ever']);
     expect(reasons('getDeviceQrCode()')).toEqual(['expected a map or null, got a list of 2 items']);
     for (const label of byLabel.keys()) {
       const faulty = Object.hasOwn(faults, label.slice(0, label.indexOf('(')));

@@ -283,7 +283,7 @@ describe('DateTimeBottomSheet', () => {
     await openDateTime(date(2024, 6, 15, 12, 30));
     const items = [...wheelOf('hour').querySelectorAll<HTMLElement>('.bs-wheel-item')];
     const look = (item: HTMLElement) => {
-      const style = getComputedStyle(item);
+      const style = getComputedStyle(item.querySelector('.bs-wheel-text')!);
       return { size: style.fontSize, weight: style.fontWeight, color: style.color };
     };
     expect(look(items[12])).toEqual({ size: '18px', weight: '500', color: 'rgb(255, 255, 255)' });
@@ -328,7 +328,7 @@ describe('WeekTimeBottomSheet', () => {
     expect(wheels.map(valueOf)).toEqual(['Mar', '2nd', 'Sunday', '02', '05']);
     // Text wheels draw their items a size smaller than number wheels.
     const months = [...wheelOf('month').querySelectorAll<HTMLElement>('.bs-wheel-item')];
-    expect([months[2], months[3]].map((item) => getComputedStyle(item).fontSize)).toEqual(['16px', '14px']);
+    expect([months[2], months[3]].map((item) => getComputedStyle(item.querySelector('.bs-wheel-text')!).fontSize)).toEqual(['16px', '14px']);
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(result).resolves.toBe('Mar,2nd,Sunday,02:05');
   });

@@ -121,7 +121,7 @@ export function openBottomSheet<R>(sheet: BottomSheet<R>, owner: Page): Promise<
 // ---------------------------------------------------------------------------------------------
 // The wheel
 
-/** Items are 44 px high, a comfortable tap target; five show at a time. */
+/** Items are 44 px high at the default text size (the stylesheet's 2.75em), a comfortable tap target; five show at a time. */
 const ITEM_HEIGHT = 44;
 /** How long a wheel must be still before the item in the centre counts as chosen. */
 const SETTLE_MS = 150;
@@ -160,6 +160,12 @@ export class WheelPicker extends LitElement {
     return this.querySelector('.bs-wheel-scroll');
   }
 
+  /** The height of one item as drawn: the rows grow with the text size. */
+  private _itemHeight(scroller: HTMLElement): number {
+    const height = scroller.firstElementChild?.getBoundingClientRect().height ?? 0;
+    return height > 0 ? height : ITEM_HEIGHT;
+  }
+
   private get _position(): number {
     return clampIndex(this.index, this.items.length);
   }
@@ -193,7 +199,7 @@ export class WheelPicker extends LitElement {
     const position = this._position;
     this._restingIndex = position;
     this._movedByUser = false;
-    const top = position * ITEM_HEIGHT;
+    const top = position * this._itemHeight(scroller);
     if (Math.abs(scroller.scrollTop - top) < 1) return;
     const smooth = animate && !motionReduced();
     scroller.scrollTo({ top, behavior: smooth ? 'smooth' : 'instant' });
@@ -218,10 +224,11 @@ export class WheelPicker extends LitElement {
     this._settleTimer = undefined;
     const scroller = this._scroller;
     if (!scroller || !this._movedByUser || scroller.clientHeight === 0 || this.items.length === 0) return;
-    const centred = clampIndex(Math.round(scroller.scrollTop / ITEM_HEIGHT), this.items.length);
+    const itemHeight = this._itemHeight(scroller);
+    const centred = clampIndex(Math.round(scroller.scrollTop / itemHeight), this.items.length);
     // Not every engine snaps where a scroll comes to rest (WebKit's wheel scrolling can stop
     // between two items): the item taken is put in the centre all the same.
-    const top = centred * ITEM_HEIGHT;
+    const top = centred * itemHeight;
     if (Math.abs(scroller.scrollTop - top) >= 1) {
       const smooth = !motionReduced();
       scroller.scrollTo({ top, behavior: smooth ? 'smooth' : 'instant' });
@@ -299,7 +306,7 @@ export class WheelPicker extends LitElement {
         @touchcancel=${this._onTouchEnd}
       >
         ${this.items.map(
-          (text, i) => html`<div class=${i === this.index ? 'bs-wheel-item bs-current' : 'bs-wheel-item'} @click=${() => this._onItemClick(i)}>${text}</div>`,
+          (text, i) => html`<div class=${i === this.index ? 'bs-wheel-item bs-current' : 'bs-wheel-item'} @click=${() => this._onItemClick(i)}><span class="bs-wheel-text">${text}</span></div>`,
         )}
       </div>`;
   }

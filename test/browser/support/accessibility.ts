@@ -12,6 +12,7 @@ import type { AppLocale } from '../../../src/app/locale';
 import { SimulatedCamera, type PresetName } from '../../../simulator';
 import { accessibleControls, CONTROL_ROLES } from './ax_tree';
 import { hasDebuggingProtocol } from './engine';
+import { allElements, enlargeText } from './large_text';
 import { startModule, type RunningModule } from './module';
 import { closeEverything, hostAnswered, hubPage, openWay, pageWays, presentedModals, topPage, twoFrames, type PageWay } from './pages';
 import { nextEvent, WAIT } from '../../support/waits';
@@ -185,16 +186,6 @@ async function seriousViolations(): Promise<string[]> {
     .flatMap((violation) => violation.nodes.map((node) => `${violation.id} (${violation.impact}): ${node.target.join(' ')}: ${node.failureSummary?.split('\n').slice(1).join('; ')}`));
 }
 
-/** Every element, in the document and in every shadow root. */
-function allElements(root: ParentNode = document.body): Element[] {
-  const found: Element[] = [];
-  for (const el of root.querySelectorAll('*')) {
-    found.push(el);
-    if (el.shadowRoot) found.push(...allElements(el.shadowRoot));
-  }
-  return found;
-}
-
 /** Is the element drawn and not under a page or overlay that is hidden from the user? */
 function shown(el: Element): boolean {
   if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false;
@@ -241,25 +232,6 @@ function smallTargets(): string[] {
       return rect.height < 44 - 0.5 || rect.width < 44 - 0.5;
     })
     .map((el) => `${describeElement(el)} ${el.getBoundingClientRect().width.toFixed(0)}x${el.getBoundingClientRect().height.toFixed(0)}`);
-}
-
-/** Doubles every font size (and line height in px); yields the undo. */
-function enlargeText(): () => void {
-  const elements = allElements(document.documentElement).filter((el): el is HTMLElement | SVGElement => 'style' in el);
-  const sizes = elements.map((el) => {
-    const style = getComputedStyle(el);
-    return { el, fontSize: parseFloat(style.fontSize), lineHeight: style.lineHeight.endsWith('px') ? parseFloat(style.lineHeight) : null };
-  });
-  const before = elements.map((el) => el.getAttribute('style'));
-  for (const { el, fontSize, lineHeight } of sizes) {
-    el.style.setProperty('font-size', `${fontSize * 2}px`, 'important');
-    if (lineHeight !== null) el.style.setProperty('line-height', `${lineHeight * 2}px`, 'important');
-  }
-  return () =>
-    elements.forEach((el, i) => {
-      if (before[i] === null) el.removeAttribute('style');
-      else el.setAttribute('style', before[i]);
-    });
 }
 
 /** Labels (elements that hold text) inside controls whose text does not fit their box. */
