@@ -754,63 +754,9 @@ public struct Bytes: Codable, Equatable, Sendable {
     }
 }
 
-/// An integer, or a text holding one.
-public enum IntOrText: Codable, Equatable, Sendable {
-    case int(Int)
-    case text(String)
-
-    public init(from decoder: Decoder) throws {
-        let container = try decoder.singleValueContainer()
-        if let value = try? container.decode(Int.self) { self = .int(value) } else { self = .text(try container.decode(String.self)) }
-    }
-
-    public func encode(to encoder: Encoder) throws {
-        var container = encoder.singleValueContainer()
-        switch self {
-        case .int(let value): try container.encode(value)
-        case .text(let value): try container.encode(value)
-        }
-    }
-}
-
-/// An integer or a boolean (a switch: 1 or true is on).
-public enum IntOrBool: Codable, Equatable, Sendable {
-    case int(Int)
-    case bool(Bool)
-
-    public init(from decoder: Decoder) throws {
-        let container = try decoder.singleValueContainer()
-        if let value = try? container.decode(Bool.self) { self = .bool(value) } else { self = .int(try container.decode(Int.self)) }
-    }
-
-    public func encode(to encoder: Encoder) throws {
-        var container = encoder.singleValueContainer()
-        switch self {
-        case .int(let value): try container.encode(value)
-        case .bool(let value): try container.encode(value)
-        }
-    }
-}
-
-/// A byte array or a text.
-public enum BytesOrText: Codable, Equatable, Sendable {
-    case bytes(Bytes)
-    case text(String)
-
-    public init(from decoder: Decoder) throws {
-        let container = try decoder.singleValueContainer()
-        if let value = try? container.decode(String.self) { self = .text(value) } else { self = .bytes(try container.decode(Bytes.self)) }
-    }
-
-    public func encode(to encoder: Encoder) throws {
-        var container = encoder.singleValueContainer()
-        switch self {
-        case .bytes(let value): try container.encode(value)
-        case .text(let value): try container.encode(value)
-        }
-    }
-}
-
+${swiftEither('An integer, or a text holding one.', 'IntOrText', ['int', 'Int'], ['text', 'String'], 'int')}
+${swiftEither('An integer or a boolean (a switch: 1 or true is on).', 'IntOrBool', ['int', 'Int'], ['bool', 'Bool'], 'bool')}
+${swiftEither('A byte array or a text.', 'BytesOrText', ['bytes', 'Bytes'], ['text', 'String'], 'text')}
 ${enums.join('\n')}
 ${model.records.map(swiftRecord).join('\n')}
 /// A failed call: throw it from a handler. The message is the person's text (short, in their language), or nil.
@@ -866,4 +812,32 @@ export function hostKitSources(): [string, string][] {
     ['HostContract.kt', kotlinKit(model)],
     ['HostContract.swift', swiftKit(model)],
   ];
+}
+
+/**
+ * A Swift enum for a value of one of two kinds: decoded as `tried` when it is one, else as the
+ * other case, and encoded as whichever it holds.
+ */
+function swiftEither(doc: string, name: string, first: [string, string], second: [string, string], tried: string): string {
+  const [tryCase, tryType] = first[0] === tried ? first : second;
+  const [elseCase, elseType] = first[0] === tried ? second : first;
+  return `/// ${doc}
+public enum ${name}: Codable, Equatable, Sendable {
+    case ${first[0]}(${first[1]})
+    case ${second[0]}(${second[1]})
+
+    public init(from decoder: Decoder) throws {
+        let container = try decoder.singleValueContainer()
+        if let value = try? container.decode(${tryType}.self) { self = .${tryCase}(value) } else { self = .${elseCase}(try container.decode(${elseType}.self)) }
+    }
+
+    public func encode(to encoder: Encoder) throws {
+        var container = encoder.singleValueContainer()
+        switch self {
+        case .${first[0]}(let value): try container.encode(value)
+        case .${second[0]}(let value): try container.encode(value)
+        }
+    }
+}
+`;
 }
