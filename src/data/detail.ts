@@ -72,10 +72,17 @@ export function cameraRowOf(element: HostValue): CameraRow | null {
 }
 
 /** The rows of the "channels" list (undefined when it is not a list), and the elements left out as not maps. */
-export const readChannelList = /* @__PURE__ */ readerOf(getDeviceChannelName, ({ channels }) => ({
-  cameras: channels?.map(cameraRowOf).filter((row): row is CameraRow => row !== null),
-  leftOut: channels?.filter((element) => !isHostMap(element)) ?? [],
-}));
+export const readChannelList = /* @__PURE__ */ readerOf(getDeviceChannelName, ({ channels }) => {
+  if (!channels) return { cameras: undefined, leftOut: [] };
+  const cameras: CameraRow[] = [];
+  const leftOut: HostValue[] = [];
+  for (const element of channels) {
+    const row = cameraRowOf(element);
+    if (row) cameras.push(row);
+    else leftOut.push(element);
+  }
+  return { cameras, leftOut };
+});
 
 export type ChannelList = ReturnType<typeof readChannelList>;
 

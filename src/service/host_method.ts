@@ -320,7 +320,10 @@ function valueOf(value: HostValue, rule: KeyRule): unknown {
 /** Reads one key of a reply map by its rule. */
 export function readKey<const R extends ReplyKey>(map: HostMap, name: string, key: R): KeyValue<R>;
 export function readKey(map: HostMap, name: string, key: ReplyKey): unknown {
-  const rule = keyRule(key);
+  return readByRule(map, name, keyRule(key));
+}
+
+function readByRule(map: HostMap, name: string, rule: KeyRule): unknown {
   const value = map[name];
   if (rule.asSent) return value ?? defaultOf(rule);
   if (rule.type === 'intOrBool') return value === 1 || value === true;
@@ -334,15 +337,35 @@ export function readKey(map: HostMap, name: string, key: ReplyKey): unknown {
   throw wrongKind(name, kindOf(rule), value);
 }
 
+/**
+ * Each record's keys with their rules and fields, worked out once per declaration: a list of maps
+ * (10,000 linked cameras) reads as many records by the same keys, in the task that draws them.
+ */
+const preparedKeys = new WeakMap<KeyRules, ReadonlyArray<{ name: string; field: string; rule: KeyRule }>>();
+
+function prepared(keys: KeyRules) {
+  let list = preparedKeys.get(keys);
+  if (!list) {
+    list = Object.entries(keys).map(([name, key]) => {
+      const rule = keyRule(key);
+      return { name, field: rule.field ?? name, rule };
+    });
+    preparedKeys.set(keys, list);
+  }
+  return list;
+}
+
 function readRecord(map: HostMap, keys: KeyRules, fieldByField: boolean): Record<string, unknown> {
   const read: Record<string, unknown> = {};
-  for (const [name, key] of Object.entries(keys)) {
-    try {
-      read[keyRule(key).field ?? name] = readKey(map, name, key);
-    } catch (failure) {
-      if (fieldByField && failure instanceof TypeError) throw new PartialReplyError(failure, { ...read });
-      throw failure;
+  const list = prepared(keys);
+  try {
+    for (let i = 0; i < list.length; i++) {
+      const { name, field, rule } = list[i];
+      read[field] = readByRule(map, name, rule);
     }
+  } catch (failure) {
+    if (fieldByField && failure instanceof TypeError) throw new PartialReplyError(failure, { ...read });
+    throw failure;
   }
   return read;
 }
