@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { outcomeOf, without, type Outcome } from '../../test/support/reading';
 import type { HostMap, HostValue } from '../service/wire';
-import { readChannelList, readDeviceDetail, readDeviceQrCode, type ChannelList, type DeviceDetail } from './detail';
+import { readCameraRow, readChannelList, readDeviceDetail, readDeviceQrCode, type CameraRow, type DeviceDetail } from './detail';
 
 const required = { model: 'C1', version: 'V1.2', timezone: 'UTC+8', netType: '4G', power: '80', state: 2 };
 const empty = { operator: '', signal: '', iccid: '', imei: '', netversion: '', ip: '', mac: '' };
@@ -42,7 +42,7 @@ describe('readDeviceQrCode', () => {
 
 describe('readChannelList', () => {
   const bytes = new Uint8Array([1, 2]);
-  it.each<[string, HostMap, ChannelList]>([
+  it.each<[string, HostMap, { cameras: CameraRow[] | undefined; leftOut: HostValue[] }]>([
     ['no list', {}, { cameras: undefined, leftOut: [] }],
     ['a list that is not one', { channels: { id: '1' } }, { cameras: undefined, leftOut: [] }],
     ['an empty list', { channels: [] }, { cameras: [], leftOut: [] }],
@@ -60,6 +60,7 @@ describe('readChannelList', () => {
       leftOut: ['Porch', null, [1]],
     }],
   ])('%s', (_label, reply, expected) => {
-    expect(readChannelList(reply)).toEqual(expected);
+    const { cameras, leftOut } = readChannelList(reply);
+    expect({ cameras: cameras?.map(readCameraRow), leftOut }).toEqual(expected);
   });
 });

@@ -2,7 +2,7 @@
 // and thumbnails.
 
 import { OPEN_HOST_SCREEN, REQUIRED_INT, REQUIRED_TEXT, WRITE_MAP, READ_MAP, readerOf, readerOfKeys, type ArgumentOf, type KeyRule, type MethodContract } from '../service/host_method';
-import { isHostMap, type HostValue } from '../service/wire';
+import { isHostMap, type HostMap, type HostValue } from '../service/wire';
 
 const DETAIL_TEXT = { type: 'text', default: '' } as const satisfies KeyRule;
 
@@ -61,30 +61,26 @@ export const getDeviceChannelName = {
   },
 } as const satisfies MethodContract;
 
-const readCameraRow = /* @__PURE__ */ readerOfKeys(getDeviceChannelName.replyKeys.channels.items.keys);
+/** A camera's row, read from its map in the "channels" list: the "id" as sent (decimal text from a well-behaved host), the thumbnail as sent. */
+export const readCameraRow = /* @__PURE__ */ readerOfKeys(getDeviceChannelName.replyKeys.channels.items.keys);
 
-/** A row of the list: the "id" as sent (decimal text from a well-behaved host), the thumbnail as sent. */
 export type CameraRow = ReturnType<typeof readCameraRow>;
 
-/** A row from one element of the host's "channels" list; null for an element that is not a map. */
-export function cameraRowOf(element: HostValue): CameraRow | null {
-  return isHostMap(element) ? readCameraRow(element) : null;
-}
-
-/** The rows of the "channels" list (undefined when it is not a list), and the elements left out as not maps. */
+/**
+ * The maps of the "channels" list (undefined when it is not a list), and the elements left out as
+ * not maps. Each map is read into its row (readCameraRow) when the row is drawn, so that of 10,000
+ * linked cameras only the few screens of rows near the view are read, not all in the reply's task.
+ */
 export const readChannelList = /* @__PURE__ */ readerOf(getDeviceChannelName, ({ channels }) => {
   if (!channels) return { cameras: undefined, leftOut: [] };
-  const cameras: CameraRow[] = [];
+  const cameras: HostMap[] = [];
   const leftOut: HostValue[] = [];
   for (const element of channels) {
-    const row = cameraRowOf(element);
-    if (row) cameras.push(row);
+    if (isHostMap(element)) cameras.push(element);
     else leftOut.push(element);
   }
   return { cameras, leftOut };
 });
-
-export type ChannelList = ReturnType<typeof readChannelList>;
 
 export const setDeviceChannelName = {
   ...WRITE_MAP,

@@ -7,7 +7,7 @@ import { snapshotPng, toBase64 } from '../../simulator/png';
 import { navigation } from '../app/navigation';
 import { debugLogLines } from '../util/debug_log';
 import type { HostMap, HostValue } from '../service/wire';
-import { cameraRowOf } from '../data/detail';
+import { readCameraRow, readChannelList } from '../data/detail';
 import { OSDEditPage } from './osd_edit_page';
 import { channelNumberOf, OSDSettingPage } from './osd_setting_page';
 import type { OsdThumbnail } from './osd_thumbnail';
@@ -70,7 +70,8 @@ describe('camera rows', () => {
     ['a name that is not text', { name: 7, id: '1' }, { name: 'Camera', channelNumber: 1 }],
     ['an element that is not a map', 'Porch', null],
   ])('%s', (_label, element, expected) => {
-    const row = cameraRowOf(element);
+    const [camera] = readChannelList({ channels: [element] }).cameras ?? [];
+    const row = camera ? readCameraRow(camera) : null;
     expect(row && { name: row.name, channelNumber: channelNumberOf(row) }).toEqual(expected);
   });
 });

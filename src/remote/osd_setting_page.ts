@@ -6,8 +6,8 @@ import { Page } from '../app/page';
 import { navigation } from '../app/navigation';
 import { S } from '../generated/l10n';
 import { NativeService } from '../service/native_service';
-import { readChannelList, type CameraRow } from '../data/detail';
-import { isHostMap } from '../service/wire';
+import { readCameraRow, readChannelList, type CameraRow } from '../data/detail';
+import { isHostMap, type HostMap } from '../service/wire';
 import { debugLog } from '../util/debug_log';
 import { forScreen } from '../util/text_cut';
 import { linkRow } from '../views/link_row';
@@ -27,7 +27,8 @@ export function channelNumberOf(row: CameraRow): number | null {
 }
 
 export class OSDSettingPage extends Page {
-  @state() _cameras: CameraRow[] = [];
+  /** The host's map of each camera, read into its row as the row is drawn. */
+  @state() _cameras: HostMap[] = [];
   @state() _hasError = false;
   @state() _errorMessage = '';
 
@@ -62,7 +63,7 @@ export class OSDSettingPage extends Page {
     this._errorMessage = S.of(this).key_general_network_unavailable;
   }
 
-  async _openCamera(row: CameraRow): Promise<void> {
+  async _openCamera(camera: HostMap, row: CameraRow): Promise<void> {
     const channelNumber = channelNumberOf(row);
     if (channelNumber === null) return;
     const editor = new OSDEditPage();
@@ -70,7 +71,7 @@ export class OSDSettingPage extends Page {
     editor.channelId = channelNumber;
     const saved = await navigation().push<string>(editor, this);
     if (typeof saved !== 'string' || !this.isShown) return;
-    this._cameras = this._cameras.map((camera) => (camera === row ? { ...camera, name: saved } : camera));
+    this._cameras = this._cameras.map((each) => (each === camera ? { ...camera, name: saved } : each));
   }
 
   _buildThumbnail(row: CameraRow) {
@@ -81,7 +82,8 @@ export class OSDSettingPage extends Page {
     return html`<retry-view .message=${this._errorMessage} @rc-retry=${() => void this._loadCameras()}></retry-view>`;
   }
 
-  private _buildRow(row: CameraRow) {
+  private _buildRow(camera: HostMap) {
+    const row = readCameraRow(camera);
     if (channelNumberOf(row) === null) {
       // A camera without a usable channel number cannot be renamed: shown, but not a control.
       return html`<div class="rc-row osd-row">
@@ -89,14 +91,14 @@ export class OSDSettingPage extends Page {
         <span class="rc-row-title">${forScreen(row.name)}</span>
       </div>`;
     }
-    return linkRow({ leading: this._buildThumbnail(row), title: forScreen(row.name), class: 'osd-row', onTap: () => void this._openCamera(row) });
+    return linkRow({ leading: this._buildThumbnail(row), title: forScreen(row.name), class: 'osd-row', onTap: () => void this._openCamera(camera, row) });
   }
 
   _buildBody() {
     if (this._hasError) return this._buildErrorView();
     if (this._cameras.length === 0) return nothing;
     return html`<div class="rc-list">
-      <div class="rc-card" role="list">${windowedList(this._cameras, (row) => html`<div class="rc-divided" role="listitem">${this._buildRow(row)}</div>`)}</div>
+      <div class="rc-card" role="list">${windowedList(this._cameras, (camera) => html`<div class="rc-divided" role="listitem">${this._buildRow(camera)}</div>`)}</div>
     </div>`;
   }
 

@@ -309,7 +309,7 @@ function valueOf(value: HostValue, rule: KeyRule): unknown {
     }
     case 'map':
       if (!isHostMap(value)) return WRONG;
-      return rule.keys && !rule.whole ? readRecord(value, rule.keys, false) : value;
+      return rule.keys && !rule.whole ? readRecord(value, prepared(rule.keys), false) : value;
     case 'bytes':
       return value instanceof Uint8Array ? value : WRONG;
     case 'bytesOrText':
@@ -337,13 +337,16 @@ function readByRule(map: HostMap, name: string, rule: KeyRule): unknown {
   throw wrongKind(name, kindOf(rule), value);
 }
 
-/**
- * Each record's keys with their rules and fields, worked out once per declaration: a list of maps
- * (10,000 linked cameras) reads as many records by the same keys, in the task that draws them.
- */
-const preparedKeys = new WeakMap<KeyRules, ReadonlyArray<{ name: string; field: string; rule: KeyRule }>>();
+/** A record's keys, each with its rule and the field it is read into. */
+type PreparedKeys = ReadonlyArray<{ readonly name: string; readonly field: string; readonly rule: KeyRule }>;
 
-function prepared(keys: KeyRules) {
+/**
+ * Each record's keys worked out once per declaration: a list of maps (10,000 linked cameras)
+ * reads as many records by the same keys, in the task that draws them.
+ */
+const preparedKeys = new WeakMap<KeyRules, PreparedKeys>();
+
+function prepared(keys: KeyRules): PreparedKeys {
   let list = preparedKeys.get(keys);
   if (!list) {
     list = Object.entries(keys).map(([name, key]) => {
@@ -355,12 +358,11 @@ function prepared(keys: KeyRules) {
   return list;
 }
 
-function readRecord(map: HostMap, keys: KeyRules, fieldByField: boolean): Record<string, unknown> {
+function readRecord(map: HostMap, keys: PreparedKeys, fieldByField: boolean): Record<string, unknown> {
   const read: Record<string, unknown> = {};
-  const list = prepared(keys);
   try {
-    for (let i = 0; i < list.length; i++) {
-      const { name, field, rule } = list[i];
+    for (let i = 0; i < keys.length; i++) {
+      const { name, field, rule } = keys[i];
       read[field] = readByRule(map, name, rule);
     }
   } catch (failure) {
@@ -372,7 +374,8 @@ function readRecord(map: HostMap, keys: KeyRules, fieldByField: boolean): Record
 
 /** The reader of a map's keys (a record inside a reply, or an item of a list). */
 export function readerOfKeys<const K extends KeyRules>(keys: K): Reader<FieldsOf<K>> {
-  return (map) => readRecord(map, keys, false) as FieldsOf<K>;
+  let list: PreparedKeys | undefined;
+  return (map) => readRecord(map, (list ??= prepared(keys)), false) as FieldsOf<K>;
 }
 
 /** Some of a declaration's reply keys, read apart from the others (a reply read in two parts). */
@@ -397,7 +400,7 @@ export function readerOf(method: Readable, shape?: (read: never, reply: HostMap)
   const fieldByField = method.reads === 'fieldByField';
   const one = Object.keys(keys)[0];
   const read: Reader<unknown> =
-    method.reads === 'value' ? (reply) => readKey(reply, one, keys[one]) : (reply) => readRecord(reply, keys, fieldByField);
+    method.reads === 'value' ? (reply) => readKey(reply, one, keys[one]) : (reply) => readRecord(reply, prepared(keys), fieldByField);
   if (shape) return (reply) => shape(read(reply) as never, reply);
   return fieldByField ? Object.assign(read, { fieldByField: true as const }) : read;
 }

@@ -18,6 +18,12 @@ import { AsyncDirective, directive, type ChildPart } from 'lit/async-directive.j
 
 /** Rows drawn before the list has been laid out once: more than a phone screen shows of any list. */
 const ROWS_AT_A_TIME = 20;
+/**
+ * New rows drawn in one frame at most while those drawn cover the view: the rows of the screens
+ * either side come over a few frames (each new row is an element of its own to make), and a
+ * person sees no difference, as those rows are off screen.
+ */
+const NEW_ROWS_PER_FRAME = 10;
 
 type RowTemplate<T> = (item: T, index: number) => TemplateResult | typeof nothing;
 
@@ -173,7 +179,9 @@ class WindowedListDirective<T> extends AsyncDirective {
     // kept, so that rows of a few pixels more or less do not change it).
     const needed = 3 * screen + 1;
     const drawn = this.end - this.start;
-    const length = Math.min(count, drawn >= needed && drawn <= 2 * needed ? drawn : needed);
+    let length = Math.min(count, drawn >= needed && drawn <= 2 * needed ? drawn : needed);
+    const growing = length > drawn + NEW_ROWS_PER_FRAME && firstSeen >= this.start && lastSeen <= this.end;
+    if (growing) length = drawn + NEW_ROWS_PER_FRAME;
     const half = Math.ceil(screen / 2);
     const covered =
       this.rowHeight > 0 &&
@@ -182,7 +190,9 @@ class WindowedListDirective<T> extends AsyncDirective {
       (this.end === count || this.end - lastSeen >= half);
     if (covered) return;
     const focus = this.focusIn(rows);
-    this.start = Math.max(0, Math.min(count - length, firstSeen - screen));
+    // A window still growing may be shorter than the view and a screen either side: it keeps the
+    // view's last row.
+    this.start = Math.max(0, Math.min(count - length, firstSeen - screen), lastSeen - length);
     this.end = this.start + length;
     this.rowHeight = rowHeight;
     this.setValue(this.rows());
@@ -190,6 +200,7 @@ class WindowedListDirective<T> extends AsyncDirective {
     // A row that has just taken the focus is also brought on screen; a row holding it while the
     // person scrolls is left where the scroll takes it.
     if (focus) this.keepFocus(focus, focusedRow >= 0);
+    if (growing) this.onScroll();
   }
 
   /** The row that holds the focus, and the way from that row's element down to the focused one. */

@@ -120,8 +120,11 @@ describe('a list of 10,000 rows', () => {
         await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0));
         await expect.element(page.elementLocator(rows()[0])).toBeVisible();
         const bound = fewScreens(rows()[0]);
-        // The rows fill the view, whatever its height.
-        await vi.waitFor(() => expect(rows().at(-1)!.getBoundingClientRect().bottom).toBeGreaterThanOrEqual(scrollerOf(rows()[0]).getBoundingClientRect().bottom));
+        // The rows fill the view, whatever its height, and in the frames after they come to two
+        // screens below it (the screens either side, moved in at the top), before any scroll.
+        const view = () => scrollerOf(rows()[0]).getBoundingClientRect();
+        await vi.waitFor(() => expect(rows().at(-1)!.getBoundingClientRect().bottom).toBeGreaterThanOrEqual(view().bottom));
+        await vi.waitFor(() => expect(rows().at(-1)!.getBoundingClientRect().bottom).toBeGreaterThanOrEqual(view().bottom + 2 * view().height - 1));
         expect(rows().length).toBeLessThanOrEqual(bound);
         // ... and stay where they are: the list still shows its first row at the top.
         expect(rows()[0].getAttribute('aria-posinset')).toBe('1');
@@ -159,6 +162,32 @@ describe('a list of 10,000 rows', () => {
       }
       await hubStillWorks();
     });
+  });
+
+  it('of linked cameras draws a screen either side again once the view grows taller mid-list', async () => {
+    await hostileHost('wired', cameras);
+    try {
+      await openWay(way('linked cameras'));
+      const rows = rowsOf('osd-setting-page [role="listitem"]');
+      await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0));
+      const scroller = scrollerOf(rows()[0]);
+      const view = () => scroller.getBoundingClientRect();
+      const screensEitherSide = () => {
+        expect(rows()[0].getBoundingClientRect().top).toBeLessThanOrEqual(view().top - view().height + 1);
+        expect(rows().at(-1)!.getBoundingClientRect().bottom).toBeGreaterThanOrEqual(view().bottom + view().height - 1);
+      };
+      await vi.waitFor(() => expect(scroller.scrollHeight).toBeGreaterThan(100 * view().height));
+      scroller.scrollTop = scroller.scrollHeight / 2;
+      await vi.waitFor(screensEitherSide);
+      // A phone turned, or a tablet's window made taller: the rows the view needs come at once,
+      // those of the screens either side over the next frames.
+      await page.viewport(768, 1366);
+      await vi.waitFor(() => expect(view().height).toBeGreaterThan(1200));
+      await vi.waitFor(screensEitherSide);
+    } finally {
+      await page.viewport(390, 844);
+    }
+    await hubStillWorks();
   });
 
   it('of linked cameras opens the camera of the row tapped, far down the list', async () => {
