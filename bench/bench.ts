@@ -138,15 +138,20 @@ async function settle(page: Page): Promise<void> {
  */
 const MODULE_PROBE = { text: HUB_TEXT, container: '.hub-shell, remote-config-page', live: 'remote-config-page', title: '.rc-title', row: '.rc-row', startedBy: 'ion-nav' };
 
-/** One cold start of the module, then a host reply and a page push on the same page. */
-async function runModule(): Promise<ModuleRun> {
-  const module = await openModule({
+/** The module opened on the slowed-down phone, its cold start watched by the probe. */
+function openProbedModule(): Promise<HostedModule> {
+  return openModule({
     preset: 'aov4g',
     beforeLoad: async (page) => {
       await slowDownCpu(page);
       await page.addInitScript(watchHubDrawn, MODULE_PROBE);
     },
   });
+}
+
+/** One cold start of the module, then a host reply and a page push on the same page. */
+async function runModule(): Promise<ModuleRun> {
+  const module = await openProbedModule();
   try {
     const { textDrawn, fetched } = await coldStart(module.page);
     const hub = await within(module.page.evaluate(() => (window as unknown as { __bench: { hubDrawn: Promise<HubDrawn> } }).__bench.hubDrawn), 'the module drawing its hub');
@@ -168,13 +173,7 @@ async function runModule(): Promise<ModuleRun> {
 
 /** A cold start of the module alone: when its hub's text was drawn. */
 async function runModuleColdStart(): Promise<number> {
-  const module = await openModule({
-    preset: 'aov4g',
-    beforeLoad: async (page) => {
-      await slowDownCpu(page);
-      await page.addInitScript(watchHubDrawn, MODULE_PROBE);
-    },
-  });
+  const module = await openProbedModule();
   try {
     return (await coldStart(module.page)).textDrawn;
   } finally {

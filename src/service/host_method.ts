@@ -374,8 +374,7 @@ function readRecord(map: HostMap, keys: PreparedKeys, fieldByField: boolean): Re
 
 /** The reader of a map's keys (a record inside a reply, or an item of a list). */
 export function readerOfKeys<const K extends KeyRules>(keys: K): Reader<FieldsOf<K>> {
-  let list: PreparedKeys | undefined;
-  return (map) => readRecord(map, (list ??= prepared(keys)), false) as FieldsOf<K>;
+  return (map) => readRecord(map, prepared(keys), false) as FieldsOf<K>;
 }
 
 /** Some of a declaration's reply keys, read apart from the others (a reply read in two parts). */
